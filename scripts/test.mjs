@@ -1,0 +1,23 @@
+// The whole check: types, lint, unit and screen tests, the build, then the end-to-end suite
+// in Chromium against the built app served by the real web host.
+import { execSync } from "node:child_process";
+import { ensureChromium } from "./ensure-chromium.mjs";
+
+const steps = [
+  ["typecheck", "npm run -s typecheck"],
+  ["lint", "npm run -s lint"],
+  ["unit and screen tests", "npx vitest run"],
+  ["build", "npm run -s build"],
+];
+
+for (const [name, command] of steps) {
+  console.log(`\n== ${name}`);
+  execSync(command, { stdio: "inherit" });
+}
+
+console.log("\n== end-to-end");
+const chromium = ensureChromium();
+execSync("npx vitest run --config vitest.e2e.config.ts", {
+  stdio: "inherit",
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});

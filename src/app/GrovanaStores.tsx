@@ -1,0 +1,98 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import rtlPlugin from "@mui/stylis-plugin-rtl";
+import { useLayoutEffect, useMemo } from "react";
+import { prefixer } from "stylis";
+import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
+import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
+import { AppToaster } from "../platform/toast";
+import { Settings } from "../settings/Settings";
+import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
+import { LanguageCubit, type AppLocale } from "../state/LanguageCubit";
+import { ThemeCubit } from "../state/ThemeCubit";
+import { PageRoutes } from "./PageRoutes";
+
+const ltrCache = createCache({ key: "mui", prepend: true });
+const rtlCache = createCache({
+  key: "muirtl",
+  prepend: true,
+  stylisPlugins: [prefixer, rtlPlugin],
+});
+
+const rtlThemes = new WeakMap<Theme, Theme>();
+function withDirection(theme: Theme, rtl: boolean): Theme {
+  if (!rtl) return theme;
+  let rtlTheme = rtlThemes.get(theme);
+  if (!rtlTheme) {
+    rtlTheme = createTheme(theme, { direction: "rtl" });
+    rtlThemes.set(theme, rtlTheme);
+  }
+  return rtlTheme;
+}
+
+const settingsHome = () => <Settings />;
+
+type RootProps = {
+  /** The first screen; tests may start elsewhere, the app always starts at the settings. */
+  home?: ScreenBuilder;
+};
+
+/** The application root: the two shared holders, then the frame that follows both. */
+export function GrovanaStores({ home = settingsHome }: RootProps) {
+  return (
+    <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>
+      <CubitProvider type={ThemeCubit} create={() => new ThemeCubit()}>
+        <ThemeListener home={home} />
+      </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+function ThemeListener({ home }: { home: ScreenBuilder }) {
+  const theme = useCubitState(useCubit(ThemeCubit));
+  return <LanguageListener theme={theme} home={home} />;
+}
+
+function LanguageListener({ theme, home }: { theme: Theme; home: ScreenBuilder }) {
+  const locale = useCubitState(useCubit(LanguageCubit));
+  return <AppFrame theme={theme} locale={locale} home={home} />;
+}
+
+function AppFrame({
+  theme,
+  locale,
+  home,
+}: {
+  theme: Theme;
+  locale: AppLocale;
+  home: ScreenBuilder;
+}) {
+  const rtl = locale.languageCode === "ar";
+  const localizations = useMemo(() => AppLocalizationsDelegate.load(locale), [locale]);
+  const frameTheme = withDirection(theme, rtl);
+  const routes = useMemo(() => PageRoutes.routes(), []);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = rtl ? "rtl" : "ltr";
+    root.lang = locale.languageCode;
+    root.style.setProperty("--app-background", theme.palette.background.default);
+    root.style.colorScheme = theme.palette.mode;
+  }, [rtl, locale.languageCode, theme]);
+
+  return (
+    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+      <ThemeProvider theme={frameTheme}>
+        <CssBaseline />
+        <LocalizationsContext.Provider value={localizations}>
+          <div className="app-frame">
+            <Navigator root routes={routes} home={home} />
+          </div>
+          <AppToaster />
+        </LocalizationsContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

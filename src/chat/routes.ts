@@ -1,0 +1,3 @@
+import type { RouteTable } from "../app/PageRoutes";
+
+export const chatRoutes: RouteTable = {};

@@ -1,0 +1,121 @@
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useTheme } from "@mui/material/styles";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { kMainColor } from "../theme/colors";
+import type { TextEditingController } from "./TextEditingController";
+import { TintedIcon } from "./TintedIcon";
+
+export type KeyboardType = "number" | "email" | "text" | "phone";
+export type TextCapitalization = "none" | "words" | "sentences";
+
+export type EntryFieldProps = {
+  controller?: TextEditingController;
+  label?: string;
+  /** Asset path of an icon drawn before the input line. */
+  image?: string;
+  initialValue?: string;
+  readOnly?: boolean;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  maxLines?: number;
+  hint?: string;
+  /** "none" draws no line or frame around the input. */
+  border?: "none";
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  onTap?: () => void;
+  textCapitalization?: TextCapitalization;
+};
+
+const inputModes: Record<KeyboardType, "numeric" | "email" | "text" | "tel"> = {
+  number: "numeric",
+  email: "email",
+  text: "text",
+  phone: "tel",
+};
+
+function useFieldText(controller: TextEditingController | undefined, initialValue: string) {
+  const [own, setOwn] = useState(initialValue);
+  const controlled = useSyncExternalStore(
+    controller?.subscribe ?? noSubscribe,
+    () => controller?.text,
+    () => controller?.text,
+  );
+  if (controller) return [controlled ?? "", (text: string) => controller.setText(text)] as const;
+  return [own, setOwn] as const;
+}
+
+const noSubscribe = () => () => {};
+
+/** A labelled text input; its text lives in the caller's controller or in the field itself. */
+export function EntryField({
+  controller,
+  label,
+  image,
+  initialValue = "",
+  readOnly = false,
+  keyboardType,
+  maxLength,
+  maxLines,
+  hint,
+  border,
+  prefixIcon,
+  suffixIcon,
+  onTap,
+  textCapitalization = "sentences",
+}: EntryFieldProps) {
+  const theme = useTheme();
+  const [text, setText] = useFieldText(controller, initialValue);
+  const multiline = maxLines === undefined || maxLines > 1;
+  const field = (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={label}
+      placeholder={hint}
+      value={text}
+      onChange={(event) => {
+        const next = event.target.value;
+        setText(maxLength === undefined ? next : next.slice(0, maxLength));
+      }}
+      onClick={onTap}
+      multiline={multiline}
+      minRows={1}
+      maxRows={maxLines}
+      slotProps={{
+        input: {
+          readOnly,
+          disableUnderline: border === "none",
+          startAdornment: prefixIcon ? (
+            <InputAdornment position="start">{prefixIcon}</InputAdornment>
+          ) : undefined,
+          endAdornment: suffixIcon ? (
+            <InputAdornment position="end">{suffixIcon}</InputAdornment>
+          ) : undefined,
+          sx: { ...theme.typography.caption, caretColor: kMainColor },
+        },
+        htmlInput: {
+          maxLength,
+          inputMode: readOnly ? "none" : keyboardType ? inputModes[keyboardType] : "text",
+          autoCapitalize: textCapitalization === "none" ? "off" : textCapitalization,
+          type: keyboardType === "email" && !multiline ? "email" : "text",
+        },
+        inputLabel: { sx: { color: theme.hintColor } },
+      }}
+      sx={{
+        "& .MuiInputBase-input::placeholder": { color: theme.hintColor, opacity: 1 },
+        "& .MuiInput-underline:after": { borderBottomColor: kMainColor },
+        "& .MuiInputLabel-root.Mui-focused": { color: kMainColor },
+      }}
+    />
+  );
+  return (
+    <div style={{ display: "flex", alignItems: "flex-end", gap: 16, padding: "2px 8px" }}>
+      {image && (
+        <TintedIcon src={image} color={kMainColor} height={20} style={{ marginBottom: 6 }} />
+      )}
+      {field}
+    </div>
+  );
+}

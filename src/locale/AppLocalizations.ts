@@ -1,0 +1,220 @@
+import { createContext, useContext } from "react";
+import type { AppLocale } from "../state/LanguageCubit";
+import { Languages, type LanguageKey } from "./languages";
+
+type Tables = ReadonlyMap<string, Readonly<Record<string, string>>>;
+
+let language: Languages | undefined;
+let localizedValues: Tables | undefined;
+
+function tables(): Tables {
+  language ??= new Languages();
+  localizedValues ??= new Map([
+    ["en", language.english()],
+    ["ar", language.arabic()],
+    ["pt", language.portuguese()],
+    ["fr", language.french()],
+    ["id", language.indonesian()],
+    ["es", language.spanish()],
+    ["it", language.italian()],
+    ["tr", language.turkish()],
+    ["sw", language.swahili()],
+  ]);
+  return localizedValues;
+}
+
+export const supportedLanguageCodes = ["en", "ar", "pt", "fr", "id", "es", "it", "tr", "sw"];
+
+/** The current code for a deprecated one ("in" → "id", "iw" → "he"), as the browser knows it. */
+export function canonicalLanguageCode(code: string): string {
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code;
+  }
+}
+
+/** Texts of one locale; every getter looks its key up in the shared tables on each read. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppLocalizations {
+  readonly locale: AppLocale;
+
+  constructor(locale: AppLocale) {
+    this.locale = locale;
+  }
+
+  lookup(key: string): string | undefined {
+    const table = tables().get(canonicalLanguageCode(this.locale.languageCode));
+    if (!table) throw new Error(`No language table for "${this.locale.languageCode}"`);
+    return table[key];
+  }
+}
+
+const getterKeys = [
+  "aboutBody",
+  "accepted",
+  "account",
+  "accountHolderName",
+  "accountNumber",
+  "add",
+  "addMore",
+  "address",
+  "apple",
+  "areYouSure",
+  "availableBalance",
+  "bankInfo",
+  "bankName",
+  "branchCode",
+  "category",
+  "closingTime",
+  "cod",
+  "companyPolicy",
+  "content1",
+  "content2",
+  "continueText",
+  "continueWith",
+  "dairy",
+  "darkMode",
+  "darkText",
+  "deliveryPartner",
+  "display",
+  "earnings",
+  "edit",
+  "editProfile",
+  "emailAddress",
+  "enterAmountToTransfer",
+  "enterLocation",
+  "enterMessage",
+  "enterPrice",
+  "enterQuantity",
+  "enterTitle",
+  "enterVerification",
+  "facebook",
+  "featureImage",
+  "fingers",
+  "fruits",
+  "fullName",
+  "google",
+  "herbs",
+  "hey",
+  "heyThere",
+  "info",
+  "insight",
+  "instruction",
+  "item",
+  "itemCategory",
+  "items",
+  "itemSold",
+  "lightMode",
+  "lightText",
+  "loggingOut",
+  "logout",
+  "message",
+  "mobileNumber",
+  "mobileText",
+  "name1",
+  "name2",
+  "newOrder",
+  "no",
+  "onion",
+  "online",
+  "onMyWay",
+  "openingTime",
+  "or",
+  "orderNumber",
+  "orders",
+  "orderText",
+  "orWrite",
+  "outStock",
+  "pastOrder",
+  "payment",
+  "pending",
+  "price",
+  "product",
+  "profileInfo",
+  "quantity",
+  "ready",
+  "recent",
+  "register",
+  "resend",
+  "review",
+  "sales",
+  "selectCategory",
+  "sendToBank",
+  "service",
+  "setLocation",
+  "settings",
+  "stock",
+  "store",
+  "storeProfile",
+  "storeText",
+  "storeTimings",
+  "sub",
+  "submit",
+  "support",
+  "termsOfUse",
+  "title",
+  "tnc",
+  "today",
+  "tomato",
+  "top",
+  "total",
+  "updateInfo",
+  "uploadPhoto",
+  "vegetable",
+  "vegetables",
+  "verification",
+  "verificationCode",
+  "verificationText",
+  "viewAll",
+  "wallet",
+  "yes",
+  "yourWords",
+] as const satisfies readonly LanguageKey[];
+
+type Getters = { readonly [K in (typeof getterKeys)[number] | "selectLanguage"]: string };
+
+// The getters are defined on the prototype below, one per key.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizations extends Getters {}
+
+for (const key of getterKeys) {
+  Object.defineProperty(AppLocalizations.prototype, key, {
+    get(this: AppLocalizations) {
+      return this.lookup(key);
+    },
+  });
+}
+Object.defineProperty(AppLocalizations.prototype, "selectLanguage", {
+  get(this: AppLocalizations) {
+    return this.lookup("language");
+  },
+});
+
+export const appLocalizationsGetterNames: readonly string[] = [...getterKeys, "selectLanguage"];
+
+export const AppLocalizationsDelegate = {
+  isSupported(locale: AppLocale | { languageCode: string }): boolean {
+    return supportedLanguageCodes.includes(canonicalLanguageCode(locale.languageCode));
+  },
+  load(locale: AppLocale): AppLocalizations {
+    return new AppLocalizations(locale);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+} as const;
+
+export const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The texts of the nearest localization scope; every screen sits under one. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = useContext(LocalizationsContext);
+  if (!localizations) throw new Error("No localization scope above this component");
+  return localizations;
+}
+
+/** Capitals for labels, with the language-independent mapping (Turkish "i" becomes "I"). */
+export function upper(text: string): string {
+  return text.toUpperCase();
+}

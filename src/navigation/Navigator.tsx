@@ -1,0 +1,323 @@
+import Dialog from "@mui/material/Dialog";
+import {
+  createContext,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { historySync } from "./historySync";
+import "./navigator.css";
+
+export type ScreenBuilder = () => ReactNode;
+
+export type DialogOptions = {
+  /** A tap on the barrier closes the dialog. */
+  barrierDismissible?: boolean;
+  /** The dialog's accessible name. */
+  label?: string;
+};
+
+type PageEntry = { kind: "page"; key: number; name?: string; build: ScreenBuilder };
+type DialogEntry = {
+  kind: "dialog";
+  key: number;
+  build: ScreenBuilder;
+  options: DialogOptions;
+  resolve: (value: unknown) => void;
+};
+type Entry = PageEntry | DialogEntry;
+
+/** Returns true when it consumed the back press. */
+export type BackGuard = () => boolean;
+
+export type NavigatorApi<N extends string = string> = {
+  pushNamed(name: N): void;
+  /** Pop-and-push: the named screen takes the place of the current one. */
+  pushReplacementNamed(name: N): void;
+  /** Pushes a page that is not in the route table. */
+  push(build: ScreenBuilder): void;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** The system back: the top route's guard first, then a pop. False when nothing could go. */
+  maybePop(): boolean;
+  showDialog<T = unknown>(build: ScreenBuilder, options?: DialogOptions): Promise<T | undefined>;
+};
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RootNavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
+
+export function useNavigator<N extends string = string>(): NavigatorApi<N> {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("No navigator above this component");
+  return navigator as NavigatorApi<N>;
+}
+
+export function useRootNavigator<N extends string = string>(): NavigatorApi<N> {
+  const rootNavigator = useContext(RootNavigatorContext);
+  const nearest = useContext(NavigatorContext);
+  const navigator = rootNavigator ?? nearest;
+  if (!navigator) throw new Error("No navigator above this component");
+  return navigator as NavigatorApi<N>;
+}
+
+/** Installs a back guard on the route this component is part of, while it is mounted. */
+export function useBackGuard(guard: BackGuard): void {
+  const install = useContext(RouteGuardContext);
+  const latest = useRef(guard);
+  useEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    if (!install) return;
+    install(() => latest.current());
+    return () => install(null);
+  }, [install]);
+}
+
+const warned = new Set<string>();
+
+type NavigatorProps<N extends string> = {
+  routes: Partial<Record<N, ScreenBuilder>>;
+  /** The first screen of the stack. */
+  home: ScreenBuilder;
+  /** Ties the stack to the browser's history; only the root navigator does. */
+  root?: boolean;
+};
+
+const PAGE_EXIT_MS = 200;
+
+export function Navigator<N extends string>({ routes, home, root = false }: NavigatorProps<N>) {
+  const nextKey = useRef(1);
+  const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
+  const [exiting, setExiting] = useState<PageEntry[]>([]);
+  // The key of the top page once its entrance has finished; until then the page below shows.
+  const [settled, setSettled] = useState(0);
+  // The stack as of the last change, for operations called several times before a redraw.
+  const stackRef = useRef(stack);
+  const routesRef = useRef(routes);
+  useLayoutEffect(() => {
+    routesRef.current = routes;
+  }, [routes]);
+  const [guards] = useState(() => new Map<number, BackGuard>());
+  const [id] = useState(() => Symbol("navigator"));
+  const parentRoot = useContext(RootNavigatorContext);
+
+  const update = useCallback((change: (stack: Entry[]) => Entry[]) => {
+    const next = change(stackRef.current);
+    if (next === stackRef.current) return;
+    const removed = stackRef.current.filter((entry) => !next.includes(entry));
+    stackRef.current = next;
+    setStack(next);
+    const pages = removed.filter((entry): entry is PageEntry => entry.kind === "page");
+    if (pages.length > 0) {
+      setExiting((current) => [...current, ...pages]);
+      window.setTimeout(
+        () => setExiting((current) => current.filter((entry) => !pages.includes(entry))),
+        PAGE_EXIT_MS,
+      );
+    }
+  }, []);
+
+  const builderFor = useCallback((name: N): ScreenBuilder | undefined => {
+    const build = routesRef.current[name];
+    if (!build && !warned.has(name)) {
+      warned.add(name);
+      console.warn(`No screen for route "${name}" yet`);
+    }
+    return build;
+  }, []);
+
+  const api = useMemo<NavigatorApi<N>>(() => {
+    const newPage = (build: ScreenBuilder, name?: string): PageEntry => ({
+      kind: "page",
+      key: nextKey.current++,
+      name,
+      build,
+    });
+    const pop = (result?: unknown) => {
+      const top = stackRef.current[stackRef.current.length - 1];
+      if (stackRef.current.length <= 1) return;
+      update((s) => s.slice(0, -1));
+      if (top.kind === "dialog") top.resolve(result);
+    };
+    const self: NavigatorApi<N> = {
+      pushNamed(name) {
+        const build = builderFor(name);
+        if (build) update((s) => [...s, newPage(build, name)]);
+      },
+      pushReplacementNamed(name) {
+        const build = builderFor(name);
+        if (build) update((s) => [...s.slice(0, -1), newPage(build, name)]);
+      },
+      push(build) {
+        update((s) => [...s, newPage(build)]);
+      },
+      pop,
+      canPop: () => stackRef.current.length > 1,
+      maybePop() {
+        const top = stackRef.current[stackRef.current.length - 1];
+        if (guards.get(top.key)?.()) return true;
+        if (stackRef.current.length <= 1) return false;
+        pop();
+        return true;
+      },
+      showDialog<T>(build: ScreenBuilder, options: DialogOptions = {}) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: DialogEntry = {
+            kind: "dialog",
+            key: nextKey.current++,
+            build,
+            options,
+            resolve: resolve as (value: unknown) => void,
+          };
+          update((s) => [...s, entry]);
+        });
+      },
+    };
+    return self;
+  }, [builderFor, update]);
+
+  useEffect(() => {
+    historySync.report(id, stack.length - 1);
+  }, [id, stack.length]);
+  useEffect(() => () => historySync.remove(id), [id]);
+  useEffect(() => {
+    if (!root) return;
+    historySync.setBackHandler(() => api.maybePop());
+    return () => historySync.setBackHandler(null);
+  }, [root, api]);
+
+  const topPage = findLastIndex(stack, (entry) => entry.kind === "page");
+  const topKey = stack[topPage].key;
+  useEffect(() => {
+    const timer = window.setTimeout(() => setSettled(topKey), 350);
+    return () => window.clearTimeout(timer);
+  }, [topKey]);
+  const stateOf = (index: number): LayerState => {
+    if (index >= topPage) return "top";
+    if (index === topPage - 1 && settled !== topKey) return "under";
+    return "covered";
+  };
+  const generic = api as unknown as NavigatorApi;
+  return (
+    <NavigatorContext.Provider value={generic}>
+      <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
+        <div className="nav-stack">
+          {stack.map((entry, index) =>
+            entry.kind === "page" ? (
+              <PageLayer
+                key={entry.key}
+                entry={entry}
+                pushed={index > 0}
+                state={stateOf(index)}
+                dialogAbove={index === topPage && index < stack.length - 1}
+                guards={guards}
+              />
+            ) : (
+              <DialogLayer key={entry.key} entry={entry} navigator={generic} guards={guards} />
+            ),
+          )}
+          {exiting.map((entry) => (
+            <PageLayer
+              key={entry.key}
+              entry={entry}
+              pushed
+              state="exiting"
+              dialogAbove={false}
+              guards={guards}
+            />
+          ))}
+        </div>
+      </RootNavigatorContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
+  return -1;
+}
+
+type LayerState = "top" | "under" | "covered" | "exiting";
+
+type LayerProps = {
+  entry: PageEntry;
+  pushed: boolean;
+  state: LayerState;
+  dialogAbove: boolean;
+  guards: Map<number, BackGuard>;
+};
+
+// Memoised so that a redraw of one page (a keystroke) leaves the others alone.
+const PageLayer = memo(function PageLayer({
+  entry,
+  pushed,
+  state,
+  dialogAbove,
+  guards,
+}: LayerProps) {
+  const [content] = useState(entry.build);
+  const installGuard = useCallback(
+    (guard: BackGuard | null) => {
+      if (guard) guards.set(entry.key, guard);
+      else guards.delete(entry.key);
+    },
+    [guards, entry.key],
+  );
+  const inactive = state !== "top" || dialogAbove;
+  const animation = state === "exiting" ? "nav-page-exit" : pushed ? "nav-page-enter" : "";
+  const className = ["nav-page", animation, state === "covered" ? "nav-page-covered" : ""].join(
+    " ",
+  );
+  const hidden = state === "covered" || state === "under" || state === "exiting";
+  return (
+    <div className={className} inert={inactive} aria-hidden={hidden || undefined}>
+      <RouteGuardContext.Provider value={installGuard}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </RouteGuardContext.Provider>
+    </div>
+  );
+});
+
+type DialogLayerProps = {
+  entry: DialogEntry;
+  navigator: NavigatorApi;
+  guards: Map<number, BackGuard>;
+};
+
+function DialogLayer({ entry, navigator, guards }: DialogLayerProps) {
+  const [content] = useState(entry.build);
+  const installGuard = useCallback(
+    (guard: BackGuard | null) => {
+      if (guard) guards.set(entry.key, guard);
+      else guards.delete(entry.key);
+    },
+    [guards, entry.key],
+  );
+  return (
+    <Dialog
+      open
+      aria-label={entry.options.label}
+      onClose={(_event, reason) => {
+        if (reason === "backdropClick") {
+          if (entry.options.barrierDismissible) navigator.pop();
+        } else {
+          navigator.maybePop();
+        }
+      }}
+      transitionDuration={{ enter: 150, exit: 0 }}
+    >
+      <RouteGuardContext.Provider value={installGuard}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </RouteGuardContext.Provider>
+    </Dialog>
+  );
+}

@@ -1,0 +1,43 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { appTheme, darkTheme } from "../theme/themes";
+import { renderWithApp } from "../test/renderWithApp";
+
+describe("Settings", () => {
+  it("starts in English and light with nothing selected", async () => {
+    const { app } = await renderWithApp();
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
+    for (const radio of screen.getAllByRole("radio")) expect(radio).not.toBeChecked();
+    expect(screen.getAllByRole("radio")).toHaveLength(11);
+    expect(app.themes.state).toBe(appTheme);
+  });
+
+  it("applies only the last language and the dark mode on Continue, then opens sign-in", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderWithApp();
+    const push = vi.spyOn(app.navigator, "pushNamed");
+    await user.click(screen.getByRole("radio", { name: "Español" }));
+    await user.click(screen.getByRole("radio", { name: "français" }));
+    await user.click(screen.getByRole("radio", { name: /Dark Mode/ }));
+    expect(app.languages.state.languageCode).toBe("en");
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await act(async () => {});
+    expect(app.languages.state.languageCode).toBe("fr");
+    expect(app.themes.state).toBe(darkTheme);
+    expect(push).toHaveBeenCalledWith("login_navigator");
+    // The screen redraws in French and keeps both selections.
+    expect(screen.getByRole("heading", { name: "Paramètres" })).toBeInTheDocument();
+    expect(screen.getByRole("radio", { name: "français" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: /dark mode/ })).toBeChecked();
+  });
+
+  it("returns to the light theme when Continue is tapped with no mode chosen", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderWithApp({ dark: true, language: "it" });
+    await user.click(screen.getByRole("button", { name: "Continua" }));
+    await act(async () => {});
+    expect(app.themes.state).toBe(appTheme);
+    expect(app.languages.state.languageCode).toBe("it");
+  });
+});

@@ -1,0 +1,173 @@
+import AppBar from "@mui/material/AppBar";
+import Radio from "@mui/material/Radio";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useId, useState, type ReactNode } from "react";
+import type { RouteName } from "../app/routeNames";
+import { BackButton } from "../components/BackButton";
+import { BottomBar } from "../components/BottomBar";
+import { FadeSlideIn } from "../components/Entrance";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { useCubit } from "../state/CubitProvider";
+import { LanguageCubit } from "../state/LanguageCubit";
+import { ThemeCubit } from "../state/ThemeCubit";
+import { kTextColor } from "../theme/colors";
+import "./settings.css";
+
+export type ThemeList = { title: string; subtitle: string };
+
+type ThemeChoice = "dark" | "light";
+
+/** The language names as each language writes its own, the same in every language. */
+const languages = [
+  "English",
+  "عربى",
+  "français",
+  "bahasa Indonesia",
+  "português",
+  "Español",
+  "italiano",
+  "Türk",
+  "Kiswahili",
+] as const;
+
+type LanguageName = (typeof languages)[number];
+
+const operations: Record<LanguageName, (cubit: LanguageCubit) => void> = {
+  English: (c) => c.selectEngLanguage(),
+  عربى: (c) => c.selectArabicLanguage(),
+  português: (c) => c.selectPortugueseLanguage(),
+  français: (c) => c.selectFrenchLanguage(),
+  Español: (c) => c.selectSpanishLanguage(),
+  "bahasa Indonesia": (c) => c.selectIndonesianLanguage(),
+  italiano: (c) => c.selectItalianLanguage(),
+  Türk: (c) => c.selectTurkishLanguage(),
+  Kiswahili: (c) => c.selectSwahiliLanguage(),
+};
+
+const languageTags: Record<LanguageName, string> = {
+  English: "en",
+  عربى: "ar",
+  português: "pt",
+  français: "fr",
+  Español: "es",
+  "bahasa Indonesia": "id",
+  italiano: "it",
+  Türk: "tr",
+  Kiswahili: "sw",
+};
+
+/** The display mode and language choices; "Continue" applies both and opens sign-in. */
+export function Settings() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator<RouteName>();
+  const languageCubit = useCubit(LanguageCubit);
+  const themeCubit = useCubit(ThemeCubit);
+  const [selectedLanguage, setSelectedLanguage] = useState<LanguageName | null>(null);
+  const [selectedTheme, setSelectedTheme] = useState<ThemeChoice | null>(null);
+  const themeGroup = useId();
+  const languageGroup = useId();
+
+  const themes: [ThemeChoice, ThemeList][] = [
+    ["dark", { title: locale.darkMode, subtitle: locale.darkText }],
+    ["light", { title: locale.lightMode, subtitle: locale.lightText }],
+  ];
+
+  const onContinue = () => {
+    if (selectedLanguage) operations[selectedLanguage](languageCubit);
+    if (selectedTheme === "dark") themeCubit.selectDarkTheme();
+    else themeCubit.selectLightTheme();
+    navigator.pushNamed("login_navigator");
+  };
+
+  const headingStyle = {
+    ...theme.typography.subtitle2,
+    color: kTextColor,
+    fontWeight: 500,
+    letterSpacing: 0.08,
+  };
+
+  return (
+    <div className="settings-screen" style={{ backgroundColor: theme.palette.background.default }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ backgroundColor: theme.palette.background.default }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px" }}>
+          {navigator.canPop() && <BackButton />}
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 500, padding: "20px" }}>
+            {locale.settings}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <FadeSlideIn className="settings-body">
+        <div className="settings-list" style={{ backgroundColor: theme.cardColor }}>
+          <h2 id={`${themeGroup}-h`} className="settings-heading" style={headingStyle}>
+            {locale.display}
+          </h2>
+          <div role="radiogroup" aria-labelledby={`${themeGroup}-h`}>
+            {themes.map(([choice, entry]) => (
+              <RadioRow
+                key={choice}
+                name={themeGroup}
+                checked={selectedTheme === choice}
+                onSelect={() => setSelectedTheme(choice)}
+                title={entry.title}
+                subtitle={entry.subtitle}
+              />
+            ))}
+          </div>
+          <h2 id={`${languageGroup}-h`} className="settings-heading" style={headingStyle}>
+            {locale.selectLanguage}
+          </h2>
+          <div role="radiogroup" aria-labelledby={`${languageGroup}-h`}>
+            {languages.map((name) => (
+              <RadioRow
+                key={name}
+                name={languageGroup}
+                lang={languageTags[name]}
+                checked={selectedLanguage === name}
+                onSelect={() => setSelectedLanguage(name)}
+                title={name}
+              />
+            ))}
+          </div>
+          <div style={{ height: 100 }} />
+        </div>
+        <div className="settings-bar">
+          <BottomBar text={locale.continueText} onTap={onContinue} />
+        </div>
+      </FadeSlideIn>
+    </div>
+  );
+}
+
+type RadioRowProps = {
+  name: string;
+  checked: boolean;
+  onSelect: () => void;
+  title: string;
+  subtitle?: ReactNode;
+  lang?: string;
+};
+
+function RadioRow({ name, checked, onSelect, title, subtitle, lang }: RadioRowProps) {
+  const theme = useTheme();
+  return (
+    <label className="settings-row">
+      <Radio name={name} checked={checked} onChange={onSelect} color="primary" />
+      <span className="settings-row-text" lang={lang}>
+        <span style={{ ...theme.typography.body1, color: theme.palette.text.primary }}>
+          {title}
+        </span>
+        {subtitle && (
+          <span style={{ ...theme.typography.caption, display: "block" }}>{subtitle}</span>
+        )}
+      </span>
+    </label>
+  );
+}

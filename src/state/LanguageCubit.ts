@@ -1,0 +1,30 @@
+import { Cubit } from "./Cubit";
+
+export type LanguageCode = "en" | "ar" | "pt" | "fr" | "es" | "id" | "it" | "tr" | "sw";
+
+/** A locale that carries a language code only, as every locale of this app does. */
+export type AppLocale = { readonly languageCode: LanguageCode; readonly countryCode?: string };
+
+export class LanguageCubit extends Cubit<AppLocale> {
+  constructor() {
+    super({ languageCode: "en" });
+  }
+
+  protected override equals(a: AppLocale, b: AppLocale): boolean {
+    return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+  }
+
+  #select(languageCode: LanguageCode): void {
+    this.emit({ languageCode });
+  }
+
+  selectEngLanguage = () => this.#select("en");
+  selectArabicLanguage = () => this.#select("ar");
+  selectPortugueseLanguage = () => this.#select("pt");
+  selectFrenchLanguage = () => this.#select("fr");
+  selectSpanishLanguage = () => this.#select("es");
+  selectIndonesianLanguage = () => this.#select("id");
+  selectItalianLanguage = () => this.#select("it");
+  selectTurkishLanguage = () => this.#select("tr");
+  selectSwahiliLanguage = () => this.#select("sw");
+}

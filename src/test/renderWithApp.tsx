@@ -1,0 +1,75 @@
+import { act, render, type RenderResult } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { GrovanaStores } from "../app/GrovanaStores";
+import { RestartWrapper } from "../app/RestartWrapper";
+import type { RouteName } from "../app/routeNames";
+import { useNavigator, type NavigatorApi } from "../navigation/Navigator";
+import { Settings } from "../settings/Settings";
+import { useCubit } from "../state/CubitProvider";
+import { LanguageCubit, type LanguageCode } from "../state/LanguageCubit";
+import { ThemeCubit } from "../state/ThemeCubit";
+
+export type AppHandles = {
+  navigator: NavigatorApi<RouteName>;
+  languages: LanguageCubit;
+  themes: ThemeCubit;
+};
+
+type Options = {
+  /** The first screen; the settings screen unless given. */
+  home?: ReactNode;
+  language?: LanguageCode;
+  dark?: boolean;
+};
+
+const languageOperation: Record<LanguageCode, (cubit: LanguageCubit) => void> = {
+  en: (c) => c.selectEngLanguage(),
+  ar: (c) => c.selectArabicLanguage(),
+  pt: (c) => c.selectPortugueseLanguage(),
+  fr: (c) => c.selectFrenchLanguage(),
+  es: (c) => c.selectSpanishLanguage(),
+  id: (c) => c.selectIndonesianLanguage(),
+  it: (c) => c.selectItalianLanguage(),
+  tr: (c) => c.selectTurkishLanguage(),
+  sw: (c) => c.selectSwahiliLanguage(),
+};
+
+/**
+ * Renders the whole app (theme, texts, root navigator) with `home` as its first screen and
+ * hands back the root navigator and the two holders, so a test can push routes or switch
+ * the language. Look for what a user sees: roles and texts.
+ */
+export async function renderWithApp(
+  options: Options = {},
+): Promise<RenderResult & { app: AppHandles }> {
+  const app = {} as AppHandles;
+  function Capture() {
+    Object.assign(app, {
+      navigator: useNavigator<RouteName>(),
+      languages: useCubit(LanguageCubit),
+      themes: useCubit(ThemeCubit),
+    });
+    return null;
+  }
+  const home = () => (
+    <>
+      <Capture />
+      {options.home ?? <Settings />}
+    </>
+  );
+  const result = render(
+    <RestartWrapper>
+      <GrovanaStores home={home} />
+    </RestartWrapper>,
+  );
+  await act(async () => {
+    if (options.language) languageOperation[options.language](app.languages);
+    if (options.dark) app.themes.selectDarkTheme();
+  });
+  return Object.assign(result, { app });
+}
+
+/** Pushes a route on the root navigator and lets it render. */
+export async function pushRoute(app: AppHandles, route: RouteName): Promise<void> {
+  await act(async () => app.navigator.pushNamed(route));
+}

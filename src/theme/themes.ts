@@ -1,0 +1,104 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import {
+  kCardBackgroundColor,
+  kDarkCardColor,
+  kDisabledColor,
+  kDividerColor,
+  kLightTextColor,
+  kMainColor,
+  kMainTextColor,
+  kWhiteColor,
+} from "./colors";
+
+declare module "@mui/material/styles" {
+  interface Theme {
+    cardColor: string;
+    secondaryHeaderColor: string;
+    hintColor: string;
+    bottomAppBarColor: string;
+  }
+  interface ThemeOptions {
+    cardColor?: string;
+    secondaryHeaderColor?: string;
+    hintColor?: string;
+    bottomAppBarColor?: string;
+  }
+}
+
+export const fontFamily = '"Open Sans", "Noto Sans Arabic", system-ui, sans-serif';
+
+type Mode = "light" | "dark";
+
+function build(mode: Mode): Theme {
+  const light = mode === "light";
+  const strong = light ? kMainTextColor : kWhiteColor;
+  const background = light ? kWhiteColor : kMainTextColor;
+  return createTheme({
+    direction: "ltr",
+    cardColor: light ? kCardBackgroundColor : kDarkCardColor,
+    secondaryHeaderColor: strong,
+    hintColor: kLightTextColor,
+    bottomAppBarColor: background,
+    palette: {
+      mode,
+      primary: { main: kMainColor, contrastText: kWhiteColor },
+      secondary: { main: kMainColor, contrastText: kWhiteColor },
+      background: { default: background, paper: light ? kCardBackgroundColor : kDarkCardColor },
+      divider: kDividerColor,
+      action: { disabled: kDisabledColor },
+    },
+    typography: {
+      fontFamily,
+      body1: { fontSize: 18.3, fontWeight: 700 },
+      body2: { fontSize: 18.3, color: kDisabledColor, letterSpacing: 1 },
+      button: { fontSize: 13.3, color: kWhiteColor, textTransform: "none" },
+      caption: { fontSize: 13.3, color: strong },
+      h2: { fontSize: 12, fontWeight: 700, color: strong, letterSpacing: 0.5, lineHeight: 1.4 },
+      h4: { fontSize: 16.7, fontWeight: 700, color: strong, letterSpacing: 0, lineHeight: 1.4 },
+      h5: { fontSize: 20, color: kDisabledColor, letterSpacing: 0.5, lineHeight: 1.4 },
+      h6: { fontSize: 13.3, fontWeight: 400, color: kLightTextColor, lineHeight: 1.5 },
+      overline: { color: kLightTextColor, letterSpacing: 0.2, textTransform: "none" },
+      subtitle2: { fontSize: 15, color: kLightTextColor },
+    },
+    components: {
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: {
+            minHeight: 33,
+            padding: "0 16px",
+            borderRadius: 30,
+            border: `1px solid ${kMainColor}`,
+            "&.Mui-disabled": { backgroundColor: kDisabledColor, borderColor: kDisabledColor },
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "transparent" },
+      },
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: background } },
+      },
+    },
+  });
+}
+
+/** The light theme; one shared object for the life of the app. */
+export const appTheme: Theme = build("light");
+/** The dark theme; one shared object for the life of the app. */
+export const darkTheme: Theme = build("dark");
+
+export const bottomBarTextStyle: CSSProperties = {
+  fontFamily,
+  fontSize: 15,
+  fontWeight: 400,
+  color: kWhiteColor,
+};
+
+export const listTitleTextStyle: CSSProperties = {
+  fontFamily,
+  fontSize: 16.7,
+  fontWeight: 700,
+  color: kMainColor,
+};
