@@ -12,7 +12,7 @@ declare module "vitest" {
 export default async function setup(project: TestProject) {
   const dataDir = path.resolve("data", `e2e-${process.pid}`);
   const app = await buildServer({
-    distDir: path.resolve("dist"),
+    distDir: path.resolve(process.env.E2E_DIST_DIR ?? "dist"),
     env: { ...process.env, DATA_DIR: dataDir },
   });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
