@@ -4,6 +4,7 @@
 // `npm run assets -- --sheet <dir>` also writes contact sheets of every picture on the light
 // and the dark theme's colours, to look the set over.
 import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
@@ -59,7 +60,7 @@ const escape = (text) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
 function labelSvg(text, width, colour) {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="22">` +
-      `<text x="4" y="15" font-family="DejaVu Sans, sans-serif" font-size="12" fill="${colour}">` +
+      `<text x="4" y="15" font-family="DejaVu Sans, sans-serif" font-size="11" fill="${colour}">` +
       `${escape(text)}</text></svg>`,
   );
 }
@@ -76,11 +77,17 @@ async function tinted(file, colour, width, height) {
 }
 
 // Each picture at twice its drawn size (a 2x phone), capped so the sheets stay viewable.
-async function cell(picture, theme, box) {
-  const file = outputPath(picture.path);
+function shownSize(picture, box) {
   const scale = Math.min(2, box / picture.drawn[0], box / picture.drawn[1]);
-  const width = Math.round(picture.drawn[0] * scale);
-  const height = Math.round(picture.drawn[1] * scale);
+  return [Math.round(picture.drawn[0] * scale), Math.round(picture.drawn[1] * scale)];
+}
+
+// Tinted icons are shown twice: in their own ink and in the theme's text colour.
+const layerCount = (picture) => (picture.tinted ? 2 : 1);
+
+async function cell(picture, theme, box, cellWidth) {
+  const file = outputPath(picture.path);
+  const [width, height] = shownSize(picture, box);
   const layers = [];
   if (picture.tinted) {
     const ink = picture.path.includes("ic_search") ? theme.text : kMainColor;
@@ -95,7 +102,6 @@ async function cell(picture, theme, box) {
     );
   }
   const inner = layers.length * (width + 8);
-  const cellWidth = Math.max(box + 16, inner + 8);
   const composites = layers.map((input, i) => ({
     input,
     left: Math.round((cellWidth - inner) / 2) + i * (width + 8) + 4,
@@ -112,9 +118,10 @@ async function cell(picture, theme, box) {
 }
 
 async function sheet(pictures, theme, box, columns) {
-  const cells = await Promise.all(pictures.map((p) => cell(p, theme, box)));
-  const metas = await Promise.all(cells.map((c) => sharp(c).metadata()));
-  const colWidth = Math.max(...metas.map((m) => m.width));
+  const colWidth = Math.max(
+    ...pictures.map((p) => Math.max(box + 16, layerCount(p) * (shownSize(p, box)[0] + 8) + 8)),
+  );
+  const cells = await Promise.all(pictures.map((p) => cell(p, theme, box, colWidth)));
   const rowHeight = box + 34;
   const rows = Math.ceil(cells.length / columns);
   const gap = 8;
@@ -190,5 +197,5 @@ async function writeSheets(dir) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   await renderAll();
   const at = process.argv.indexOf("--sheet");
-  if (at > 0) await writeSheets(process.argv[at + 1] ?? "contact-sheets");
+  if (at > 0) await writeSheets(process.argv[at + 1] ?? join(tmpdir(), "grovana-sheets"));
 }

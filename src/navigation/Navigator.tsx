@@ -183,7 +183,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       },
     };
     return self;
-  }, [builderFor, update]);
+  }, [builderFor, update, guards]);
 
   useEffect(() => {
     historySync.report(id, stack.length - 1);
@@ -305,7 +305,8 @@ function DialogLayer({ entry, navigator, guards }: DialogLayerProps) {
   return (
     <Dialog
       open
-      aria-label={entry.options.label}
+      aria-labelledby={undefined}
+      slotProps={{ paper: { "aria-label": entry.options.label } }}
       onClose={(_event, reason) => {
         if (reason === "backdropClick") {
           if (entry.options.barrierDismissible) navigator.pop();

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { english } from "./languages/english";
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  appLocalizationsGetterNames,
+  upper,
+} from "./AppLocalizations";
+
+const texts = (languageCode: string, countryCode?: string) =>
+  AppLocalizationsDelegate.load({ languageCode, countryCode } as never);
+
+describe("AppLocalizations", () => {
+  it.each([
+    ["en", undefined, "Continue"],
+    ["sw", undefined, "kuendelea"],
+    ["en", "US", "Continue"],
+    ["in", undefined, "Terus"],
+  ])("reads continueText for %s-%s as %s", (language, country, expected) => {
+    expect(texts(language, country).continueText).toBe(expected);
+  });
+
+  it("reads the key language through selectLanguage", () => {
+    expect(texts("en").selectLanguage).toBe("Select Language");
+    expect(texts("fr").selectLanguage).toBe("Choisir la langue");
+  });
+
+  it("has 120 getters, each finding its text in every language", () => {
+    expect(new Set(appLocalizationsGetterNames).size).toBe(120);
+    for (const code of ["en", "ar", "pt", "fr", "id", "es", "it", "tr", "sw"]) {
+      const localizations = texts(code) as unknown as Record<string, unknown>;
+      for (const name of appLocalizationsGetterNames) {
+        expect(typeof localizations[name], `${code}.${name}`).toBe("string");
+      }
+    }
+  });
+
+  it("offers no getter for keys no screen reads", () => {
+    const localizations = new AppLocalizations({ languageCode: "en" }) as unknown as Record<
+      string,
+      unknown
+    >;
+    expect(localizations.invalidNumber).toBeUndefined();
+    expect(english.invalidNumber).toBe("Invalid Number");
+  });
+
+  it.each([
+    ["en", true],
+    ["ar", true],
+    ["in", true],
+    ["sw", true],
+    ["de", false],
+    ["he", false],
+    ["iw", false],
+  ])("isSupported(%s) is %s", (languageCode, supported) => {
+    expect(AppLocalizationsDelegate.isSupported({ languageCode })).toBe(supported);
+  });
+
+  it("makes capitals without regard to the language", () => {
+    expect(upper("Bilgi istiyorum")).toBe("BILGI ISTIYORUM");
+    expect(upper("Payment Info")).toBe("PAYMENT INFO");
+  });
+});

@@ -1,0 +1,183 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { RestartWrapper, useRestart } from "../app/RestartWrapper";
+import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from "./Navigator";
+
+type Name = "a" | "b" | "flow";
+type Inner = "one" | "two";
+
+const handles = {} as { root: NavigatorApi<Name>; inner: NavigatorApi<Inner> };
+
+function Screen({ label }: { label: string }) {
+  const navigator = useNavigator<Name>();
+  useEffect(() => {
+    if (label === "home") handles.root = navigator;
+  });
+  const [typed, setTyped] = useState("");
+  return (
+    <div>
+      <h1>{label}</h1>
+      <input
+        aria-label={`${label} field`}
+        value={typed}
+        onChange={(e) => setTyped(e.target.value)}
+      />
+    </div>
+  );
+}
+
+function InnerScreen({ label }: { label: string }) {
+  const navigator = useNavigator<Inner>();
+  useEffect(() => {
+    handles.inner = navigator;
+  });
+  return <h1>{label}</h1>;
+}
+
+/** A nested flow whose guard pops its own pages before the flow itself may go. */
+function Flow() {
+  useBackGuard(() => {
+    if (!handles.inner.canPop()) return false;
+    handles.inner.pop();
+    return true;
+  });
+  return (
+    <Navigator<Inner>
+      routes={{ two: () => <InnerScreen label="two" /> }}
+      home={() => <InnerScreen label="one" />}
+    />
+  );
+}
+
+const routes = {
+  a: () => <Screen label="a" />,
+  b: () => <Screen label="b" />,
+  flow: () => <Flow />,
+};
+
+function renderStack() {
+  return render(<Navigator<Name> root routes={routes} home={() => <Screen label="home" />} />);
+}
+
+const top = () => screen.getAllByRole("heading").map((h) => h.textContent);
+
+describe("Navigator", () => {
+  it("pushes, replaces and pops, keeping covered screens and their typed text", async () => {
+    const user = userEvent.setup();
+    renderStack();
+    await user.type(screen.getByLabelText("home field"), "kept");
+    await act(async () => handles.root.pushNamed("a"));
+    expect(top()).toEqual(["a"]);
+    await act(async () => handles.root.pushReplacementNamed("b"));
+    expect(top()).toEqual(["b"]);
+    expect(handles.root.canPop()).toBe(true);
+    await act(async () => handles.root.pop());
+    expect(top()).toEqual(["home"]);
+    expect(screen.getByLabelText("home field")).toHaveValue("kept");
+    expect(handles.root.canPop()).toBe(false);
+    await act(async () => handles.root.pop());
+    expect(top()).toEqual(["home"]);
+  });
+
+  it("warns once and does nothing for a name without a screen", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    render(<Navigator<"a" | "missing"> root routes={{}} home={() => <Screen label="home" />} />);
+    await act(async () => {
+      handles.root.pushNamed("a");
+      handles.root.pushNamed("a");
+    });
+    expect(top()).toEqual(["home"]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks the top route's guard first, so a nested flow pops its own pages", async () => {
+    renderStack();
+    await act(async () => handles.root.pushNamed("flow"));
+    await act(async () => handles.inner.pushNamed("two"));
+    expect(top()).toEqual(["two"]);
+    await act(async () => void handles.root.maybePop());
+    expect(top()).toEqual(["one"]);
+    await act(async () => void handles.root.maybePop());
+    expect(top()).toEqual(["home"]);
+    let popped = true;
+    await act(async () => void (popped = handles.root.maybePop()));
+    expect(popped).toBe(false);
+  });
+
+  it("answers the browser's back with one back press per history entry", async () => {
+    renderStack();
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await vi.waitFor(() => expect(window.history.state?.appDepth).toBe(2));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    expect(top()).toEqual(["a"]);
+  });
+
+  it("resolves a dialog route with the popped result and leaves the page under it", async () => {
+    renderStack();
+    let answer: Promise<string | undefined> | undefined;
+    await act(async () => {
+      answer = handles.root.showDialog<string>(() => <p>Sure?</p>, { label: "Question" });
+    });
+    expect(screen.getByRole("dialog", { name: "Question" })).toHaveTextContent("Sure?");
+    await act(async () => handles.root.pop("yes"));
+    await expect(answer).resolves.toBe("yes");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(top()).toEqual(["home"]);
+  });
+
+  it("closes a dialog on a barrier tap only when it is dismissible", async () => {
+    renderStack();
+    await act(async () => void handles.root.showDialog(() => <p>Stay</p>, { label: "Sticky" }));
+    const backdrop = document.querySelector(".MuiBackdrop-root")!;
+    await userEvent.click(backdrop);
+    expect(screen.getByRole("dialog", { name: "Sticky" })).toBeInTheDocument();
+    await act(async () => handles.root.pop());
+    await act(
+      async () =>
+        void handles.root.showDialog(() => <p>Go</p>, { label: "Loose", barrierDismissible: true }),
+    );
+    await userEvent.click(document.querySelector(".MuiBackdrop-root")!);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("RestartWrapper", () => {
+  it("builds everything below it anew: the stack is the first screen alone", async () => {
+    const grabbed = { restart: () => {} };
+    function Grab() {
+      const restart = useRestart();
+      useEffect(() => {
+        grabbed.restart = restart;
+      });
+      return null;
+    }
+    render(
+      <RestartWrapper>
+        <Grab />
+        <Navigator<Name> root routes={routes} home={() => <Screen label="home" />} />
+      </RestartWrapper>,
+    );
+    await userEvent.type(screen.getByLabelText("home field"), "gone");
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => grabbed.restart());
+    expect(top()).toEqual(["home"]);
+    expect(screen.getByLabelText("home field")).toHaveValue("");
+    expect(handles.root.canPop()).toBe(false);
+  });
+});
+
+describe("route names", () => {
+  it("are checked by the compiler", () => {
+    const check = (navigator: NavigatorApi<Name>) => {
+      // @ts-expect-error "trak_order" is not a route
+      navigator.pushNamed("trak_order");
+    };
+    expect(check).toBeTypeOf("function");
+  });
+});
