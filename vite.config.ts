@@ -1,44 +1,76 @@
 import react from "@vitejs/plugin-react";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 export const themeColor = "#7AC81E";
 
-export default defineConfig({
+const prerendered = path.resolve("build/ssr/prerender.js");
+
+/** Puts the server-rendered first screen into index.html (built first by `npm run build`). */
+function prerenderFirstScreen(): Plugin {
+  return {
+    name: "prerender-first-screen",
+    apply: "build",
+    async transformIndexHtml(html) {
+      if (!existsSync(prerendered)) return html;
+      const { render } = (await import(pathToFileURL(prerendered).href)) as {
+        render: () => string;
+      };
+      return html.replace('<div id="root"></div>', `<div id="root">${render()}</div>`);
+    },
+  };
+}
+
+export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
-    VitePWA({
-      // A new version waits until every window of the app is closed: it applies on the next start.
-      registerType: "prompt",
-      injectRegister: "script-defer",
-      includeAssets: ["favicon.svg", "icons/apple-touch-icon.png"],
-      manifest: {
-        name: "Grovana Stores",
-        short_name: "Grovana",
-        description: "Orders, products and account of your grocery store.",
-        theme_color: themeColor,
-        background_color: "#FFFFFF",
-        display: "standalone",
-        orientation: "portrait",
-        start_url: "/",
-        scope: "/",
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,svg,txt,webmanifest}"],
-        // Every browser that runs the app reads woff2; the woff copies are dead weight offline.
-        globIgnores: ["**/*.woff"],
-        navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api\//, /^\/maps\//, /^\/whatsapp\.php/],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-      },
-    }),
+    !isSsrBuild && prerenderFirstScreen(),
+    !isSsrBuild &&
+      VitePWA({
+        // A new version waits until every window of the app is closed: it applies on the next start.
+        registerType: "prompt",
+        injectRegister: "script-defer",
+        includeAssets: ["favicon.svg", "icons/apple-touch-icon.png"],
+        manifest: {
+          name: "Grovana Stores",
+          short_name: "Grovana",
+          description: "Orders, products and account of your grocery store.",
+          theme_color: themeColor,
+          background_color: "#FFFFFF",
+          display: "standalone",
+          orientation: "portrait",
+          start_url: "/",
+          scope: "/",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "icons/maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,woff2,png,svg,txt,webmanifest}"],
+          // Every browser that runs the app reads woff2; the woff copies are dead weight offline.
+          globIgnores: ["**/*.woff"],
+          navigateFallback: "index.html",
+          navigateFallbackDenylist: [/^\/api\//, /^\/maps\//, /^\/whatsapp\.php/],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          cleanupOutdatedCaches: true,
+        },
+      }),
   ],
+  ssr: {
+    // Bundled so the prerender runs without the app's CSS imports reaching Node.
+    noExternal: true,
+  },
   build: {
     target: "es2022",
     sourcemap: false,
@@ -59,4 +91,4 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
   },
-});
+}));

@@ -10,13 +10,18 @@ import "@fontsource/noto-sans-arabic/arabic-400.css";
 import "@fontsource/noto-sans-arabic/arabic-500.css";
 import "@fontsource/noto-sans-arabic/arabic-600.css";
 import "@fontsource/noto-sans-arabic/arabic-700.css";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores } from "./app/GrovanaStores";
 import { RestartWrapper } from "./app/RestartWrapper";
 import "./app/app.css";
 
-createRoot(document.getElementById("root")!).render(
+const container = document.getElementById("root")!;
+const app = (
   <RestartWrapper>
     <GrovanaStores />
-  </RestartWrapper>,
+  </RestartWrapper>
 );
+
+// The build paints the first screen into the page; take it over rather than draw it again.
+if (container.hasChildNodes()) hydrateRoot(container, app);
+else createRoot(container).render(app);
