@@ -8,6 +8,7 @@ const steps = [
   ["lint", "npm run -s lint"],
   ["unit and screen tests", "npx vitest run"],
   ["build", "npm run -s build"],
+  ["no secrets in the bundle", "node scripts/scan-dist.mjs dist"],
 ];
 
 for (const [name, command] of steps) {
