@@ -4,7 +4,6 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import { useLayoutEffect, useMemo } from "react";
-import { prefixer } from "stylis";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
 import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
 import { AppToaster } from "../platform/toast";
@@ -15,11 +14,9 @@ import { ThemeCubit } from "../state/ThemeCubit";
 import { PageRoutes } from "./PageRoutes";
 
 const ltrCache = createCache({ key: "mui", prepend: true });
-const rtlCache = createCache({
-  key: "muirtl",
-  prepend: true,
-  stylisPlugins: [prefixer, rtlPlugin],
-});
+// Emotion's own prefixer is left out: with the RTL plugin it would mix two stylis versions,
+// which breaks on pseudo-elements such as ::placeholder.
+const rtlCache = createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] });
 
 const rtlThemes = new WeakMap<Theme, Theme>();
 function withDirection(theme: Theme, rtl: boolean): Theme {

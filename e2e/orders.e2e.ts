@@ -1,0 +1,167 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Taps the one "Continue" in view and waits until its page has gone or been covered. */
+async function tapContinue(page: Page, name: string) {
+  const button = page.getByRole("button", { name, exact: true });
+  const handle = await button.elementHandle();
+  await button.click();
+  await page.waitForFunction(
+    (element) => !element!.isConnected || element!.closest('[aria-hidden="true"]') !== null,
+    handle,
+  );
+}
+
+/** From the settings screen through the four sign-in steps to the home screen. */
+async function signIn(page: Page, language?: { name: string; continueText: string }) {
+  if (language) await page.getByRole("radio", { name: language.name }).check();
+  // The settings screen speaks English until its "Continue" applies the language.
+  await tapContinue(page, "Continue");
+  const text = language?.continueText ?? "Continue";
+  for (let step = 0; step < 3; step++) await tapContinue(page, text);
+}
+
+const bar = (page: Page) => page.getByRole("navigation").getByRole("tab");
+
+async function barState(page: Page) {
+  return bar(page).evaluateAll((tabs) =>
+    tabs.map((tab) => ({
+      selected: tab.getAttribute("aria-selected"),
+      label: tab.textContent,
+    })),
+  );
+}
+
+const selected = (tab: Locator) => tab.getAttribute("aria-selected");
+
+/** A finger drawn `dx` pixels sideways across the middle of `target`, then lifted. */
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width / 2 - dx / 2);
+  const session = await page.context().newCDPSession(page);
+  const touch = (
+    type: "touchStart" | "touchMove" | "touchEnd",
+    points: { x: number; y: number }[],
+  ) => session.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  await touch("touchStart", [{ x, y }]);
+  for (let step = 1; step <= 10; step++) {
+    await touch("touchMove", [{ x: Math.round(x + (dx * step) / 10), y }]);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", []);
+  await session.detach();
+}
+
+describe("orders journey", () => {
+  it("signs in to the orders, opens an order and its chat, and steps back out", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await signIn(page);
+
+    // Home opens on the orders page, its bar entry highlighted with its label.
+    await expect
+      .poll(() => page.getByRole("heading", { name: "My Orders" }).isVisible())
+      .toBe(true);
+    expect(await barState(page)).toEqual([
+      { selected: "true", label: "My Orders" },
+      { selected: "false", label: "" },
+      { selected: "false", label: "" },
+    ]);
+    const newOrders = page.getByRole("tab", { name: "NEW ORDERS" });
+    const pastOrders = page.getByRole("tab", { name: "PAST ORDERS" });
+    expect(await selected(newOrders)).toBe("true");
+
+    // Another tab and back: the orders page starts over on its first inner tab.
+    await pastOrders.click();
+    await expect.poll(() => selected(pastOrders)).toBe("true");
+    await page.getByRole("tab", { name: "My Products" }).click();
+    await expect.poll(() => page.getByRole("heading", { name: "My Orders" }).count()).toBe(0);
+    await page.getByRole("tab", { name: "My Orders" }).click();
+    await expect.poll(() => selected(newOrders)).toBe("true");
+
+    // Orders → details → chat, then back twice with the phone's back.
+    await page.getByRole("button", { name: /Rosalie Ashgrove/ }).click();
+    const total = page.getByText("$ 11.50");
+    await expect.poll(() => total.isVisible()).toBe(true);
+    expect(await page.getByRole("banner").getByText("Marisol Quenby").isVisible()).toBe(true);
+    await page.getByRole("button", { name: "Your Message" }).click();
+    const field = page.getByRole("textbox");
+    await field.fill("Ten minutes, thanks");
+    await page.getByRole("button", { name: "Submit" }).click();
+    expect(await field.inputValue()).toBe("");
+    expect(await page.getByRole("listitem").count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => total.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => selected(newOrders)).toBe("true");
+
+    // "Ready to Deliver" returns to the list on the inner tab it was opened from.
+    await pastOrders.click();
+    await expect.poll(() => selected(pastOrders)).toBe("true");
+    await page.getByRole("tabpanel").getByRole("button").nth(2).click();
+    await page.getByRole("button", { name: "Ready to Deliver" }).click();
+    await expect.poll(() => selected(pastOrders)).toBe("true");
+    expect(await page.getByRole("tabpanel", { name: "PAST ORDERS" }).isVisible()).toBe(true);
+
+    // Sign-in replaced itself by home, so back from home is the settings screen.
+    await page.goBack();
+    await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    {
+      language: undefined,
+      title: "My Orders",
+      tabs: ["NEW ORDERS", "PAST ORDERS"],
+      // The next page lies to the right: the finger moves left.
+      next: -250,
+    },
+    {
+      language: { name: "عربى", continueText: "استمر" },
+      title: "طلباتي",
+      tabs: ["الطلبات الجديدة", "الطلبات السابقة"],
+      // Right to left the next page lies to the left: the finger moves right.
+      next: 250,
+    },
+  ])("follows a swipe with the inner tabs ($title)", async ({ language, title, tabs, next }) => {
+    const { page, errors, context } = await openApp(browser);
+    await signIn(page, language);
+    await expect.poll(() => page.getByRole("heading", { name: title }).isVisible()).toBe(true);
+    const [first, second] = tabs.map((name) => page.getByRole("tab", { name }));
+    const pages = page.getByRole("region", { name: title });
+
+    await swipe(page, pages, next);
+    await expect.poll(() => selected(second)).toBe("true");
+    expect(await page.getByRole("tabpanel", { name: tabs[1] }).isVisible()).toBe(true);
+    await swipe(page, pages, -next);
+    await expect.poll(() => selected(first)).toBe("true");
+
+    // A tab tap glides the pages along; the page in view is the tab's.
+    await second.click();
+    await expect
+      .poll(async () => {
+        const panel = await page.getByRole("tabpanel", { name: tabs[1] }).boundingBox();
+        return panel && Math.round(panel.x);
+      })
+      .toBe(0);
+
+    // The first bar entry stands at the start side: the left, or the right in Arabic.
+    const home = (await bar(page).first().boundingBox())!;
+    const width = page.viewportSize()!.width;
+    if (language) expect(home.x).toBeGreaterThan(width / 2);
+    else expect(home.x + home.width).toBeLessThan(width / 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

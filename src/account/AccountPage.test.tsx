@@ -1,0 +1,121 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { arabic } from "../locale/languages/arabic";
+import { pushRoute, renderWithApp } from "../test/renderWithApp";
+import { appTheme } from "../theme/themes";
+import { AccountPage } from "./AccountPage";
+import { findScreen } from "./testing";
+
+// Stand-ins that show where the menu puts the promotion entries and which colour it passes.
+vi.mock("../promotion/ui/BuyThisApp", () => ({
+  BuyThisApp: {
+    button: (color: string) => <button type="button">{`Buy this app ${color}`}</button>,
+    developerRow: (color: string) => <button type="button">{`Developed by ${color}`}</button>,
+    showSubscribeDialog: async () => {},
+  },
+}));
+
+describe("AccountPage", () => {
+  it("shows the header, the menu, logout and the promotion entries in that order", async () => {
+    await renderWithApp({ home: <AccountPage /> });
+    expect(screen.getByRole("heading", { name: "My Account" })).toBeInTheDocument();
+    const names = screen.getAllByRole("button").map((button) => button.textContent?.trim());
+    expect(names).toEqual([
+      "Store Profile",
+      "Insight",
+      "Wallet",
+      "My Reviews",
+      "Terms & Conditions",
+      "Support",
+      "Settings",
+      "Logout",
+      "Buy this app #7AC81E",
+      "Developed by #7AC81E",
+    ]);
+    expect(screen.getByText("Silver Leaf Vegetables")).toBeInTheDocument();
+    expect(screen.getByText("Union Market")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Store Profile", "Edit Profile"],
+    ["Insight", "Insight"],
+    ["Wallet", "Wallet"],
+    ["My Reviews", "Silver Leaf Vegetables"],
+    ["Terms & Conditions", "Terms & Conditions"],
+    ["Support", "Support"],
+    ["Settings", "Settings"],
+  ])("%s opens its screen on top, and back returns", async (entry, heading) => {
+    const user = userEvent.setup();
+    await renderWithApp({ home: <AccountPage /> });
+    await user.click(screen.getByRole("button", { name: entry }));
+    expect(await findScreen(heading)).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "My Account" })).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(screen.getByRole("heading", { name: "My Account" })).toBeInTheDocument();
+  });
+
+  it("opens nothing on a tap on the picture, the name or the market line", async () => {
+    const user = userEvent.setup();
+    const { app, container } = await renderWithApp({ home: <AccountPage /> });
+    const push = vi.spyOn(app.navigator, "pushNamed");
+    await user.click(screen.getByText("Silver Leaf Vegetables"));
+    await user.click(screen.getByText("Union Market"));
+    await user.click(container.querySelector('img[src$="layer_1.png"]')!);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it("redraws in the language chosen on the settings screen above it", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderWithApp({ home: <AccountPage /> });
+    await user.click(screen.getByRole("button", { name: "Settings" }));
+    await findScreen("Settings");
+    await act(async () => app.languages.selectSpanishLanguage());
+    await user.click(screen.getByRole("button", { name: "Atrás" }));
+    expect(screen.getByRole("heading", { name: "Mi cuenta" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Cerrar sesión" })).toBeInTheDocument();
+  });
+
+  describe("logout", () => {
+    it("keeps the dialog on a tap outside it and closes it on No, changing nothing", async () => {
+      const user = userEvent.setup();
+      const { app } = await renderWithApp({ home: <AccountPage />, language: "fr" });
+      await user.click(screen.getByRole("button", { name: "Se déconnecter" }));
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).getByText("Déconnexion")).toBeInTheDocument();
+      expect(within(dialog).getByText(/Êtes-vous sûr/)).toBeInTheDocument();
+      expect(
+        within(dialog)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(["Non", "Oui"]);
+
+      await user.click(document.querySelector(".MuiBackdrop-root")!);
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+
+      await user.click(within(dialog).getByRole("button", { name: "Non" }));
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+      expect(screen.getByRole("heading", { name: "Mon compte" })).toBeInTheDocument();
+      expect(app.languages.state.languageCode).toBe("fr");
+    });
+
+    it("Yes starts the app anew: English, light, the settings screen alone", async () => {
+      const user = userEvent.setup();
+      const { app } = await renderWithApp({ language: "ar", dark: true });
+      await pushRoute(app, "insight_page");
+      await pushRoute(app, "wallet_page");
+      await pushRoute(app, "account_page");
+      await findScreen(arabic.account);
+      await user.click(screen.getByRole("button", { name: arabic.logout }));
+      await user.click(await screen.findByRole("button", { name: arabic.yes }));
+
+      expect(await findScreen("Settings")).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+      for (const radio of screen.getAllByRole("radio")) expect(radio).not.toBeChecked();
+      expect(app.languages.state.languageCode).toBe("en");
+      expect(app.themes.state).toBe(appTheme);
+      expect(app.navigator.canPop()).toBe(false);
+      expect(document.documentElement.dir).toBe("ltr");
+    });
+  });
+});

@@ -1,0 +1,162 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import { Fragment } from "react";
+import type { RouteName } from "../app/routeNames";
+import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { upper, useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { assetUrl } from "../platform/assets";
+import { kMainColor, kTextColor } from "../theme/colors";
+import { ArrowDropDownIcon } from "./icons";
+import { AccountAppBar, Band } from "./parts";
+import "./account.css";
+
+/** Today's sales figures; the period selector is drawn but changes nothing. */
+export function InsightPage() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const period = upper(locale.today);
+  return (
+    <div className="account-screen">
+      <AccountAppBar
+        title={locale.insight}
+        titleStyle={{ fontSize: 16.7, fontWeight: 500 }}
+        actions={
+          <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+            <span style={{ ...theme.typography.caption, color: kMainColor, fontWeight: 600 }}>
+              {period}
+            </span>
+            <IconButton aria-label={period} sx={{ color: kMainColor }} onClick={() => {}}>
+              <ArrowDropDownIcon />
+            </IconButton>
+          </div>
+        }
+      />
+      <FadeSlideIn className="account-body">
+        <Insight />
+      </FadeSlideIn>
+    </div>
+  );
+}
+
+type Figure = { value: string; label: string };
+type TopItem = { picture: string; name: string; count: string };
+
+function topItems(locale: AppLocalizations): TopItem[] {
+  const onion = { picture: "images/veg/Vegetables/onion.png", name: locale.onion, count: "188" };
+  const tomato = { picture: "images/veg/Vegetables/tomato.png", name: locale.tomato, count: "179" };
+  const fingers = {
+    picture: "images/veg/Vegetables/lady finger.png",
+    name: locale.fingers,
+    count: "154",
+  };
+  return [onion, tomato, fingers, tomato, fingers];
+}
+
+export function Insight() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator<RouteName>();
+  const figures: Figure[] = [
+    { value: "32", label: locale.orders },
+    { value: "229", label: locale.itemSold },
+    { value: "$494.50", label: locale.earnings },
+  ];
+  return (
+    <div className="account-scroll">
+      <Band />
+      <dl style={{ display: "flex", margin: 0, padding: "20px" }}>
+        {figures.map((figure, index) => (
+          <Fragment key={figure.label}>
+            {index > 0 && <span style={{ flex: 1, minWidth: 8 }} />}
+            <div style={{ display: "flex", flexDirection: "column-reverse", minWidth: 0 }}>
+              <dt style={{ ...theme.typography.caption, color: kTextColor }}>{figure.label}</dt>
+              <dd
+                style={{
+                  ...theme.typography.h4,
+                  fontSize: 26,
+                  fontWeight: 600,
+                  margin: "0 0 2px",
+                }}
+              >
+                <bdi>{figure.value}</bdi>
+              </dd>
+            </div>
+          </Fragment>
+        ))}
+      </dl>
+      <Band />
+      <section style={{ display: "flex", flexDirection: "column", padding: "16px 20px 20px" }}>
+        <h2
+          style={{
+            ...theme.typography.subtitle2,
+            color: kTextColor,
+            fontWeight: 500,
+            letterSpacing: 0.08,
+            margin: "0 0 12px",
+          }}
+        >
+          {upper(locale.earnings)}
+        </h2>
+        <FadeScaleIn style={{ alignSelf: "center", maxWidth: "100%" }}>
+          <img
+            src={assetUrl("images/graph.png")}
+            alt=""
+            style={{ display: "block", maxWidth: "100%" }}
+          />
+        </FadeScaleIn>
+        <ButtonBase
+          focusRipple
+          onClick={() => navigator.pushNamed("wallet_page")}
+          sx={{
+            alignSelf: "center",
+            marginTop: "16px",
+            padding: "6px 8px",
+            borderRadius: 1,
+            ...theme.typography.caption,
+            fontWeight: 700,
+            color: kMainColor,
+            textAlign: "center",
+          }}
+        >
+          {upper(locale.viewAll)}
+        </ButtonBase>
+      </section>
+      <Band />
+      <section style={{ padding: "16px 20px 8px" }}>
+        <h2
+          className="account-text"
+          style={{ ...theme.typography.caption, fontWeight: 700, margin: 0 }}
+        >
+          {locale.top}
+        </h2>
+        <p style={{ ...theme.typography.caption, color: kTextColor, margin: 0 }}>{locale.total}</p>
+      </section>
+      <ol style={{ listStyle: "none", margin: 0, padding: "0 20px 20px" }}>
+        {topItems(locale).map((item, index) => (
+          <li
+            key={index}
+            style={{ display: "flex", alignItems: "center", gap: 16, padding: "8px 0" }}
+          >
+            <img
+              src={assetUrl(item.picture)}
+              alt=""
+              width={56}
+              height={56}
+              style={{ flex: "none", objectFit: "contain" }}
+            />
+            <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+              <span style={{ ...theme.typography.caption, fontSize: 15, fontWeight: 500 }}>
+                {item.name}
+              </span>
+              <span style={{ ...theme.typography.h6, fontSize: 11.7, color: kTextColor }}>
+                {`${item.count} ${locale.sales}`}
+              </span>
+            </div>
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import AppBar from "@mui/material/AppBar";
+import Toolbar from "@mui/material/Toolbar";
+import { useTheme } from "@mui/material/styles";
+import { BackButton } from "../components/BackButton";
+import { FadeSlideIn } from "../components/Entrance";
+import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { kHintColor, kMainColor } from "../theme/colors";
+import { StarIcon } from "./icons";
+import "./account.css";
+
+const kDateColor = "#D7D7D7";
+// The date's own grey all but vanishes on white; the light theme draws it a step darker.
+const kDateColorOnLight = kHintColor;
+const kReviewTextColor = "#6A6C74";
+
+export type Review = {
+  reviewerName: string;
+  rating: number;
+  date: string;
+  reviewText: string;
+};
+
+/** The eight sample reviews, in the current language: A, B, A, B, … */
+export function sampleReviews(locale: AppLocalizations): Review[] {
+  const a: Review = {
+    reviewerName: locale.name1,
+    rating: 4.0,
+    date: "5 April, 20",
+    reviewText: locale.content1,
+  };
+  const b: Review = {
+    reviewerName: locale.name2,
+    rating: 5.0,
+    date: "23 Feb, 20",
+    reviewText: locale.content2,
+  };
+  return [a, b, a, b, a, b, a, b];
+}
+
+/** A rating in its shortest decimal form, always with a decimal digit: 4 → "4.0". */
+export function formatRating(rating: number): string {
+  return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
+}
+
+export function ReviewPage() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <div className="account-screen">
+      <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
+        <Toolbar
+          disableGutters
+          sx={{ height: 100, padding: "15px 4px", boxSizing: "border-box", alignItems: "center" }}
+        >
+          {navigator.canPop() && <BackButton />}
+          <div style={{ minWidth: 0, paddingInlineStart: 16 }}>
+            <h1
+              className="account-title"
+              style={{ ...theme.typography.body1, color: theme.secondaryHeaderColor }}
+            >
+              {locale.store}
+            </h1>
+            <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+              <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
+              <span style={{ ...theme.typography.overline, color: kMainColor }}>
+                <bdi>4.2</bdi>
+              </span>
+              <span style={theme.typography.overline}>
+                <bdi>148 reviews</bdi>
+              </span>
+            </div>
+          </div>
+        </Toolbar>
+        <div style={{ height: 8, backgroundColor: theme.cardColor }} />
+      </AppBar>
+      <FadeSlideIn className="account-body">
+        <ul className="account-scroll" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {sampleReviews(locale).map((review, index) => (
+            <ReviewEntry key={index} review={review} />
+          ))}
+        </ul>
+      </FadeSlideIn>
+    </div>
+  );
+}
+
+function ReviewEntry({ review }: { review: Review }) {
+  const theme = useTheme();
+  const caption = theme.typography.caption;
+  return (
+    <li style={{ padding: "10px 20px" }}>
+      <h2 style={{ ...theme.typography.h4, fontSize: 15, margin: 0 }}>{review.reviewerName}</h2>
+      <div style={{ display: "flex", alignItems: "center", padding: "8px 0" }}>
+        <StarIcon aria-hidden sx={{ fontSize: 13, color: kMainColor }} />
+        <span style={{ ...caption, color: kMainColor, marginInlineStart: 8 }}>
+          <bdi>{formatRating(review.rating)}</bdi>
+        </span>
+        <span style={{ flex: 1 }} />
+        <span
+          style={{
+            ...caption,
+            fontSize: 11.7,
+            color: theme.palette.mode === "light" ? kDateColorOnLight : kDateColor,
+          }}
+        >
+          <bdi>{review.date}</bdi>
+        </span>
+      </div>
+      <p
+        className="account-text"
+        style={{ ...caption, color: kReviewTextColor, textAlign: "justify", margin: 0 }}
+      >
+        {review.reviewText}
+      </p>
+    </li>
+  );
+}

@@ -1,0 +1,85 @@
+import { useTheme } from "@mui/material/styles";
+import { BottomBar } from "../components/BottomBar";
+import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { EntryField } from "../components/EntryField";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { assetUrl } from "../platform/assets";
+import { AccountAppBar } from "./parts";
+import "./account.css";
+
+/** A contact form; nothing is sent, so Submit leaves the message where it is. */
+export function SupportPage() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <div className="account-screen">
+      <AccountAppBar title={locale.support} titleStyle={theme.typography.body1} titleSpacing={0} />
+      <FadeSlideIn className="account-body">
+        <div className="account-scroll">
+          <div
+            style={{
+              display: "flex",
+              justifyContent: "center",
+              padding: "48px 0",
+              backgroundColor: theme.cardColor,
+            }}
+          >
+            <FadeScaleIn style={{ display: "flex" }}>
+              <img src={assetUrl("images/logos/logo_store.png")} alt="" width={99.7} height={130} />
+            </FadeScaleIn>
+          </div>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "stretch",
+              padding: "24px 16px",
+            }}
+          >
+            <h2
+              className="account-text"
+              style={{
+                ...theme.typography.body1,
+                margin: 0,
+                padding: "16px 0 0",
+                paddingInlineStart: 8,
+              }}
+            >
+              {locale.orWrite}
+            </h2>
+            <div style={{ height: 10 }} />
+            <p
+              className="account-text"
+              style={{
+                ...theme.typography.caption,
+                margin: 0,
+                paddingInlineStart: 8,
+                paddingBottom: 16,
+              }}
+            >
+              {locale.yourWords}
+            </p>
+            <EntryField
+              image="images/icons/ic_phone.png"
+              label={locale.mobileNumber}
+              initialValue="+1 987 654 3210"
+              readOnly
+            />
+            <EntryField
+              image="images/icons/ic_mail.png"
+              label={locale.message}
+              hint={locale.enterMessage}
+              maxLines={5}
+            />
+          </div>
+          {/* Room to scroll the message clear of the bar. */}
+          <div style={{ height: 60 }} />
+        </div>
+        <div className="account-foot">
+          {/* Nothing is sent anywhere: the bar answers a tap and leaves everything as it is. */}
+          <BottomBar text={locale.submit} onTap={() => {}} />
+        </div>
+      </FadeSlideIn>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import Button from "@mui/material/Button";
+import { useTheme, type Theme } from "@mui/material/styles";
+import { useId, type CSSProperties } from "react";
+import type { RouteName } from "../app/routeNames";
+import { FadeSlideIn } from "../components/Entrance";
+import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
+import { bottomBarTextStyle, listTitleTextStyle } from "../theme/themes";
+import { AccountAppBar, Rule } from "./parts";
+import "./account.css";
+
+export const walletBalance = "$ 758.50";
+
+/** The wallet's look, shared with the bank transfer form. */
+export function walletStyles(theme: Theme) {
+  const secondLine: CSSProperties = { ...theme.typography.h6, color: kTextColor, fontSize: 11.7 };
+  return {
+    title: { ...theme.typography.h4, fontWeight: 500 } as CSSProperties,
+    balanceLabel: {
+      ...theme.typography.h6,
+      color: kHintColor,
+      fontWeight: 500,
+      letterSpacing: 0.67,
+    } as CSSProperties,
+    balance: {
+      ...listTitleTextStyle,
+      fontSize: 35,
+      color: kMainColor,
+      letterSpacing: 0.18,
+      lineHeight: 1.2,
+    } as CSSProperties,
+    secondLine,
+  };
+}
+
+export function WalletPage() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <div className="account-screen">
+      <AccountAppBar
+        title={locale.wallet}
+        titleStyle={walletStyles(theme).title}
+        titleSpacing={0}
+      />
+      <FadeSlideIn className="account-body">
+        <Wallet />
+      </FadeSlideIn>
+    </div>
+  );
+}
+
+type Column = { first: string; second: string };
+type Transaction = { start: Column; middle?: Column; end: Column };
+
+function transactions(locale: AppLocalizations): Transaction[] {
+  const a: Transaction = {
+    start: { first: "Order num 212217", second: "3 items | 30 June 2018, 11.59 am" },
+    middle: { first: "$80.00", second: locale.online },
+    end: { first: "$5.20", second: locale.earnings },
+  };
+  const b: Transaction = {
+    start: { first: "Order num 232313", second: "2 items | 30 June 2018, 10.23 am" },
+    middle: { first: "$110.00", second: locale.online },
+    end: { first: "$9.50", second: locale.earnings },
+  };
+  const c: Transaction = {
+    start: { first: locale.sendToBank, second: "29 June 2018, 09.12 am" },
+    end: { first: "-$100.00", second: locale.sendToBank },
+  };
+  return [a, b, c, a, b, c];
+}
+
+export function Wallet() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator<RouteName>();
+  const styles = walletStyles(theme);
+  const recentId = useId();
+  const caption = theme.typography.caption;
+  const endColumn = (column: Column) => (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "end", textAlign: "end" }}>
+      <span style={{ ...caption, fontWeight: 500 }}>
+        <bdi>{column.first}</bdi>
+      </span>
+      <span style={{ ...styles.secondLine, marginTop: 10 }}>
+        <bdi>{column.second}</bdi>
+      </span>
+    </div>
+  );
+  return (
+    <>
+      <div className="account-scroll">
+        <div style={{ padding: 20 }}>
+          <div style={styles.balanceLabel}>{locale.availableBalance}</div>
+          <div style={{ ...styles.balance, marginTop: 8 }}>
+            <bdi>{walletBalance}</bdi>
+          </div>
+        </div>
+        <h2
+          id={recentId}
+          style={{
+            height: 40,
+            boxSizing: "border-box",
+            margin: 0,
+            padding: "10px 20px 0",
+            backgroundColor: theme.cardColor,
+            ...theme.typography.subtitle2,
+            color: kTextColor,
+            fontWeight: 500,
+            letterSpacing: 0.08,
+          }}
+        >
+          {locale.recent}
+        </h2>
+        <ul aria-labelledby={recentId} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {transactions(locale).map((row, index) => (
+            <li key={index}>
+              <div
+                style={{
+                  display: "flex",
+                  alignItems: "flex-start",
+                  padding: `${index === 0 ? 10 : 0}px 20px 0`,
+                }}
+              >
+                <div
+                  style={{
+                    display: "flex",
+                    flexDirection: "column",
+                    alignItems: "start",
+                    minWidth: 0,
+                  }}
+                >
+                  <span style={{ ...caption, fontWeight: 700 }}>
+                    <bdi>{row.start.first}</bdi>
+                  </span>
+                  <span style={{ ...styles.secondLine, marginTop: 10 }}>
+                    <bdi>{row.start.second}</bdi>
+                  </span>
+                </div>
+                <span style={{ flex: 1, minWidth: 8 }} />
+                {row.middle && endColumn(row.middle)}
+                {row.middle && <span style={{ flex: 1, minWidth: 8 }} />}
+                {endColumn(row.end)}
+              </div>
+              <Rule thickness={3} />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <Button
+        variant="contained"
+        onClick={() => navigator.pushNamed("addtobank_page")}
+        sx={{
+          position: "absolute",
+          top: "70px",
+          insetInlineEnd: "20px",
+          width: 134,
+          height: 46,
+          padding: 0,
+          backgroundColor: kMainColor,
+          ...bottomBarTextStyle,
+          fontWeight: 500,
+          "&:hover": { backgroundColor: kMainColor },
+        }}
+      >
+        {locale.sendToBank}
+      </Button>
+    </>
+  );
+}

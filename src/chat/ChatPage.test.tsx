@@ -1,0 +1,67 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { pushRoute, renderWithApp } from "../test/renderWithApp";
+import { ChatPage } from "./ChatPage";
+
+function bubbles() {
+  return screen.getAllByRole("listitem");
+}
+
+// Screens behind a route load lazily; the first load in a test file can take a while.
+const lazy = { timeout: 5000 };
+
+describe("ChatPage", () => {
+  it("shows the two fixed messages on opposite sides", async () => {
+    await renderWithApp({ home: <ChatPage /> });
+    const [own, theirs] = bubbles();
+    expect(bubbles()).toHaveLength(2);
+    expect(own).toHaveTextContent("Hey there? How much time?11:58 am");
+    expect(theirs).toHaveTextContent("On my way ma'am. Will reach in 10 mins11:59 am");
+    // The alignment is logical, so right to left the own message moves to the left.
+    expect(own).toHaveStyle({ alignSelf: "flex-end" });
+    expect(theirs).toHaveStyle({ alignSelf: "flex-start" });
+  });
+
+  it.each([
+    { dark: false, theirs: "rgb(255, 255, 255)" },
+    { dark: true, theirs: "rgb(0, 0, 0)" },
+  ])("keeps the own bubble green and the other on the background (dark: $dark)", async (c) => {
+    await renderWithApp({ home: <ChatPage />, dark: c.dark });
+    const [own, theirs] = bubbles();
+    expect(own).toHaveStyle({ backgroundColor: "rgb(122, 200, 30)" });
+    expect(theirs).toHaveStyle({ backgroundColor: c.theirs });
+  });
+
+  it("clears the field on send and leaves the conversation as it was", async () => {
+    const user = userEvent.setup();
+    await renderWithApp({ home: <ChatPage /> });
+    const field = screen.getByRole("textbox");
+    expect(field).toHaveAttribute("placeholder", "Type your message");
+    await user.type(field, "Ten minutes, thanks");
+    expect(field).toHaveValue("Ten minutes, thanks");
+    await user.click(screen.getByRole("button", { name: "Submit" }));
+    expect(field).toHaveValue("");
+    expect(bubbles()).toHaveLength(2);
+    expect(screen.queryByText(/Ten minutes/)).not.toBeInTheDocument();
+  });
+
+  it("closes with the arrow and leaves the phone button without effect", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderWithApp({ home: <p>below</p> });
+    await pushRoute(app, "chat_page");
+    await user.click(await screen.findByRole("button", { name: "Mobile Number" }, lazy));
+    expect(app.navigator.canPop()).toBe(true);
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    await act(async () => {});
+    expect(app.navigator.canPop()).toBe(false);
+  });
+
+  // Also guards the field's styles, which once threw right to left.
+  it("speaks Arabic", async () => {
+    await renderWithApp({ home: <ChatPage />, language: "ar" });
+    expect(screen.getByRole("textbox")).toHaveAttribute("placeholder", "اكتب رسالتك");
+    expect(bubbles()[0]).toHaveTextContent("مرحبًا؟");
+    expect(screen.getByRole("button", { name: "إغلاق" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,116 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SwipePages } from "./SwipePages";
+
+const WIDTH = 360;
+
+function Pages({
+  start = 0,
+  onIndexChange,
+  dir,
+}: {
+  start?: number;
+  onIndexChange?: (i: number) => void;
+  dir?: "rtl";
+}) {
+  const [index, setIndex] = useState(start);
+  return (
+    <div dir={dir} style={{ direction: dir }}>
+      {["one", "two", "three"].map((name, i) => (
+        <button key={name} onClick={() => setIndex(i)}>
+          tab {name}
+        </button>
+      ))}
+      <SwipePages
+        index={index}
+        label="pages"
+        onIndexChange={(i) => {
+          onIndexChange?.(i);
+          setIndex(i);
+        }}
+      >
+        <p>page one</p>
+        <p>page two</p>
+        <p>page three</p>
+      </SwipePages>
+    </div>
+  );
+}
+
+function track(): HTMLElement {
+  return screen.getByRole("region", { name: "pages" });
+}
+
+/** Leaves the track scrolled to `left` and lets the scroll settle. */
+function settleAt(left: number) {
+  track().scrollLeft = left;
+  fireEvent.scroll(track());
+  fireEvent(track(), new Event("scrollend"));
+}
+
+function visiblePages(): string[] {
+  return screen.queryAllByRole("tabpanel").map((panel) => panel.textContent ?? "");
+}
+
+let scrollTo: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(WIDTH);
+  scrollTo = vi.fn(function (this: HTMLElement, options: ScrollToOptions) {
+    this.scrollLeft = options.left ?? 0;
+  });
+  HTMLElement.prototype.scrollTo = scrollTo as unknown as HTMLElement["scrollTo"];
+});
+
+afterEach(() => {
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+});
+
+describe("SwipePages", () => {
+  it("opens on its page without animating and exposes only that page", () => {
+    render(<Pages start={2} />);
+    expect(scrollTo).toHaveBeenCalledWith({ left: 2 * WIDTH, behavior: "instant" });
+    expect(visiblePages()).toEqual(["page three"]);
+  });
+
+  it("glides to the page of a tapped tab and reports nothing when it settles there", () => {
+    const onIndexChange = vi.fn();
+    render(<Pages onIndexChange={onIndexChange} />);
+    fireEvent.click(screen.getByRole("button", { name: "tab two" }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: WIDTH, behavior: "smooth" });
+    expect(visiblePages()).toEqual(["page two"]);
+    fireEvent(track(), new Event("scrollend"));
+    expect(onIndexChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: "left to right", dir: undefined, offset: 1 },
+    { name: "right to left", dir: "rtl" as const, offset: -1 },
+  ])("reports the page a swipe settled on, once ($name)", ({ dir, offset }) => {
+    const onIndexChange = vi.fn();
+    render(<Pages onIndexChange={onIndexChange} dir={dir} />);
+    // A swipe that stops short of half a page snaps back: nothing to report.
+    settleAt(offset * 0.4 * WIDTH);
+    expect(onIndexChange).not.toHaveBeenCalled();
+    settleAt(offset * 2 * WIDTH);
+    expect(onIndexChange).toHaveBeenCalledExactlyOnceWith(2);
+    expect(visiblePages()).toEqual(["page three"]);
+    // Following the reported page needs no scroll of its own.
+    expect(scrollTo).toHaveBeenCalledTimes(0);
+    fireEvent(track(), new Event("scrollend"));
+    expect(onIndexChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("scrolls towards negative offsets right to left, so the first page is at the right", () => {
+    render(<Pages dir="rtl" />);
+    fireEvent.click(screen.getByRole("button", { name: "tab three" }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: -2 * WIDTH, behavior: "smooth" });
+  });
+
+  it("keeps hidden pages out of reach of focus", () => {
+    render(<Pages />);
+    const panels = track().querySelectorAll<HTMLElement>('[role="tabpanel"]');
+    expect([...panels].map((panel) => panel.hasAttribute("inert"))).toEqual([false, true, true]);
+  });
+});

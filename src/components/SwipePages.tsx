@@ -1,0 +1,157 @@
+import {
+  Children,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
+
+/**
+ * Side-by-side pages that follow the finger and snap to a whole page, kept in step with a
+ * tab bar the screen owns.
+ *
+ * - `index`: the page to show. A change scrolls smoothly to that page (a tab tap).
+ * - `onIndexChange(i)`: called once a swipe has settled on a page other than `index`.
+ * - `label`: accessible name of the swiping area.
+ * - `panelProps(i)`: extra attributes for page i (say `id` and `aria-labelledby` of its tab).
+ * - `children`: the pages, in order; the first stands at the start side (right in Arabic).
+ *
+ * Each page scrolls vertically on its own. Pages other than `index` stay mounted but are
+ * hidden from assistive technology and from focus.
+ */
+export type SwipePagesProps = {
+  index: number;
+  onIndexChange: (index: number) => void;
+  label?: string;
+  panelProps?: (index: number) => HTMLAttributes<HTMLDivElement>;
+  children: ReactNode;
+};
+
+// Without a scrollend event, a scroll that has been quiet this long counts as settled.
+const SETTLE_MS = 120;
+
+/** The page whose start edge is nearest the viewport, whatever the reading direction. */
+function pageAt(track: HTMLElement, count: number): number | null {
+  const width = track.clientWidth;
+  if (width <= 0 || count === 0) return null;
+  // Right to left, the scroll offset runs from 0 towards negative values.
+  const page = Math.round(Math.abs(track.scrollLeft) / width);
+  return Math.min(Math.max(page, 0), count - 1);
+}
+
+function offsetOf(track: HTMLElement, page: number): number {
+  const rtl = getComputedStyle(track).direction === "rtl";
+  return (rtl ? -1 : 1) * page * track.clientWidth;
+}
+
+function scrollTrack(track: HTMLElement, page: number, smooth: boolean): void {
+  const left = offsetOf(track, page);
+  if (Math.abs(track.scrollLeft - left) < 1) return;
+  const reduced =
+    typeof window.matchMedia === "function" &&
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (typeof track.scrollTo === "function") {
+    track.scrollTo({ left, behavior: smooth && !reduced ? "smooth" : "instant" });
+  } else {
+    track.scrollLeft = left;
+  }
+}
+
+export function SwipePages({ index, onIndexChange, label, panelProps, children }: SwipePagesProps) {
+  const pages = Children.toArray(children);
+  const count = pages.length;
+  const trackRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ index, onIndexChange, count });
+  useLayoutEffect(() => {
+    latest.current = { index, onIndexChange, count };
+  });
+
+  const settle = useCallback(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    const page = pageAt(track, latest.current.count);
+    if (page !== null && page !== latest.current.index) latest.current.onIndexChange(page);
+  }, []);
+
+  // Follow the screen's index: jump on the first layout, glide on every later change.
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    const current = pageAt(track, count);
+    if (current !== index || first.current) scrollTrack(track, index, !first.current);
+    first.current = false;
+  }, [index, count]);
+
+  useEffect(() => {
+    const track = trackRef.current;
+    if (!track) return;
+    const native = "onscrollend" in window;
+    let timer: number | undefined;
+    const onScroll = () => {
+      window.clearTimeout(timer);
+      timer = window.setTimeout(settle, SETTLE_MS);
+    };
+    if (native) track.addEventListener("scrollend", settle);
+    else track.addEventListener("scroll", onScroll, { passive: true });
+    // A new width (a turned phone) keeps the same page in view.
+    const resize =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => scrollTrack(track, latest.current.index, false))
+        : null;
+    resize?.observe(track);
+    return () => {
+      window.clearTimeout(timer);
+      track.removeEventListener("scrollend", settle);
+      track.removeEventListener("scroll", onScroll);
+      resize?.disconnect();
+    };
+  }, [settle]);
+
+  return (
+    <div
+      ref={trackRef}
+      role="region"
+      aria-label={label}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollSnapType: "x mandatory",
+        overscrollBehaviorX: "contain",
+        scrollbarWidth: "none",
+        WebkitOverflowScrolling: "touch",
+      }}
+    >
+      {pages.map((page, i) => {
+        const active = i === index;
+        return (
+          <div
+            key={i}
+            role="tabpanel"
+            {...panelProps?.(i)}
+            aria-hidden={active ? undefined : true}
+            inert={!active}
+            style={{
+              flex: "0 0 100%",
+              width: "100%",
+              minWidth: 0,
+              height: "100%",
+              overflowY: "auto",
+              overflowX: "hidden",
+              overscrollBehaviorY: "contain",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+            }}
+          >
+            {page}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
