@@ -1,0 +1,106 @@
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../test/renderWithApp";
+import { OrderPage } from "./OrderPage";
+
+const table = [
+  ["Marisol Quenby", "$ 20.50", "Cash on Delivery", "Items: 3", "Pending"],
+  ["Rosalie Ashgrove", "$ 12.50", "Online", "Items: 2", "Pending"],
+  ["Corinne Fenwick", "$ 35.00", "Online", "Items: 4", "Accepted"],
+  ["Marisol Quenby", "$ 20.50", "Cash on Delivery", "Items: 3", "Pending"],
+  ["Marisol Quenby", "$ 20.50", "Cash on Delivery", "Items: 3", "Pending"],
+];
+
+/** The entries of the page in view, each as the texts of its customer row and order row. */
+function shownEntries() {
+  return within(screen.getByRole("tabpanel"))
+    .getAllByRole("listitem")
+    .map((entry) => {
+      const customer = within(entry).getByRole("button");
+      const texts = [...customer.querySelectorAll("span > span")].map((s) => s.textContent);
+      const orderRow = [...entry.children].at(-1)!;
+      const orderTexts = [...orderRow.children].map((s) => s.textContent).filter(Boolean);
+      return { customer: texts, order: orderTexts };
+    });
+}
+
+// Screens behind a route load lazily; the first load in a test file can take a while.
+const lazy = { timeout: 5000 };
+
+describe("OrderPage", () => {
+  it("lists the five sample orders, in order, under both inner tabs", async () => {
+    const user = userEvent.setup();
+    await renderWithApp({ home: <OrderPage /> });
+    const newOrders = screen.getByRole("tab", { name: "NEW ORDERS" });
+    expect(newOrders).toHaveAttribute("aria-selected", "true");
+    for (const tab of ["NEW ORDERS", "PAST ORDERS"]) {
+      await user.click(screen.getByRole("tab", { name: tab }));
+      expect(screen.getByRole("tabpanel", { name: tab })).toBeInTheDocument();
+      const entries = shownEntries();
+      expect(entries.map((e) => [e.customer[0], e.customer[2]])).toEqual(
+        table.map(([name, amount]) => [`${name}\n`, `${amount}\n`]),
+      );
+      expect(entries.map((e) => e.customer[3])).toEqual(table.map((row) => row[2]));
+      expect(entries.map((e) => e.order)).toEqual(
+        table.map((row) => ["Order Num 2144142", row[3], row[4]]),
+      );
+    }
+  });
+
+  it("draws pending in orange and accepted in the main green", async () => {
+    await renderWithApp({ home: <OrderPage /> });
+    const panel = within(screen.getByRole("tabpanel"));
+    expect(panel.getAllByText("Pending")[0]).toHaveStyle({ color: "#FFA025" });
+    expect(panel.getByText("Accepted")).toHaveStyle({ color: "#7AC81E" });
+  });
+
+  it("opens the details only from the customer row", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderWithApp({ home: <OrderPage /> });
+    const push = vi.spyOn(app.navigator, "pushNamed");
+    const panel = within(screen.getByRole("tabpanel"));
+    await user.click(panel.getAllByText("Order Num 2144142")[1]);
+    await user.click(panel.getAllByText("Items: 3")[0]);
+    await user.click(panel.getAllByText("Pending")[2]);
+    expect(push).not.toHaveBeenCalled();
+    await user.click(panel.getByRole("button", { name: /Corinne Fenwick/ }));
+    expect(push).toHaveBeenCalledExactlyOnceWith("orderinfo_page");
+  });
+
+  it.each([1, 2])("opens the same order details from entry %i", async (entry) => {
+    const user = userEvent.setup();
+    await renderWithApp({ home: <OrderPage /> });
+    const rows = within(screen.getByRole("tabpanel")).getAllByRole("button");
+    await user.click(rows[entry]);
+    expect(await screen.findByText("$ 11.50", {}, lazy)).toBeInTheDocument();
+    expect(within(screen.getByRole("banner")).getByText("Marisol Quenby")).toBeInTheDocument();
+  });
+
+  it("comes back from the details on the inner tab it was left on", async () => {
+    const user = userEvent.setup();
+    await renderWithApp({ home: <OrderPage /> });
+    await user.click(screen.getByRole("tab", { name: "PAST ORDERS" }));
+    await user.click(within(screen.getByRole("tabpanel")).getAllByRole("button")[3]);
+    await user.click(await screen.findByRole("button", { name: "Ready to Deliver" }, lazy));
+    expect(await screen.findByRole("tab", { name: "PAST ORDERS" }, lazy)).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    expect(screen.queryByRole("button", { name: "Ready to Deliver" })).not.toBeInTheDocument();
+  });
+
+  it("translates the labels in Arabic and keeps names, amounts and digits", async () => {
+    await renderWithApp({ home: <OrderPage />, language: "ar" });
+    expect(screen.getByRole("tab", { name: "الطلبات الجديدة" })).toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "الطلبات السابقة" })).toBeInTheDocument();
+    const [first] = shownEntries();
+    expect(first.customer).toEqual([
+      "Marisol Quenby\n",
+      "June 20, 11.35am",
+      "$ 20.50\n",
+      "الدفع عند الاستلام",
+    ]);
+    expect(first.order).toEqual(["رقم الطلب 2144142", "المنتجات: 3", "قيد الانتظار"]);
+  });
+});

@@ -1,0 +1,234 @@
+import AppBar from "@mui/material/AppBar";
+import ButtonBase from "@mui/material/ButtonBase";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useId, useState, type CSSProperties } from "react";
+import type { RouteName } from "../app/routeNames";
+import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { SwipePages } from "../components/SwipePages";
+import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { assetUrl } from "../platform/assets";
+import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
+
+const kPendingColor = "#FFA025";
+
+type Order = {
+  customer: string;
+  time: string;
+  amount: string;
+  payment: (locale: AppLocalizations) => string;
+  itemCount: string;
+  status: "pending" | "accepted";
+};
+
+const cod = (locale: AppLocalizations) => locale.cod;
+const online = (locale: AppLocalizations) => locale.online;
+
+const orders: Order[] = [
+  {
+    customer: "Marisol Quenby",
+    time: "June 20, 11.35am",
+    amount: "$ 20.50",
+    payment: cod,
+    itemCount: ": 3",
+    status: "pending",
+  },
+  {
+    customer: "Rosalie Ashgrove",
+    time: "June 20, 11.35am",
+    amount: "$ 12.50",
+    payment: online,
+    itemCount: ": 2",
+    status: "pending",
+  },
+  {
+    customer: "Corinne Fenwick",
+    time: "June 20, 11.35am",
+    amount: "$ 35.00",
+    payment: online,
+    itemCount: ": 4",
+    status: "accepted",
+  },
+  {
+    customer: "Marisol Quenby",
+    time: "June 20, 11.35am",
+    amount: "$ 20.50",
+    payment: cod,
+    itemCount: ": 3",
+    status: "pending",
+  },
+  {
+    customer: "Marisol Quenby",
+    time: "June 20, 11.35am",
+    amount: "$ 20.50",
+    payment: cod,
+    itemCount: ": 3",
+    status: "pending",
+  },
+];
+
+const TAB_BAR_HEIGHT = 44;
+
+/** The store's orders under two inner tabs, new and past, that swipe sideways. */
+export function OrderPage() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const [tab, setTab] = useState(0);
+  const id = useId();
+  const tabs = [locale.newOrder, locale.pastOrder];
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: theme.palette.background.default,
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ flex: "none", height: 100, backgroundColor: theme.palette.background.default }}
+      >
+        <Toolbar sx={{ minHeight: 56, justifyContent: "center" }}>
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 500 }}>
+            {locale.orderText}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_event, value: number) => setTab(value)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          slotProps={{ indicator: { style: { backgroundColor: kMainColor } } }}
+          sx={{ minHeight: TAB_BAR_HEIGHT }}
+        >
+          {tabs.map((label, index) => (
+            <Tab
+              key={index}
+              label={label}
+              id={`${id}-tab-${index}`}
+              aria-controls={`${id}-panel-${index}`}
+              sx={{
+                minHeight: TAB_BAR_HEIGHT,
+                ...theme.typography.h2,
+                fontSize: 13.3,
+                color: index === tab ? kMainColor : kLightTextColor,
+                "&.Mui-selected": { color: kMainColor },
+              }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <SwipePages
+        index={tab}
+        onIndexChange={setTab}
+        label={locale.orderText}
+        panelProps={(index) => ({
+          id: `${id}-panel-${index}`,
+          "aria-labelledby": `${id}-tab-${index}`,
+        })}
+      >
+        {tabs.map((_label, index) => (
+          <OrderList key={index} />
+        ))}
+      </SwipePages>
+    </div>
+  );
+}
+
+function OrderList() {
+  return (
+    <FadeSlideIn component="ul" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {orders.map((order, index) => (
+        <OrderEntry key={index} order={order} />
+      ))}
+    </FadeSlideIn>
+  );
+}
+
+function OrderEntry({ order }: { order: Order }) {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator<RouteName>();
+  const small: CSSProperties = {
+    ...theme.typography.caption,
+    fontSize: 11.7,
+    color: kDisabledColor,
+  };
+  // A text's trailing line break draws no line in CSS, so the empty line it stands for is
+  // kept by the height of two lines.
+  const name: CSSProperties = {
+    ...theme.typography.h4,
+    fontSize: 13.3,
+    lineHeight: 1.4,
+    minHeight: "2.8em",
+    whiteSpace: "pre-line",
+  };
+  const under: CSSProperties = { ...theme.typography.h6, fontSize: 11.7 };
+
+  return (
+    <li>
+      <div style={{ height: 6.7, backgroundColor: theme.cardColor }} />
+      <ButtonBase
+        onClick={() => navigator.pushNamed("orderinfo_page")}
+        sx={{
+          width: "100%",
+          display: "flex",
+          alignItems: "flex-start",
+          gap: "16px",
+          padding: "12px 16px",
+          textAlign: "start",
+        }}
+      >
+        <FadeScaleIn style={{ display: "flex", flex: "none" }}>
+          <img src={assetUrl("images/user.png")} alt="" width={33.7} height={42.3} />
+        </FadeScaleIn>
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ ...name, display: "block" }}>{`${order.customer}\n`}</span>
+          <span style={{ ...under, display: "block" }}>
+            <bdi dir="ltr">{order.time}</bdi>
+          </span>
+        </span>
+        <span style={{ flex: "none", textAlign: "end" }}>
+          <span style={{ ...name, display: "block" }}>
+            <bdi dir="ltr">{order.amount}</bdi>
+            {"\n"}
+          </span>
+          <span style={{ ...under, display: "block" }}>{order.payment(locale)}</span>
+        </span>
+      </ButtonBase>
+      <div style={{ height: 1, backgroundColor: theme.cardColor }} />
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          paddingBlock: 12,
+          paddingInlineEnd: 16,
+        }}
+      >
+        <span style={{ flex: 1 }} />
+        <span style={small}>{`${locale.orderNumber} 2144142`}</span>
+        <span style={{ flex: 1 }} />
+        <span style={small}>{`${locale.items}${order.itemCount}`}</span>
+        <span style={{ flex: 1 }} />
+        <span
+          style={{
+            ...small,
+            fontWeight: 700,
+            color: order.status === "pending" ? kPendingColor : kMainColor,
+          }}
+        >
+          {order.status === "pending" ? locale.pending : locale.accepted}
+        </span>
+      </div>
+    </li>
+  );
+}
