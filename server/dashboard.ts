@@ -1,8 +1,178 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { isEmailValid } from "../src/promotion/isEmailValid.ts";
 import type { PluginOptions } from "./app.ts";
+import { RateLimiter } from "./subscriptionsRateLimit.ts";
+import { SubscriptionStore } from "./subscriptionsStore.ts";
 
-// The promotion dashboard's routes are registered here.
-export async function dashboardRoutes(
-  _app: FastifyInstance,
-  _options: PluginOptions,
-): Promise<void> {}
+// The maker's dashboard as this host provides it: the subscription endpoint and the
+// messaging redirect. Settings come from the host's environment:
+//   DATA_DIR                     folder of the database (default ./data), created on start
+//   MESSAGING_LINK               where /whatsapp.php redirects (default a page on this host)
+//   DASHBOARD_ALLOWED_ORIGINS    comma-separated app origins allowed to call from elsewhere
+//   SUBSCRIBE_RATE_LIMIT         subscriptions per client address and window (default 20)
+//   SUBSCRIBE_RATE_WINDOW_SECONDS  length of that window (default 60)
+
+const bodyLimit = 4 * 1024;
+const maxEmailLength = 254;
+const maxSourceLength = 64;
+const plainToken = /^[A-Za-z0-9_-]{1,64}$/;
+
+type DashboardSettings = {
+  dataDir: string;
+  messagingLink: string;
+  allowedOrigins: Set<string>;
+  rateLimit: number;
+  rateWindowMs: number;
+};
+
+function positiveInteger(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === "") return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number`);
+  return number;
+}
+
+function messagingLinkFrom(value: string | undefined): string {
+  const link = value?.trim() || "/promotion/message.html";
+  // A path on this host or an absolute web address; nothing a browser would run.
+  const local = link.startsWith("/") && !link.startsWith("//") && !link.includes("\\");
+  if (!local && !/^https?:\/\/[^\s]+$/i.test(link)) {
+    throw new Error("MESSAGING_LINK must be an http(s) address or a path on this host");
+  }
+  return link;
+}
+
+function originsFrom(value: string | undefined): Set<string> {
+  const origins = new Set<string>();
+  for (const entry of (value ?? "").split(",")) {
+    if (entry.trim() === "") continue;
+    origins.add(new URL(entry.trim()).origin);
+  }
+  return origins;
+}
+
+export function dashboardSettings(env: NodeJS.ProcessEnv): DashboardSettings {
+  return {
+    dataDir: env.DATA_DIR?.trim() || "./data",
+    messagingLink: messagingLinkFrom(env.MESSAGING_LINK),
+    allowedOrigins: originsFrom(env.DASHBOARD_ALLOWED_ORIGINS),
+    rateLimit: positiveInteger(env.SUBSCRIBE_RATE_LIMIT, 20, "SUBSCRIBE_RATE_LIMIT"),
+    rateWindowMs:
+      positiveInteger(env.SUBSCRIBE_RATE_WINDOW_SECONDS, 60, "SUBSCRIBE_RATE_WINDOW_SECONDS") *
+      1000,
+  };
+}
+
+type Origin = "none" | "same" | "allowed" | "foreign";
+
+function originOf(request: FastifyRequest, allowed: Set<string>): Origin {
+  const origin = request.headers.origin;
+  if (!origin) return "none";
+  if (allowed.has(origin)) return "allowed";
+  try {
+    if (new URL(origin).host === request.headers.host) return "same";
+  } catch {
+    // an Origin that is no address at all
+  }
+  return "foreign";
+}
+
+function isJsonContentType(header: string | undefined): boolean {
+  if (!header) return false;
+  const [type, ...parameters] = header.split(";").map((part) => part.trim().toLowerCase());
+  if (type !== "application/json") return false;
+  return parameters.every((p) => !p.startsWith("charset=") || /^charset="?utf-8"?$/.test(p));
+}
+
+type SubscriptionBody = { email: string; source: string };
+
+function subscriptionFrom(body: unknown): SubscriptionBody | null {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
+  const { email, source } = body as Record<string, unknown>;
+  if (typeof email !== "string" || typeof source !== "string") return null;
+  if (email.length > maxEmailLength || source.length > maxSourceLength) return null;
+  if (!isEmailValid(email)) return null;
+  return { email, source };
+}
+
+function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).header("Cache-Control", "no-store").send({ error: message });
+}
+
+export async function dashboardRoutes(app: FastifyInstance, options: PluginOptions) {
+  const settings = dashboardSettings(options.env);
+  const store = SubscriptionStore.open(settings.dataDir);
+  const limiter = new RateLimiter(settings.rateLimit, settings.rateWindowMs);
+  app.addHook("onClose", async () => store.close());
+
+  // Client mistakes answer with their own status; only a fault of the host is a 5xx.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return fail(reply, status, error.message ?? "Bad request");
+    request.log.error(error);
+    return fail(reply, 500, "Internal error");
+  });
+
+  const allowCors = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header("Vary", "Origin");
+    if (originOf(request, settings.allowedOrigins) === "allowed") {
+      reply.header("Access-Control-Allow-Origin", request.headers.origin);
+    }
+  };
+
+  app.options("/api/subscribe", async (request, reply) => {
+    allowCors(request, reply);
+    if (originOf(request, settings.allowedOrigins) !== "allowed") return reply.code(403).send();
+    return reply
+      .code(204)
+      .header("Access-Control-Allow-Methods", "POST")
+      .header("Access-Control-Allow-Headers", "Content-Type")
+      .header("Access-Control-Max-Age", "600")
+      .send();
+  });
+
+  app.post(
+    "/api/subscribe",
+    {
+      bodyLimit,
+      // Checked before the body is read, so refused requests cost nothing to parse.
+      onRequest: async (request, reply) => {
+        allowCors(request, reply);
+        if (originOf(request, settings.allowedOrigins) === "foreign") {
+          return fail(reply, 403, "Origin not allowed");
+        }
+        const wait = limiter.take(request.ip);
+        if (wait > 0) {
+          reply.header("Retry-After", String(wait));
+          return fail(reply, 429, "Too many requests");
+        }
+        if (!isJsonContentType(request.headers["content-type"])) {
+          return fail(reply, 415, "Send application/json");
+        }
+      },
+    },
+    async (request, reply) => {
+      const subscription = subscriptionFrom(request.body);
+      if (!subscription) {
+        return fail(reply, 400, "Send an object with a valid email and a short source");
+      }
+      try {
+        await store.add(subscription.email, subscription.source);
+      } catch (error) {
+        request.log.error(error);
+        return fail(reply, 503, "Could not store the subscription");
+      }
+      return reply.code(200).header("Cache-Control", "no-store").send({ subscribed: true });
+    },
+  );
+
+  app.get("/whatsapp.php", async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const valid = [query.product_name, query.source].every(
+      (value) => typeof value === "string" && plainToken.test(value),
+    );
+    if (!valid) return reply.code(400).type("text/plain").send("Bad product or source");
+    // The target is fixed by the host's settings, whatever the query says.
+    return reply.header("Cache-Control", "no-store").redirect(settings.messagingLink, 302);
+  });
+}

@@ -1,16 +1,44 @@
 import type { ReactNode } from "react";
 import type { NavigatorApi } from "../../navigation/Navigator";
+import { promotionConfig } from "../../platform/config";
+import { BuyThisAppButton } from "./BuyThisAppButton";
+import { DeveloperRow } from "./DeveloperRow";
+import type { DialogRoute } from "./SubscribeDialog";
+
+export type { Target } from "./BuyThisAppButton";
 
 // Entry points of the promotion module for the rest of the app.
 export const BuyThisApp = {
   /** The "Buy this app" button, in the given primary colour. */
-  button(_primaryColor: string): ReactNode {
-    return null;
+  button(primaryColor: string): ReactNode {
+    return (
+      <BuyThisAppButton
+        productName="grovana"
+        buyLink={promotionConfig.buyLink}
+        primaryColor={primaryColor}
+        target="Both"
+        height={48}
+        sourceTag={promotionConfig.sourceTag}
+      />
+    );
   },
   /** The "Developed by" row, in the given primary colour. */
-  developerRow(_primaryColor: string): ReactNode {
-    return null;
+  developerRow(primaryColor: string): ReactNode {
+    return <DeveloperRow backgroundColor="transparent" primaryColor={primaryColor} />;
   },
   /** Opens the e-mail subscription dialog on the root navigator; nobody waits for it. */
-  async showSubscribeDialog(_rootNavigator: NavigatorApi): Promise<void> {},
+  async showSubscribeDialog(rootNavigator: NavigatorApi): Promise<void> {
+    try {
+      // Loaded on demand, so the first screen does not carry the dialog.
+      const { SubscribeDialogScope } = await import("./SubscribeDialog");
+      const route: DialogRoute = { open: true };
+      await rootNavigator.showDialog(() => <SubscribeDialogScope route={route} />, {
+        barrierDismissible: true,
+        label: "Stay in touch.",
+      });
+      route.open = false;
+    } catch (error) {
+      console.error(error);
+    }
+  },
 };

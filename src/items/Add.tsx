@@ -1,0 +1,98 @@
+import { useTheme } from "@mui/material/styles";
+import { memo } from "react";
+import { EntryField } from "../components/EntryField";
+import { upper, useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { assetUrl } from "../platform/assets";
+import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
+import { ArrowDownIcon, CameraIcon } from "./icons";
+
+/** A product to show in the form; without one the form is empty. */
+export type ItemSample = {
+  picture: string;
+  title: (locale: AppLocalizations) => string;
+  category: (locale: AppLocalizations) => string;
+  /** Price and quantity, one pair per line. */
+  lines: readonly (readonly [price: string, quantity: string])[];
+};
+
+const emptyLines = [["", ""]] as const;
+
+/**
+ * The product form of the add and edit screens. Its fields keep their own text, so typing
+ * redraws a field alone and a change of the screen's switch leaves the form untouched.
+ */
+export const Add = memo(function Add({ item }: { item?: ItemSample }) {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const band = <div className="item-band" style={{ backgroundColor: theme.cardColor }} />;
+  const headingStyle = {
+    ...theme.typography.subtitle2,
+    color: theme.palette.mode === "dark" ? kHintColor : kTextColor,
+    fontWeight: 500,
+  };
+  const lines = item?.lines ?? emptyLines;
+  return (
+    <>
+      {band}
+      <h2 className="item-heading" style={headingStyle}>
+        {upper(locale.featureImage)}
+      </h2>
+      <div className="item-picture-line">
+        {item ? (
+          <img className="item-picture" src={assetUrl(item.picture)} alt={item.title(locale)} />
+        ) : (
+          <div className="item-picture" style={{ backgroundColor: theme.cardColor }} />
+        )}
+        <span className="item-upload" style={{ color: kMainColor }}>
+          <CameraIcon sx={{ fontSize: 22 }} />
+          {locale.uploadPhoto}
+        </span>
+      </div>
+      {band}
+      <h2 className="item-heading" style={headingStyle}>
+        {locale.info}
+      </h2>
+      <div className="item-fields">
+        <EntryField
+          label={locale.title}
+          hint={locale.enterTitle}
+          initialValue={item?.title(locale)}
+          textCapitalization="words"
+        />
+        <EntryField
+          label={locale.itemCategory}
+          hint={locale.selectCategory}
+          initialValue={item?.category(locale)}
+          textCapitalization="words"
+          suffixIcon={<ArrowDownIcon aria-hidden sx={{ color: theme.secondaryHeaderColor }} />}
+        />
+      </div>
+      {band}
+      <h2 className="item-heading" style={headingStyle}>
+        {locale.price}
+      </h2>
+      <div className="item-fields">
+        {lines.map(([price, quantity], i) => (
+          <div key={i} className="item-price-line">
+            <EntryField
+              label={locale.price}
+              hint={locale.enterPrice}
+              initialValue={price}
+              textCapitalization="words"
+            />
+            <EntryField
+              label={locale.quantity}
+              hint={locale.enterQuantity}
+              initialValue={quantity}
+              textCapitalization="words"
+            />
+          </div>
+        ))}
+      </div>
+      <p className="item-add-more" style={{ color: kMainColor }}>
+        {locale.addMore}
+      </p>
+      <div className="item-list-end" />
+    </>
+  );
+});

@@ -1,0 +1,324 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import type { RouteName } from "../app/routeNames";
+import { CustomAppBar } from "../components/CustomAppBar";
+import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { SwipePages } from "../components/SwipePages";
+import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useMaterialLocalizations } from "../locale/materialLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { assetUrl } from "../platform/assets";
+import { kHintColor, kLightTextColor, kMainColor } from "../theme/colors";
+import { ArrowDownIcon, PlusIcon, SearchIcon } from "./icons";
+import { StockSwitch } from "./StockSwitch";
+import "./items.css";
+
+export type WeightOption = { label: string; value: number };
+
+/** The entries of every weight selector, a fresh list on each call. */
+export function loadData(): WeightOption[] {
+  return [
+    { label: "0.25 kg", value: 1 },
+    { label: "0.5 kg", value: 2 },
+    { label: "1 kg", value: 3 },
+  ];
+}
+
+type Product = {
+  picture: string;
+  name: (locale: AppLocalizations) => string;
+  price: string;
+};
+
+// Every category shows the same sample rows.
+const products: Product[] = [
+  { picture: "images/veg/Vegetables/onion.png", name: (l) => l.onion, price: "$ 3.00" },
+  { picture: "images/veg/Vegetables/tomato.png", name: (l) => l.tomato, price: "$ 4.50" },
+  { picture: "images/veg/Vegetables/lady finger.png", name: (l) => l.fingers, price: "$ 6.00" },
+  { picture: "images/veg/Vegetables/onion.png", name: (l) => l.onion, price: "$ 3.00" },
+  { picture: "images/veg/Vegetables/tomato.png", name: (l) => l.tomato, price: "$ 4.50" },
+];
+
+/** The store's catalogue: category tabs over swipeable pages of product rows. */
+export function ItemsPage() {
+  const locale = useAppLocalizations();
+  const { search } = useMaterialLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator<RouteName>();
+  const ids = useId();
+  const [tab, setTab] = useState(0);
+  const [selectedWeight, setSelectedWeight] = useState<number | undefined>(undefined);
+  const [inStock, setInStock] = useState(false);
+
+  const tabs = [locale.vegetables, locale.fruits, locale.herbs, locale.dairy];
+  const weightOptions = loadData();
+  const stockLabel = inStock ? locale.stock : locale.outStock;
+  const openEdit = () => navigator.pushNamed("edititem");
+
+  const tabBar = (
+    <Tabs
+      value={tab}
+      onChange={(_event, index: number) => setTab(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label={locale.product}
+      sx={{
+        minHeight: 44,
+        "& .MuiTabs-indicator": { backgroundColor: kMainColor },
+      }}
+    >
+      {tabs.map((label, i) => (
+        <Tab
+          key={i}
+          label={label}
+          id={`${ids}-tab-${i}`}
+          aria-controls={`${ids}-panel-${i}`}
+          sx={{
+            minWidth: 0,
+            minHeight: 44,
+            paddingInline: "16px",
+            fontSize: 13.3,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            textTransform: "none",
+            color: kLightTextColor,
+            "&.Mui-selected": { color: kMainColor },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+
+  const page = (
+    <>
+      <div className="items-band" style={{ backgroundColor: theme.cardColor }} />
+      {products.map((product, i) => (
+        <ProductRow
+          key={i}
+          picture={product.picture}
+          name={product.name(locale)}
+          price={product.price}
+          weightOptions={weightOptions}
+          selectedWeight={selectedWeight}
+          onWeight={setSelectedWeight}
+          inStock={inStock}
+          stockLabel={stockLabel}
+          onStock={setInStock}
+          onOpen={openEdit}
+        />
+      ))}
+      <div className="items-list-end" />
+    </>
+  );
+
+  return (
+    <div className="items-screen" style={{ backgroundColor: theme.palette.background.default }}>
+      <CustomAppBar
+        title={
+          <Typography
+            variant="h4"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
+          >
+            {locale.product}
+          </Typography>
+        }
+        actions={[
+          <IconButton
+            key="search"
+            aria-label={search}
+            title={search}
+            sx={{ color: theme.secondaryHeaderColor }}
+          >
+            <SearchIcon />
+          </IconButton>,
+        ]}
+        bottom={tabBar}
+      />
+      <SwipePages
+        index={tab}
+        onIndexChange={setTab}
+        label={locale.product}
+        panelProps={(i) => ({ id: `${ids}-panel-${i}`, "aria-labelledby": `${ids}-tab-${i}` })}
+      >
+        {tabs.map((_label, i) => (
+          <TabPage key={i}>{page}</TabPage>
+        ))}
+      </SwipePages>
+      <Tooltip title={locale.add}>
+        <Fab
+          color="primary"
+          aria-label={locale.add}
+          onClick={() => navigator.pushNamed("additem")}
+          className="items-add"
+          sx={{ position: "absolute", insetInlineEnd: 16, bottom: 16 }}
+        >
+          <FadeScaleIn durationMs={600} style={{ display: "flex" }}>
+            <PlusIcon />
+          </FadeScaleIn>
+        </Fab>
+      </Tooltip>
+    </div>
+  );
+}
+
+/**
+ * One category's page. It enters with the fade-and-slide each time it comes into view after
+ * having been out of view, as a page that is built only while shown would.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver !== "function") return;
+    let away = false;
+    // An edge that only touches the view counts as out of view, hence the small threshold.
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const visible = entry.isIntersecting && entry.intersectionRatio > 0;
+        if (!visible) away = true;
+        else if (away) {
+          away = false;
+          setShown((count) => count + 1);
+        }
+      },
+      { threshold: [0, 0.01] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref} className="items-page">
+      <FadeSlideIn key={shown} className="items-page-entrance">
+        <div className="items-list">{children}</div>
+      </FadeSlideIn>
+    </div>
+  );
+}
+
+type ProductRowProps = {
+  picture: string;
+  name: string;
+  price: string;
+  weightOptions: WeightOption[];
+  selectedWeight: number | undefined;
+  onWeight: (value: number) => void;
+  inStock: boolean;
+  stockLabel: string;
+  onStock: (value: boolean) => void;
+  onOpen: () => void;
+};
+
+function ProductRow({
+  picture,
+  name,
+  price,
+  weightOptions,
+  selectedWeight,
+  onWeight,
+  inStock,
+  stockLabel,
+  onStock,
+  onOpen,
+}: ProductRowProps) {
+  const theme = useTheme();
+  const id = useId();
+  const nameId = `${id}-name`;
+  const priceId = `${id}-price`;
+  const weightId = `${id}-weight`;
+  const stockId = `${id}-stock`;
+  const labelOf = (value: number) => weightOptions.find((o) => o.value === value)?.label ?? "";
+  return (
+    <div className="items-row">
+      {/* The whole row opens the editor; its two controls lie above and take their own taps. */}
+      <ButtonBase
+        aria-labelledby={`${nameId} ${priceId}`}
+        onClick={onOpen}
+        focusRipple
+        sx={{ position: "absolute", inset: 0, color: theme.palette.text.primary }}
+      />
+      <img className="items-row-picture" src={assetUrl(picture)} alt="" draggable={false} />
+      <div className="items-row-text">
+        <Typography id={nameId} variant="h4" component="span" sx={{ fontWeight: 600 }}>
+          {name}
+        </Typography>
+        <Typography
+          id={priceId}
+          variant="caption"
+          component="span"
+          className="items-row-price"
+          sx={{ whiteSpace: "pre-line", fontWeight: 600, lineHeight: 1.4 }}
+        >
+          {`\n${price}\n`}
+        </Typography>
+        <div className="items-row-controls">
+          <Select<number | "">
+            variant="standard"
+            disableUnderline
+            displayEmpty
+            value={selectedWeight ?? ""}
+            onChange={(event) => {
+              const value = event.target.value;
+              if (value !== "") onWeight(Number(value));
+            }}
+            renderValue={(value) =>
+              value === "" ? (
+                <span style={{ color: theme.palette.text.secondary }}>1 kg</span>
+              ) : (
+                labelOf(value)
+              )
+            }
+            IconComponent={ArrowDownIcon}
+            SelectDisplayProps={{ id: weightId, "aria-labelledby": `${nameId} ${weightId}` }}
+            MenuProps={{ slotProps: { list: { "aria-labelledby": nameId } } }}
+            className="items-row-control"
+            sx={{
+              height: 32,
+              borderRadius: "30px",
+              backgroundColor: theme.cardColor,
+              color: theme.palette.text.primary,
+              fontSize: 13.3,
+              fontWeight: 600,
+              paddingInlineStart: "12px",
+              "& .MuiSelect-select": {
+                paddingBlock: 0,
+                paddingInlineEnd: "24px !important",
+                backgroundColor: "transparent !important",
+              },
+              "& .MuiSelect-icon": { fontSize: 18, insetInlineEnd: 6, color: kHintColor },
+            }}
+          >
+            {weightOptions.map((option) => (
+              <MenuItem key={option.value} value={option.value} sx={{ fontSize: 13.3 }}>
+                {option.label}
+              </MenuItem>
+            ))}
+          </Select>
+          <span className="items-row-stock">
+            <span id={stockId} className="items-row-stock-label" style={{ color: kHintColor }}>
+              {stockLabel}
+            </span>
+            <span className="items-row-control">
+              <StockSwitch
+                checked={inStock}
+                onChange={onStock}
+                labelledBy={`${nameId} ${stockId}`}
+              />
+            </span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

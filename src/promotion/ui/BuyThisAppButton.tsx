@@ -1,0 +1,77 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { useRef } from "react";
+import { useNavigator } from "../../navigation/Navigator";
+import { messagingAddress, normaliseProductName } from "../links";
+import { launch } from "../Repository";
+
+/** Where the button leads: the marketplace, the maker's chat, or the page that offers both. */
+export type Target = "WhatsApp" | "Plazaro" | "Both";
+
+type BuyThisAppButtonProps = {
+  productName: string;
+  buyLink: string;
+  primaryColor: string;
+  target: Target;
+  height: number;
+  sourceTag: string;
+};
+
+/** The "Buy this app" button of the account menu. */
+export function BuyThisAppButton({
+  productName,
+  buyLink,
+  primaryColor,
+  target,
+  height,
+  sourceTag,
+}: BuyThisAppButtonProps) {
+  const navigator = useNavigator();
+  // The page is fetched on the first press; a second press meanwhile must not push it twice.
+  const opening = useRef(false);
+
+  const onPress = () => {
+    if (target === "Plazaro") return launch(buyLink);
+    if (target === "WhatsApp") return launch(messagingAddress(productName, sourceTag));
+    if (opening.current) return;
+    opening.current = true;
+    import("./BuyThisAppPage")
+      .then(({ BuyThisAppPage }) =>
+        navigator.push(() => (
+          <BuyThisAppPage
+            productName={normaliseProductName(productName)}
+            buyLink={buyLink}
+            sourceTag={sourceTag}
+          />
+        )),
+      )
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  return (
+    <Box sx={{ paddingBlock: "8px", paddingInline: "16px" }}>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation={false}
+        onClick={onPress}
+        sx={{
+          height,
+          borderRadius: "30px",
+          border: "none",
+          backgroundColor: primaryColor,
+          color: "#FFFFFF",
+          fontSize: 16,
+          fontWeight: 600,
+          "&:hover": { backgroundColor: primaryColor, filter: "brightness(0.92)" },
+          "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "text.primary" },
+        }}
+      >
+        Buy this app
+      </Button>
+    </Box>
+  );
+}
