@@ -67,7 +67,9 @@ export function EntryField({
 }: EntryFieldProps) {
   const theme = useTheme();
   const [text, setText] = useFieldText(controller, initialValue);
-  const multiline = maxLines === undefined || maxLines > 1;
+  // Number, phone and e-mail keyboards have no line break, so those fields stay one line.
+  const singleLineKeyboard = keyboardType !== undefined && keyboardType !== "text";
+  const multiline = maxLines === undefined ? !singleLineKeyboard : maxLines > 1;
   const field = (
     <TextField
       variant="standard"
@@ -96,6 +98,8 @@ export function EntryField({
           sx: { ...theme.typography.caption, caretColor: kMainColor },
         },
         htmlInput: {
+          // A field with a hint alone is named by it, as a placeholder does not always count.
+          "aria-label": label ? undefined : hint,
           maxLength,
           inputMode: readOnly ? "none" : keyboardType ? inputModes[keyboardType] : "text",
           autoCapitalize: textCapitalization === "none" ? "off" : textCapitalization,

@@ -49,6 +49,13 @@ describe("EntryField", () => {
     await vi.waitFor(() => expect(field).toHaveValue(""));
   });
 
+  it("is named by its hint when it has no label, and stays one line for a number keyboard", async () => {
+    await renderWithApp({ home: <EntryField hint="Enter mobile number" keyboardType="number" /> });
+    const field = screen.getByRole("textbox", { name: "Enter mobile number" });
+    expect(field.tagName).toBe("INPUT");
+    expect(field).toHaveAttribute("inputmode", "numeric");
+  });
+
   it("uses the initial value only when it is first shown", async () => {
     const user = userEvent.setup();
     await renderWithApp({ home: <EntryField label="Name" initialValue="Silver" /> });

@@ -1,0 +1,161 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Long enough for the offer, which comes 4 s after the flow opens.
+const poll = { timeout: 8000 };
+const visible = (locator: Locator) => expect.poll(() => locator.isVisible(), poll).toBe(true);
+
+/**
+ * From the settings screen into the sign-in flow. The subscription offer pops up over the
+ * flow 4 s later; unless told to leave it, this waits for it and closes it.
+ */
+async function openFlow(page: Page, { language, offer = "close" }: FlowOptions = {}) {
+  if (language) await page.getByRole("radio", { name: language }).check();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await visible(page.getByRole("button", { name: /Facebook$/ }));
+  if (offer === "close") await closeOffer(page);
+}
+
+type FlowOptions = { language?: string; offer?: "close" | "leave" };
+
+async function closeOffer(page: Page) {
+  await visible(page.getByRole("dialog"));
+  await page.keyboard.press("Escape");
+  await expect.poll(() => page.getByRole("dialog").count(), poll).toBe(0);
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+const phoneField = (page: Page) => page.getByPlaceholder("Enter mobile number");
+
+describe("sign-in", () => {
+  it("goes from settings through registration and verification to home", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await openFlow(page);
+    await phoneField(page).fill("9876543210");
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await visible(heading(page, "Register"));
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await visible(heading(page, "Verification"));
+    expect(await page.getByRole("timer").textContent()).toMatch(/^(20|19) sec$/);
+    expect(await page.getByRole("button", { name: "Resend" }).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+
+    // The flow is gone: home's bottom bar shows, and back leads to the settings screen.
+    await visible(page.getByRole("tab", { name: "My Orders" }));
+    expect(await page.getByRole("heading", { name: "Verification" }).count()).toBe(0);
+    await page.goBack();
+    await visible(page.getByRole("heading", { name: "Settings" }));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("steps back through the flow's pages before leaving it", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await openFlow(page);
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await visible(heading(page, "Register"));
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await visible(heading(page, "Verification"));
+
+    await page.goBack();
+    await visible(heading(page, "Register"));
+    await page.goBack();
+    await visible(phoneField(page));
+    await page.goBack();
+    await visible(page.getByRole("heading", { name: "Settings" }));
+
+    // Via the social page, two backs reach the phone page, still inside the flow.
+    await openFlow(page);
+    await page.getByRole("button", { name: "Continue With Apple" }).click();
+    await visible(page.getByText(/You’re almost in/));
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await visible(heading(page, "Verification"));
+    await page.goBack();
+    await visible(page.getByText(/You’re almost in/));
+    await page.getByRole("button", { name: "Back" }).click();
+    await visible(phoneField(page));
+    expect(await page.getByRole("heading", { name: "Settings" }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("picks a country, closes the list on back, and starts afresh when reopened", async () => {
+    const { page, errors, context } = await openApp(browser, { width: 412, height: 915 });
+    await openFlow(page);
+    await page.getByRole("button", { name: "+1", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await visible(dialog);
+    await dialog.getByRole("searchbox").fill("ind");
+    await dialog.getByRole("button", { name: /^India\s*\+91$/ }).click();
+    await visible(page.getByRole("button", { name: "+91", exact: true }));
+
+    // Back closes the open list, not the flow.
+    await page.getByRole("button", { name: "+91", exact: true }).click();
+    await visible(dialog);
+    await page.goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await phoneField(page).fill("5550100");
+    await page.goBack();
+    await visible(page.getByRole("heading", { name: "Settings" }));
+
+    await openFlow(page);
+    expect(await phoneField(page).inputValue()).toBe("");
+    await visible(page.getByRole("button", { name: "+1", exact: true }));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("offers the subscription 4 s in, over whichever page shows, and not after leaving", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await openFlow(page, { offer: "leave" });
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    await visible(heading(page, "Register"));
+    // Closing the offer leaves the registration page as it was.
+    await closeOffer(page);
+    await visible(heading(page, "Register"));
+    await page.goBack();
+    await page.goBack();
+    await visible(page.getByRole("heading", { name: "Settings" }));
+
+    await openFlow(page, { offer: "leave" });
+    await page.goBack();
+    await visible(page.getByRole("heading", { name: "Settings" }));
+    await page.waitForTimeout(5000);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("lays the flow out right to left in Arabic", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await openFlow(page, { language: "عربى", offer: "leave" });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+    // The number row runs from the right: code, field, then the button at the left.
+    const code = await page.getByRole("button", { name: "+1", exact: true }).boundingBox();
+    const go = await page.getByRole("button", { name: "استمر", exact: true }).boundingBox();
+    expect(code!.x).toBeGreaterThan(360 / 2);
+    expect(go!.x).toBeLessThan(360 / 2);
+
+    await page.getByRole("button", { name: "استمر", exact: true }).click();
+    await visible(heading(page, "تسجيل"));
+    const backArrow = await page.getByRole("button", { name: "رجوع" }).boundingBox();
+    expect(backArrow!.x).toBeGreaterThan(360 / 2);
+    const number = page.getByRole("textbox", { name: "رقم الجوال" });
+    expect(await number.inputValue()).toBe("+1 987 654 3210");
+
+    // The offer comes 4 s in; the page must still stand after it.
+    await closeOffer(page);
+    await visible(heading(page, "تسجيل"));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

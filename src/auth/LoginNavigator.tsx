@@ -1,0 +1,70 @@
+import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import type { RouteName } from "../app/routeNames";
+import {
+  Navigator,
+  useBackGuard,
+  useNavigator,
+  useRootNavigator,
+  type NavigatorApi,
+  type ScreenBuilder,
+} from "../navigation/Navigator";
+import { PhoneNumber } from "./PhoneNumber";
+import { RegisterPage } from "./RegisterPage";
+import { SocialLogIn } from "./SocialLogIn";
+import { VerificationPage } from "./VerificationPage";
+
+/** The pages of the sign-in flow, in the order its route generator tries them. */
+export const loginPages = [
+  "login/",
+  "login/social",
+  "login/registration",
+  "login/verification",
+] as const;
+
+export type LoginPage = (typeof loginPages)[number];
+
+/**
+ * The sign-in flow in a navigator of its own. Back pops its pages first and leaves the flow
+ * only from the phone-number page; the end of verification replaces the whole flow with home.
+ */
+export function LoginNavigator() {
+  const root = useRootNavigator<RouteName>();
+  // Each flow reaches its own navigator, so two flows could never steer each other's pages.
+  const nested = useRef<NavigatorApi<LoginPage> | null>(null);
+
+  useBackGuard(() => nested.current?.maybePop() ?? false);
+
+  const routes = useMemo(() => {
+    const onVerificationDone = () => root.pushReplacementNamed("order_item_account");
+    const table: Record<LoginPage, ScreenBuilder> = {
+      "login/": () => (
+        <>
+          <KeyHolder targetRef={nested} />
+          <PhoneNumber />
+        </>
+      ),
+      "login/social": () => <SocialLogIn />,
+      "login/registration": () => <RegisterPage />,
+      "login/verification": () => <VerificationPage onVerificationDone={onVerificationDone} />,
+    };
+    return table;
+  }, [root]);
+
+  return <Navigator<LoginPage> routes={routes} home={routes["login/"]} />;
+}
+
+/** Sits in the flow's first page, which lives as long as the flow, to hand out its navigator. */
+function KeyHolder({
+  targetRef,
+}: {
+  targetRef: RefObject<NavigatorApi<LoginPage> | null>;
+}): ReactNode {
+  const navigator = useNavigator<LoginPage>();
+  useLayoutEffect(() => {
+    targetRef.current = navigator;
+    return () => {
+      targetRef.current = null;
+    };
+  }, [navigator, targetRef]);
+  return null;
+}
