@@ -13,7 +13,6 @@ import { kMainColor } from "../theme/colors";
 import { ArrowDownIcon, PhoneIcon, SendIcon } from "./icons";
 import { MessageStream } from "./MessageStream";
 
-
 /** The conversation with the customer of an order. */
 export function ChatPage() {
   return <ChatWidget />;
