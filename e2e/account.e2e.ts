@@ -4,6 +4,7 @@ import { arabic } from "../src/locale/languages/arabic";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 import { spanish } from "../src/locale/languages/spanish";
 import { launchBrowser, openApp } from "./harness";
+import { signIn, tapAway } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +15,6 @@ afterAll(async () => {
 });
 
 type Texts = LanguageTable;
-
-/** Taps the one button of that name in view and waits until its page has gone or been covered. */
-async function tapAway(page: Page, name: string) {
-  const button = page.getByRole("button", { name, exact: true });
-  const handle = await button.elementHandle();
-  await button.click();
-  await page.waitForFunction(
-    (element) => !element!.isConnected || element!.closest('[aria-hidden="true"]') !== null,
-    handle,
-  );
-}
-
-/** Settings "Continue", then the three sign-in steps in the language chosen, to the home screen. */
-async function signIn(page: Page, texts: Texts = english) {
-  await tapAway(page, english.continueText);
-  for (let step = 0; step < 3; step++) await tapAway(page, texts.continueText);
-}
 
 /** Signs in and opens the account tab of the home screen. */
 async function toAccountTab(page: Page, texts: Texts = english) {

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
+import { signIn } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,20 +11,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Taps "Continue" and waits until its page has been left. */
-async function tapContinue(page: Page) {
-  const button = page.getByRole("button", { name: "Continue", exact: true });
-  const handle = await button.elementHandle();
-  await button.click();
-  await page.waitForFunction(
-    (element) => !element?.isConnected || element.closest("[inert]") !== null,
-    handle,
-  );
-}
-
 /** Settings, phone, registration and verification, then the products tab of home. */
 async function openProducts(page: Page) {
-  for (let step = 0; step < 4; step++) await tapContinue(page);
+  await signIn(page);
   await page.getByRole("tab", { name: "My Products" }).click();
   await page.getByRole("tab", { name: "VEGETABLES" }).waitFor();
 }

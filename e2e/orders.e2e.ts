@@ -1,6 +1,8 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { english } from "../src/locale/languages/english";
 import { launchBrowser, openApp } from "./harness";
+import { signIn } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,24 +12,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Taps the one "Continue" in view and waits until its page has gone or been covered. */
-async function tapContinue(page: Page, name: string) {
-  const button = page.getByRole("button", { name, exact: true });
-  const handle = await button.elementHandle();
-  await button.click();
-  await page.waitForFunction(
-    (element) => !element!.isConnected || element!.closest('[aria-hidden="true"]') !== null,
-    handle,
-  );
-}
-
-/** From the settings screen through the four sign-in steps to the home screen. */
-async function signIn(page: Page, language?: { name: string; continueText: string }) {
+/** From the settings screen, in the language chosen there, through sign-in to home. */
+async function signInWith(page: Page, language?: { name: string; continueText: string }) {
   if (language) await page.getByRole("radio", { name: language.name }).check();
-  // The settings screen speaks English until its "Continue" applies the language.
-  await tapContinue(page, "Continue");
-  const text = language?.continueText ?? "Continue";
-  for (let step = 0; step < 3; step++) await tapContinue(page, text);
+  await signIn(page, {
+    ...english,
+    continueText: language?.continueText ?? english.continueText,
+  });
 }
 
 const bar = (page: Page) => page.getByRole("navigation").getByRole("tab");
@@ -65,7 +56,7 @@ async function swipe(page: Page, target: Locator, dx: number) {
 describe("orders journey", () => {
   it("signs in to the orders, opens an order and its chat, and steps back out", async () => {
     const { page, errors, context } = await openApp(browser);
-    await signIn(page);
+    await signInWith(page);
 
     // Home opens on the orders page, its bar entry highlighted with its label.
     await expect
@@ -136,7 +127,7 @@ describe("orders journey", () => {
     },
   ])("follows a swipe with the inner tabs ($title)", async ({ language, title, tabs, next }) => {
     const { page, errors, context } = await openApp(browser);
-    await signIn(page, language);
+    await signInWith(page, language);
     await expect.poll(() => page.getByRole("heading", { name: title }).isVisible()).toBe(true);
     const [first, second] = tabs.map((name) => page.getByRole("tab", { name }));
     const pages = page.getByRole("region", { name: title });
