@@ -26,7 +26,8 @@ describe("Settings", () => {
     expect(app.languages.state.languageCode).toBe("fr");
     expect(app.themes.state).toBe(darkTheme);
     expect(push).toHaveBeenCalledWith("login_navigator");
-    // The screen redraws in French and keeps both selections.
+    // Back on it, the screen reads French and keeps both selections.
+    await act(async () => app.navigator.pop());
     expect(screen.getByRole("heading", { name: "Paramètres" })).toBeInTheDocument();
     expect(screen.getByRole("radio", { name: "français" })).toBeChecked();
     expect(screen.getByRole("radio", { name: /dark mode/ })).toBeChecked();
