@@ -13,7 +13,13 @@ import "@fontsource/noto-sans-arabic/arabic-700.css";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores } from "./app/GrovanaStores";
 import { RestartWrapper } from "./app/RestartWrapper";
+import { MapUtils } from "./maps/mapUtils";
 import "./app/app.css";
+
+// Not awaited: until the icon exists the maps show the standard pin.
+MapUtils.getMarkerPic().catch((error: unknown) =>
+  console.error("The marker icon could not be made", error),
+);
 
 const container = document.getElementById("root")!;
 const app = (

@@ -81,6 +81,26 @@ describe("Navigator", () => {
     expect(top()).toEqual(["home"]);
   });
 
+  it("builds a screen once: leaving plays its exit without building it again", async () => {
+    const built = vi.fn();
+    function Counted() {
+      useEffect(() => built(), []);
+      return <h1>counted</h1>;
+    }
+    render(
+      <Navigator<Name>
+        root
+        routes={{ ...routes, a: () => <Counted /> }}
+        home={() => <Screen label="home" />}
+      />,
+    );
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("counted")).toBeNull();
+  });
+
   it("warns once and does nothing for a name without a screen", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     render(<Navigator<"a" | "missing"> root routes={{}} home={() => <Screen label="home" />} />);

@@ -211,30 +211,33 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
         <div className="nav-stack">
-          {stack.map((entry, index) =>
-            entry.kind === "page" ? (
+          {/* One keyed list, so a page that leaves keeps its instance while it animates out. */}
+          {[
+            ...stack.map((entry, index) =>
+              entry.kind === "page" ? (
+                <PageLayer
+                  key={entry.key}
+                  entry={entry}
+                  pushed={index > 0}
+                  state={stateOf(index)}
+                  dialogAbove={index === topPage && index < stack.length - 1}
+                  guards={guards}
+                />
+              ) : (
+                <DialogLayer key={entry.key} entry={entry} navigator={generic} guards={guards} />
+              ),
+            ),
+            ...exiting.map((entry) => (
               <PageLayer
                 key={entry.key}
                 entry={entry}
-                pushed={index > 0}
-                state={stateOf(index)}
-                dialogAbove={index === topPage && index < stack.length - 1}
+                pushed
+                state="exiting"
+                dialogAbove={false}
                 guards={guards}
               />
-            ) : (
-              <DialogLayer key={entry.key} entry={entry} navigator={generic} guards={guards} />
-            ),
-          )}
-          {exiting.map((entry) => (
-            <PageLayer
-              key={entry.key}
-              entry={entry}
-              pushed
-              state="exiting"
-              dialogAbove={false}
-              guards={guards}
-            />
-          ))}
+            )),
+          ]}
         </div>
       </RootNavigatorContext.Provider>
     </NavigatorContext.Provider>

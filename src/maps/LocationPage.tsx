@@ -1,0 +1,88 @@
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import type { RouteName } from "../app/routeNames";
+import { BottomBar } from "../components/BottomBar";
+import { CustomAppBar } from "../components/CustomAppBar";
+import { FadeScaleIn } from "../components/Entrance";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import { assetUrl } from "../platform/assets";
+import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
+import { kCardBackgroundColor, kMainTextColor } from "../theme/colors";
+import { kGooglePlex } from "./mapUtils";
+import { MapView } from "./MapView";
+import { createLoadingOrderMapBloc, kOrigin, OrderMapBloc } from "./OrderMapBloc";
+import { useMapScreen, useRouteDebugLine } from "./useMapScreen";
+import "./locationPage.css";
+
+const kAddress = "Paris, France";
+const markerPlaces = [{ markerId: "mark1", position: kOrigin }] as const;
+const noLines = new Set<never>();
+
+/** The delivery location picker, with a route holder of its own. */
+export function LocationPage() {
+  return (
+    <CubitProvider type={OrderMapBloc} create={() => createLoadingOrderMapBloc()}>
+      <SetLocation />
+    </CubitProvider>
+  );
+}
+
+export function SetLocation() {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator<RouteName>();
+  const { markers, onMapCreated } = useMapScreen(markerPlaces);
+  return (
+    <div className="location-page" style={{ backgroundColor: theme.palette.background.default }}>
+      <div className="location-page-top">
+        <CustomAppBar
+          title={
+            <Typography variant="h4" component="h1" sx={{ fontWeight: 500 }} noWrap>
+              {locale.setLocation}
+            </Typography>
+          }
+          hint={locale.enterLocation}
+        />
+      </div>
+      <div className="location-page-map">
+        <LocationMap markers={markers} onMapCreated={onMapCreated} />
+      </div>
+      <div className="location-page-address" style={{ backgroundColor: kCardBackgroundColor }}>
+        <FadeScaleIn className="location-page-pin">
+          <img src={assetUrl("images/map_pin.png")} alt="" height={20} />
+        </FadeScaleIn>
+        <Typography
+          variant="caption"
+          component="p"
+          noWrap
+          sx={{ color: kMainTextColor, fontSize: 13.3, flex: 1, minWidth: 0 }}
+        >
+          {kAddress}
+        </Typography>
+      </div>
+      <BottomBar
+        text={locale.continueText}
+        onTap={() => navigator.pushReplacementNamed("store_profile")}
+      />
+    </div>
+  );
+}
+
+function LocationMap({
+  markers,
+  onMapCreated,
+}: Pick<ReturnType<typeof useMapScreen>, "markers" | "onMapCreated">) {
+  const state = useCubitState(useCubit(OrderMapBloc));
+  useRouteDebugLine(state);
+  // The route is fetched but not drawn here.
+  return (
+    <MapView
+      initialCameraPosition={kGooglePlex}
+      markers={markers}
+      polylines={noLines}
+      zoomControlsEnabled={false}
+      onMapCreated={onMapCreated}
+    />
+  );
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { renderWithApp } from "../test/renderWithApp";
+import { kStandardPalette } from "./mapPalette";
+import { kGooglePlex } from "./mapUtils";
+import type { MapController } from "./MapView.types";
+import { appMarker, kDestination, kOrigin, routeLine } from "./OrderMapBloc";
+import { SvgMapView } from "./SvgMapView";
+
+// Without layout the drawing takes 360 × 480, so the camera's target sits at (180, 240).
+const markers = [appMarker("mark1", kOrigin), appMarker("mark2", kDestination)];
+const line = routeLine("poly", [kOrigin, kDestination]);
+
+function pinAt(id: string): { x: number; y: number } {
+  const pin = document.querySelector(`[data-marker-id="${id}"]`);
+  const match = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(pin?.getAttribute("transform") ?? "");
+  if (!match) throw new Error(`No marker ${id}`);
+  return { x: Number(match[1]), y: Number(match[2]) };
+}
+
+function expectNear(point: { x: number; y: number }, expected: { x: number; y: number }) {
+  expect(point.x).toBeCloseTo(expected.x, 6);
+  expect(point.y).toBeCloseTo(expected.y, 6);
+}
+
+async function renderMap(onMapCreated?: (controller: MapController) => void) {
+  await renderWithApp({
+    home: (
+      <div style={{ display: "flex", flex: 1 }}>
+        <SvgMapView
+          initialCameraPosition={kGooglePlex}
+          markers={markers}
+          polylines={new Set([line])}
+          onMapCreated={onMapCreated}
+        />
+      </div>
+    ),
+  });
+  return screen.getByRole("application", { name: "Map" });
+}
+
+describe("the app's own map drawing", () => {
+  it("opens on the camera with the markers, the line and the note", async () => {
+    await renderMap();
+    expect(pinAt("mark1")).toEqual({ x: 180, y: 240 });
+    const mark2 = pinAt("mark2");
+    // The customer is south-east of the store.
+    expect(mark2.x).toBeGreaterThan(180);
+    expect(mark2.y).toBeGreaterThan(240);
+    const polyline = document.querySelector('[data-polyline-id="poly"]');
+    expect(polyline?.getAttribute("points")).toBe(
+      `180.00,240.00 ${mark2.x.toFixed(2)},${mark2.y.toFixed(2)}`,
+    );
+    expect(polyline).toHaveAttribute("stroke", "rgba(0, 0, 0, 1)");
+    expect(polyline).toHaveAttribute("stroke-width", "3");
+    expect(screen.getByText("Google map unavailable")).toBeInTheDocument();
+  });
+
+  it("follows a dragging finger", async () => {
+    const map = await renderMap();
+    fireEvent.pointerDown(map, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(map, { pointerId: 1, clientX: 130, clientY: 88 });
+    expectNear(pinAt("mark1"), { x: 210, y: 228 });
+    fireEvent.pointerUp(map, { pointerId: 1, clientX: 130, clientY: 88 });
+  });
+
+  it("zooms with two fingers around their middle", async () => {
+    const map = await renderMap();
+    const before = pinAt("mark2");
+    fireEvent.pointerDown(map, { pointerId: 1, clientX: 160, clientY: 240 });
+    fireEvent.pointerDown(map, { pointerId: 2, clientX: 200, clientY: 240 });
+    fireEvent.pointerMove(map, { pointerId: 1, clientX: 140, clientY: 240 });
+    fireEvent.pointerMove(map, { pointerId: 2, clientX: 220, clientY: 240 });
+    // Spread to twice the distance: one zoom level, the store stays under the fingers.
+    const store = pinAt("mark1");
+    expect(store.x).toBeCloseTo(180, 6);
+    expect(store.y).toBeCloseTo(240, 6);
+    const after = pinAt("mark2");
+    expect(after.x - 180).toBeCloseTo((before.x - 180) * 2, 6);
+    expect(after.y - 240).toBeCloseTo((before.y - 240) * 2, 6);
+  });
+
+  it("zooms with the wheel around the pointer", async () => {
+    const map = await renderMap();
+    const before = pinAt("mark2");
+    fireEvent.wheel(map, { deltaY: -240, clientX: 180, clientY: 240 });
+    const after = pinAt("mark2");
+    expect(after.x - 180).toBeCloseTo((before.x - 180) * 2, 6);
+    fireEvent.wheel(map, { deltaY: 480, clientX: 180, clientY: 240 });
+    expect(pinAt("mark2").x).toBeCloseTo(before.x, 6);
+  });
+
+  it.each([
+    ["ArrowRight", { x: 116, y: 240 }],
+    ["ArrowUp", { x: 180, y: 304 }],
+  ])("moves with %s", async (key, expected) => {
+    const map = await renderMap();
+    fireEvent.keyDown(map, { key });
+    expectNear(pinAt("mark1"), expected);
+  });
+
+  it("hands over a controller once that applies a style or none", async () => {
+    const onMapCreated = vi.fn();
+    const map = await renderMap(onMapCreated);
+    expect(onMapCreated).toHaveBeenCalledOnce();
+    const controller: MapController = onMapCreated.mock.calls[0][0];
+    expect(map.style.backgroundColor).toBe("rgb(245, 243, 238)");
+    await act(() =>
+      controller.setMapStyle(
+        JSON.stringify([{ elementType: "geometry", stylers: [{ color: "#102030" }] }]),
+      ),
+    );
+    expect(map.style.backgroundColor).toBe("rgb(16, 32, 48)");
+    await expect(controller.setMapStyle("not a style")).rejects.toThrow(SyntaxError);
+    await act(() => controller.setMapStyle(undefined));
+    expect(kStandardPalette.land).toBe("#f5f3ee");
+    expect(map.style.backgroundColor).toBe("rgb(245, 243, 238)");
+  });
+
+  it("writes its note in the current language", async () => {
+    await renderWithApp({
+      language: "fr",
+      home: <SvgMapView initialCameraPosition={kGooglePlex} markers={[]} polylines={[]} />,
+    });
+    expect(screen.getByRole("application", { name: "Carte" })).toBeInTheDocument();
+    expect(screen.getByText("Carte Google indisponible")).toBeInTheDocument();
+  });
+});

@@ -1,3 +1,0 @@
-import type { RouteTable } from "../app/PageRoutes";
-
-export const mapRoutes: RouteTable = {};
