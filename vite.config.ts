@@ -25,10 +25,40 @@ function prerenderFirstScreen(): Plugin {
   };
 }
 
+/** Lets the browser fetch the app's code while it paints, though the code runs after. */
+function preloadBoot(): Plugin {
+  return {
+    name: "preload-boot",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+        const boot = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("src/boot.tsx"));
+        if (!boot) return html;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = chunks.find((item) => item.fileName === file);
+          chunk?.imports.forEach(visit);
+        };
+        visit(boot.fileName);
+        const links = [...files]
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join("");
+        return html.replace("</head>", `${links}</head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     !isSsrBuild && prerenderFirstScreen(),
+    !isSsrBuild && preloadBoot(),
     !isSsrBuild &&
       VitePWA({
         // A new version waits until every window of the app is closed: it applies on the next start.
@@ -72,6 +102,13 @@ export default defineConfig(({ isSsrBuild }) => ({
     noExternal: true,
   },
   build: {
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The prerender bundles the UI library, whose "use client" markers mean nothing there.
+        if (warning.code === "MODULE_LEVEL_DIRECTIVE") return;
+        warn(warning);
+      },
+    },
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 700,

@@ -20,7 +20,8 @@ describe("offline", () => {
       await new Promise<void>((resolve) => {
         const worker = registration.active!;
         if (worker.state === "activated") resolve();
-        else worker.addEventListener("statechange", () => worker.state === "activated" && resolve());
+        else
+          worker.addEventListener("statechange", () => worker.state === "activated" && resolve());
       });
     });
     await context.setOffline(true);
@@ -43,8 +44,9 @@ describe("offline", () => {
     await page.getByRole("button", { name: "Wallet" }).click();
     await page.getByText("Available Balance").first().waitFor();
     // Pictures come from the worker's cache too.
-    const broken = await page.evaluate(() =>
-      [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
+    const broken = await page.evaluate(
+      () =>
+        [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
     );
     expect(broken).toBe(0);
     expect(errors).toEqual([]);

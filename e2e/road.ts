@@ -1,16 +1,36 @@
 import type { Page } from "playwright-core";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 
-/** Taps the one button of that name in view and waits until its page has gone or been covered. */
+/**
+ * Taps the one button of that name in view and waits until its page has gone or been covered.
+ * The subscription offer comes 4 s after the phone page, over whatever shows then; when it
+ * is in the way, it is closed and the tap tried again.
+ */
 export async function tapAway(page: Page, name: string): Promise<void> {
   const button = page.getByRole("button", { name, exact: true });
-  const handle = await button.elementHandle();
-  await button.click();
-  await page.waitForFunction(
-    (element) =>
-      !element!.isConnected || element!.closest('[aria-hidden="true"], [inert]') !== null,
-    handle,
-  );
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const handle = await button.elementHandle({ timeout: 5000 });
+      await button.click({ timeout: 5000 });
+      await page.waitForFunction(
+        (element) =>
+          !element!.isConnected || element!.closest('[aria-hidden="true"], [inert]') !== null,
+        handle,
+        { timeout: 5000 },
+      );
+      return;
+    } catch (error) {
+      if (attempt === 3 || !(await closeOfferIfOpen(page))) throw error;
+    }
+  }
+}
+
+async function closeOfferIfOpen(page: Page): Promise<boolean> {
+  const offer = page.getByRole("dialog", { name: "Stay in touch." });
+  if (!(await offer.isVisible())) return false;
+  await page.keyboard.press("Escape");
+  await offer.waitFor({ state: "detached" });
+  return true;
 }
 
 /**

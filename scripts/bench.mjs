@@ -128,6 +128,12 @@ async function signIn(page) {
     await page.evaluate(clickVisible("Continue"));
     await settle(page);
   }
+  // The subscription offer comes 4 s after the phone page; close it before going on.
+  const offer = await page.waitForSelector('[role="dialog"]', { timeout: 6000 }).catch(() => null);
+  if (offer) {
+    await page.keyboard.press("Escape");
+    await settle(page);
+  }
 }
 
 async function interactions(browser, baseUrl, slowdown) {
@@ -194,8 +200,6 @@ async function memory(browser, baseUrl) {
     await cdp.send("HeapProfiler.collectGarbage");
     return (await cdp.send("Runtime.getHeapUsage")).usedSize / 2 ** 20;
   };
-  await page.evaluate(clickVisible("Continue"));
-  await settle(page);
   await signIn(page);
   const menu = ["Insight", "Wallet", "My Reviews", "Terms & Conditions", "Support", "Settings"];
   const trip = async () => {

@@ -10,24 +10,16 @@ import "@fontsource/noto-sans-arabic/arabic-400.css";
 import "@fontsource/noto-sans-arabic/arabic-500.css";
 import "@fontsource/noto-sans-arabic/arabic-600.css";
 import "@fontsource/noto-sans-arabic/arabic-700.css";
-import { createRoot, hydrateRoot } from "react-dom/client";
-import { GrovanaStores } from "./app/GrovanaStores";
-import { RestartWrapper } from "./app/RestartWrapper";
-import { MapUtils } from "./maps/mapUtils";
+// The first screen's own styles, so the page the build painted is styled before any script.
 import "./app/app.css";
+import "./components/entrance.css";
+import "./components/bottomBar.css";
+import "./navigation/focus.css";
+import "./navigation/navigator.css";
+import "./settings/settings.css";
 
-// Not awaited: until the icon exists the maps show the standard pin.
-MapUtils.getMarkerPic().catch((error: unknown) =>
-  console.error("The marker icon could not be made", error),
-);
+const start = () => void import("./boot");
 
-const container = document.getElementById("root")!;
-const app = (
-  <RestartWrapper>
-    <GrovanaStores />
-  </RestartWrapper>
-);
-
-// The build paints the first screen into the page; take it over rather than draw it again.
-if (container.hasChildNodes()) hydrateRoot(container, app);
-else createRoot(container).render(app);
+// The build paints the first screen into the page: let the browser show it, then run the app.
+if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start, 0));
+else start();

@@ -13,7 +13,7 @@ import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
 import { kLightTextColor, kMainColor } from "../theme/colors";
-import { LocationPinIcon } from "./icons";
+import { LocationPinIcon } from "../components/icons";
 import { AccountAppBar, Band } from "./parts";
 import "./account.css";
 
@@ -21,7 +21,7 @@ import "./account.css";
 export function AccountPage() {
   const locale = useAppLocalizations();
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar
         title={locale.account}
         centerTitle
@@ -48,7 +48,7 @@ export function Account() {
   ];
   const primary = theme.palette.primary.main;
   return (
-    <div className="account-scroll">
+    <div className="screen-scroll">
       <StoreDetails />
       <Band />
       {entries.map((entry) => (

@@ -13,13 +13,13 @@ export function AddToBank() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar
         title={locale.sendToBank}
         titleStyle={walletStyles(theme).title}
         titleSpacing={0}
       />
-      <FadeSlideIn className="account-body">
+      <FadeSlideIn className="screen-body">
         <Add />
       </FadeSlideIn>
     </div>
@@ -49,7 +49,7 @@ export function Add() {
   ];
   return (
     <>
-      <div className="account-scroll">
+      <div className="screen-scroll">
         <div style={{ padding: 20 }}>
           <div style={{ ...styles.balanceLabel, marginBottom: 8 }}>
             {upper(locale.availableBalance)}
@@ -83,7 +83,7 @@ export function Add() {
         {/* Room to scroll the amount clear of the bar. */}
         <div style={{ height: 90 }} />
       </div>
-      <div className="account-foot">
+      <div className="screen-foot">
         <BottomBar text={locale.sendToBank} onTap={() => navigator.pop()} />
       </div>
     </>

@@ -1,14 +1,13 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import { Fragment } from "react";
 import type { RouteName } from "../app/routeNames";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { upper, useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kMainColor, kTextColor } from "../theme/colors";
-import { ArrowDropDownIcon } from "./icons";
+import { ArrowDropDownIcon } from "../components/icons";
 import { AccountAppBar, Band } from "./parts";
 import "./account.css";
 
@@ -18,7 +17,7 @@ export function InsightPage() {
   const theme = useTheme();
   const period = upper(locale.today);
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar
         title={locale.insight}
         titleStyle={{ fontSize: 16.7, fontWeight: 500 }}
@@ -33,7 +32,7 @@ export function InsightPage() {
           </div>
         }
       />
-      <FadeSlideIn className="account-body">
+      <FadeSlideIn className="screen-body">
         <Insight />
       </FadeSlideIn>
     </div>
@@ -64,26 +63,36 @@ export function Insight() {
     { value: "$494.50", label: locale.earnings },
   ];
   return (
-    <div className="account-scroll">
+    <div className="screen-scroll">
       <Band />
-      <dl style={{ display: "flex", margin: 0, padding: "20px" }}>
-        {figures.map((figure, index) => (
-          <Fragment key={figure.label}>
-            {index > 0 && <span style={{ flex: 1, minWidth: 8 }} />}
-            <div style={{ display: "flex", flexDirection: "column-reverse", minWidth: 0 }}>
-              <dt style={{ ...theme.typography.caption, color: kTextColor }}>{figure.label}</dt>
-              <dd
-                style={{
-                  ...theme.typography.h4,
-                  fontSize: 26,
-                  fontWeight: 600,
-                  margin: "0 0 2px",
-                }}
-              >
-                <bdi>{figure.value}</bdi>
-              </dd>
-            </div>
-          </Fragment>
+      {/* The room between the figures is the list's own: a definition list holds only its
+          term groups. */}
+      <dl
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          gap: 8,
+          margin: 0,
+          padding: "20px",
+        }}
+      >
+        {figures.map((figure) => (
+          <div
+            key={figure.label}
+            style={{ display: "flex", flexDirection: "column-reverse", minWidth: 0 }}
+          >
+            <dt style={{ ...theme.typography.caption, color: kTextColor }}>{figure.label}</dt>
+            <dd
+              style={{
+                ...theme.typography.h4,
+                fontSize: 26,
+                fontWeight: 600,
+                margin: "0 0 2px",
+              }}
+            >
+              <bdi>{figure.value}</bdi>
+            </dd>
+          </div>
         ))}
       </dl>
       <Band />

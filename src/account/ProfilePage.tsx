@@ -15,7 +15,7 @@ import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kHintColor, kMainColor } from "../theme/colors";
-import { CameraIcon, KeyboardArrowDownIcon, LocationPinIcon } from "./icons";
+import { CameraIcon, KeyboardArrowDownIcon, LocationPinIcon } from "../components/icons";
 import { AccountAppBar, Band } from "./parts";
 import "./account.css";
 
@@ -26,7 +26,7 @@ const sampleAddress = "1124, Veggy Garden, Union Market, United States ";
 export function ProfilePage() {
   const locale = useAppLocalizations();
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar title={locale.editProfile} titleStyle={{ fontSize: 16.7, fontWeight: 500 }} />
       <RegisterForm />
     </div>
@@ -62,8 +62,8 @@ export function RegisterForm() {
     }
   };
   return (
-    <FadeSlideIn className="account-body">
-      <div className="account-scroll">
+    <FadeSlideIn className="screen-body">
+      <div className="screen-scroll">
         <Band />
         <h2 style={heading}>{upper(locale.featureImage)}</h2>
         <div style={{ display: "flex", alignItems: "center", gap: 20, padding: "8px 20px 16px" }}>
@@ -147,7 +147,7 @@ export function RegisterForm() {
         {/* Room to scroll the last line clear of the bar. */}
         <div style={{ height: 90 }} />
       </div>
-      <div className="account-foot">
+      <div className="screen-foot">
         <BottomBar text={locale.updateInfo} onTap={() => navigator.pushNamed("account_page")} />
       </div>
     </FadeSlideIn>

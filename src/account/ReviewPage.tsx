@@ -6,7 +6,7 @@ import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { kHintColor, kMainColor } from "../theme/colors";
-import { StarIcon } from "./icons";
+import { StarIcon } from "../components/icons";
 import "./account.css";
 
 const kDateColor = "#D7D7D7";
@@ -48,7 +48,7 @@ export function ReviewPage() {
   const theme = useTheme();
   const navigator = useNavigator();
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
         <Toolbar
           disableGutters
@@ -75,8 +75,14 @@ export function ReviewPage() {
         </Toolbar>
         <div style={{ height: 8, backgroundColor: theme.cardColor }} />
       </AppBar>
-      <FadeSlideIn className="account-body">
-        <ul className="account-scroll" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <FadeSlideIn className="screen-body">
+        {/* Nothing in the list takes focus, so the list does: the keys can then scroll it. */}
+        <ul
+          className="screen-scroll"
+          tabIndex={0}
+          aria-label={locale.review}
+          style={{ listStyle: "none", margin: 0, padding: 0 }}
+        >
           {sampleReviews(locale).map((review, index) => (
             <ReviewEntry key={index} review={review} />
           ))}

@@ -1,10 +1,9 @@
 import { useTheme } from "@mui/material/styles";
 import { BottomBar } from "../components/BottomBar";
-import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { assetUrl } from "../platform/assets";
-import { AccountAppBar } from "./parts";
+import { AccountAppBar, LogoBand } from "./parts";
 import "./account.css";
 
 /** A contact form; nothing is sent, so Submit leaves the message where it is. */
@@ -12,22 +11,11 @@ export function SupportPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar title={locale.support} titleStyle={theme.typography.body1} titleSpacing={0} />
-      <FadeSlideIn className="account-body">
-        <div className="account-scroll">
-          <div
-            style={{
-              display: "flex",
-              justifyContent: "center",
-              padding: "48px 0",
-              backgroundColor: theme.cardColor,
-            }}
-          >
-            <FadeScaleIn style={{ display: "flex" }}>
-              <img src={assetUrl("images/logos/logo_store.png")} alt="" width={99.7} height={130} />
-            </FadeScaleIn>
-          </div>
+      <FadeSlideIn className="screen-body">
+        <div className="screen-scroll">
+          <LogoBand padding="48px 0" animated />
           <div
             style={{
               display: "flex",
@@ -75,7 +63,7 @@ export function SupportPage() {
           {/* Room to scroll the message clear of the bar. */}
           <div style={{ height: 60 }} />
         </div>
-        <div className="account-foot">
+        <div className="screen-foot">
           {/* Nothing is sent anywhere: the bar answers a tap and leaves everything as it is. */}
           <BottomBar text={locale.submit} onTap={() => {}} />
         </div>

@@ -1,8 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { assetUrl } from "../platform/assets";
-import { AccountAppBar } from "./parts";
+import { AccountAppBar, LogoBand } from "./parts";
 import "./account.css";
 
 /** The terms and conditions: two headed sections of the same placeholder text. */
@@ -12,20 +11,12 @@ export function TncPage() {
   const heading = { ...theme.typography.body1, margin: 0 };
   const body = { ...theme.typography.caption, margin: 0 };
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar title={locale.tnc} titleStyle={theme.typography.body1} titleSpacing={0} />
-      <FadeSlideIn className="account-body">
-        <div className="account-scroll">
-          <div
-            style={{
-              display: "flex",
-              justifyContent: "center",
-              padding: 48,
-              backgroundColor: theme.cardColor,
-            }}
-          >
-            <img src={assetUrl("images/logos/logo_store.png")} alt="" width={99.7} height={130} />
-          </div>
+      <FadeSlideIn className="screen-body">
+        {/* Only text: the region takes focus itself, so the keys can scroll it. */}
+        <div className="screen-scroll" role="region" aria-label={locale.tnc} tabIndex={0}>
+          <LogoBand padding={48} />
           <div style={{ padding: "28px 20px" }}>
             <h2 style={heading}>{locale.termsOfUse}</h2>
             <p className="account-text" style={body}>

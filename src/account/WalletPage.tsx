@@ -38,13 +38,13 @@ export function WalletPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   return (
-    <div className="account-screen">
+    <div className="screen-frame account-screen">
       <AccountAppBar
         title={locale.wallet}
         titleStyle={walletStyles(theme).title}
         titleSpacing={0}
       />
-      <FadeSlideIn className="account-body">
+      <FadeSlideIn className="screen-body">
         <Wallet />
       </FadeSlideIn>
     </div>
@@ -91,7 +91,7 @@ export function Wallet() {
   );
   return (
     <>
-      <div className="account-scroll">
+      <div className="screen-scroll">
         <div style={{ padding: 20 }}>
           <div style={styles.balanceLabel}>{locale.availableBalance}</div>
           <div style={{ ...styles.balance, marginTop: 8 }}>

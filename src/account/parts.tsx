@@ -3,7 +3,9 @@ import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { BackButton } from "../components/BackButton";
+import { FadeScaleIn } from "../components/Entrance";
 import { useNavigator } from "../navigation/Navigator";
+import { assetUrl } from "../platform/assets";
 import "./account.css";
 
 type AccountAppBarProps = {
@@ -62,6 +64,32 @@ export function AccountAppBar({
 export function Band({ height = 8 }: { height?: number }) {
   const theme = useTheme();
   return <div aria-hidden style={{ height, flex: "none", backgroundColor: theme.cardColor }} />;
+}
+
+type LogoBandProps = {
+  padding: CSSProperties["padding"];
+  /** Lets the logo grow in with its screen. */
+  animated?: boolean;
+};
+
+/** The store's logo centred on a band in the card colour, at the top of a page of text. */
+export function LogoBand({ padding, animated = false }: LogoBandProps) {
+  const theme = useTheme();
+  const logo = (
+    <img src={assetUrl("images/logos/logo_store.png")} alt="" width={99.7} height={130} />
+  );
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        padding,
+        backgroundColor: theme.cardColor,
+      }}
+    >
+      {animated ? <FadeScaleIn style={{ display: "flex" }}>{logo}</FadeScaleIn> : logo}
+    </div>
+  );
 }
 
 /** A horizontal rule of the given thickness, centred in a 16-unit strip as on a phone. */

@@ -6,7 +6,6 @@ import InputBase from "@mui/material/InputBase";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Slide from "@mui/material/Slide";
-import SvgIcon from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
 import type { TransitionProps } from "@mui/material/transitions";
 import {
@@ -21,6 +20,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { CloseIcon } from "../components/icons";
 import { TintedIcon } from "../components/TintedIcon";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -182,9 +182,7 @@ function CountryDialog({
           onClick={onClose}
           sx={{ color: theme.secondaryHeaderColor }}
         >
-          <SvgIcon>
-            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-          </SvgIcon>
+          <CloseIcon />
         </IconButton>
         <div className="country-picker-search" style={{ backgroundColor: theme.cardColor }}>
           <TintedIcon
@@ -210,7 +208,7 @@ function CountryDialog({
       <div className="country-picker-list">
         <List disablePadding>
           {first.map(row)}
-          {first.length > 0 && rest.length > 0 && <Divider component="li" />}
+          {first.length > 0 && rest.length > 0 && <Divider component="li" aria-hidden />}
           {rest.map(row)}
         </List>
       </div>

@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useState, type CSSProperties } from "react";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
-import { TextEditingController } from "../components/TextEditingController";
+import { useTextEditingController } from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -65,8 +65,8 @@ export function PhoneNumber() {
   ];
 
   return (
-    <div className="auth-page" style={{ backgroundColor: theme.cardColor }}>
-      <FadeSlideIn className="auth-scroll">
+    <div className="screen-frame" style={{ backgroundColor: theme.cardColor }}>
+      <FadeSlideIn className="screen-scroll">
         <div className="phone-column">
           <div className="phone-space" />
           <FadeScaleIn className="phone-logo">
@@ -139,8 +139,7 @@ export function MobileInput() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<LoginPage>();
-  const [controller] = useState(() => new TextEditingController());
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useTextEditingController();
 
   return (
     <div className="mobile-input">

@@ -16,9 +16,9 @@ type VerificationProps = { onVerificationDone: () => void };
 export function VerificationPage({ onVerificationDone }: VerificationProps) {
   const locale = useAppLocalizations();
   return (
-    <div className="auth-page">
+    <div className="screen-frame">
       <FlowAppBar title={locale.verification} />
-      <FadeSlideIn className="auth-body">
+      <FadeSlideIn className="screen-body">
         <OtpVerify onVerificationDone={onVerificationDone} />
       </FadeSlideIn>
     </div>
@@ -38,7 +38,7 @@ export function OtpVerify({ onVerificationDone }: VerificationProps) {
 
   return (
     <>
-      <div className="auth-scroll" style={{ paddingBottom: 160 }}>
+      <div className="screen-scroll" style={{ paddingBottom: 160 }}>
         <div style={{ height: 8, backgroundColor: theme.cardColor }} />
         <p
           style={{
@@ -61,7 +61,7 @@ export function OtpVerify({ onVerificationDone }: VerificationProps) {
           />
         </div>
       </div>
-      <div className="auth-bottom">
+      <div className="screen-foot">
         <ResendRow countdown={countdown} />
         <BottomBar text={locale.continueText} onTap={onVerificationDone} />
       </div>

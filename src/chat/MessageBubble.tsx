@@ -7,7 +7,7 @@ import {
   withAlpha,
   kWhiteColor,
 } from "../theme/colors";
-import { CheckCircleIcon } from "./icons";
+import { CheckCircleIcon } from "../components/icons";
 
 type MessageBubbleProps = { isMe: boolean; message: string; time: string };
 

@@ -94,7 +94,6 @@ export function AnimatedBottomBar({ barItems, onBarTap }: AnimatedBottomBarProps
                 padding: "8px 12px",
                 backgroundColor: selected ? withAlpha(kMainColor, 19) : kTransparentColor,
                 transition: `background-color ${DURATION_MS}ms linear`,
-                "&.Mui-focusVisible": { outline: `2px solid ${kMainColor}`, outlineOffset: 2 },
               }}
             >
               <TintedIcon

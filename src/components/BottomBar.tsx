@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { bottomBarTextStyle } from "../theme/themes";
 import { kMainColor } from "../theme/colors";
+import "./bottomBar.css";
 
 type BottomBarProps = { text: string; onTap?: () => void };
 
@@ -19,7 +20,7 @@ const barStyle = {
 export function BottomBar({ text, onTap }: BottomBarProps) {
   if (!onTap) return <div style={barStyle}>{text}</div>;
   return (
-    <ButtonBase onClick={onTap} style={barStyle} focusRipple>
+    <ButtonBase className="bottom-bar" onClick={onTap} style={barStyle} focusRipple>
       {text}
     </ButtonBase>
   );

@@ -102,6 +102,16 @@ describe("SwipePages", () => {
     expect(onIndexChange).toHaveBeenCalledTimes(1);
   });
 
+  it("turns back to the first page when it is chosen again while gliding to the second", () => {
+    render(<Pages />);
+    fireEvent.click(screen.getByRole("button", { name: "tab two" }));
+    // The glide has only just left the first page when the first tab is chosen again.
+    track().scrollLeft = 0.3 * WIDTH;
+    fireEvent.click(screen.getByRole("button", { name: "tab one" }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "smooth" });
+    expect(visiblePages()).toEqual(["page one"]);
+  });
+
   it("scrolls towards negative offsets right to left, so the first page is at the right", () => {
     render(<Pages dir="rtl" />);
     fireEvent.click(screen.getByRole("button", { name: "tab three" }));

@@ -75,13 +75,14 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
     if (page !== null && page !== latest.current.index) latest.current.onIndexChange(page);
   }, []);
 
-  // Follow the screen's index: jump on the first layout, glide on every later change.
+  // Follow the screen's index: jump on the first layout, glide on every later change. The
+  // page nearest in view is no guide: a glide still on its way elsewhere (two tabs chosen in
+  // quick succession) would go on and settle on the wrong page.
   const first = useRef(true);
   useLayoutEffect(() => {
     const track = trackRef.current;
     if (!track) return;
-    const current = pageAt(track, count);
-    if (current !== index || first.current) scrollTrack(track, index, !first.current);
+    scrollTrack(track, index, !first.current);
     first.current = false;
   }, [index, count]);
 

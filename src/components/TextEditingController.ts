@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+
 /**
  * Owns a field's text outside React state, so typing redraws the field alone and the screen
  * can read or clear the text when it needs to.
@@ -38,4 +40,11 @@ export class TextEditingController {
   dispose(): void {
     this.#listeners.clear();
   }
+}
+
+/** A controller that lives as long as the component asking for it. */
+export function useTextEditingController(): TextEditingController {
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
 }

@@ -4,7 +4,7 @@ import { EntryField } from "../components/EntryField";
 import { upper, useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { assetUrl } from "../platform/assets";
 import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
-import { ArrowDownIcon, CameraIcon } from "./icons";
+import { CameraIcon, KeyboardArrowDownIcon } from "../components/icons";
 
 /** A product to show in the form; without one the form is empty. */
 export type ItemSample = {
@@ -64,7 +64,9 @@ export const Add = memo(function Add({ item }: { item?: ItemSample }) {
           hint={locale.selectCategory}
           initialValue={item?.category(locale)}
           textCapitalization="words"
-          suffixIcon={<ArrowDownIcon aria-hidden sx={{ color: theme.secondaryHeaderColor }} />}
+          suffixIcon={
+            <KeyboardArrowDownIcon aria-hidden sx={{ color: theme.secondaryHeaderColor }} />
+          }
         />
       </div>
       {band}

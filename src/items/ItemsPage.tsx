@@ -18,7 +18,7 @@ import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kHintColor, kLightTextColor, kMainColor } from "../theme/colors";
-import { ArrowDownIcon, PlusIcon, SearchIcon } from "./icons";
+import { KeyboardArrowDownIcon, PlusIcon, SearchIcon } from "../components/icons";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
 
@@ -279,7 +279,7 @@ function ProductRow({
                 labelOf(value)
               )
             }
-            IconComponent={ArrowDownIcon}
+            IconComponent={KeyboardArrowDownIcon}
             SelectDisplayProps={{ id: weightId, "aria-labelledby": `${nameId} ${weightId}` }}
             MenuProps={{ slotProps: { list: { "aria-labelledby": nameId } } }}
             className="items-row-control"

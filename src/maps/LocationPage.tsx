@@ -7,24 +7,21 @@ import { FadeScaleIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
 import { kCardBackgroundColor, kMainTextColor } from "../theme/colors";
-import { kGooglePlex } from "./mapUtils";
-import { MapView } from "./MapView";
-import { createLoadingOrderMapBloc, kOrigin, OrderMapBloc } from "./OrderMapBloc";
-import { useMapScreen, useRouteDebugLine } from "./useMapScreen";
+import { kOrigin } from "./OrderMapBloc";
+import { RouteHolder, RouteMap } from "./RouteMap";
+import { useMapScreen } from "./useMapScreen";
 import "./locationPage.css";
 
 const kAddress = "Paris, France";
 const markerPlaces = [{ markerId: "mark1", position: kOrigin }] as const;
-const noLines = new Set<never>();
 
 /** The delivery location picker, with a route holder of its own. */
 export function LocationPage() {
   return (
-    <CubitProvider type={OrderMapBloc} create={() => createLoadingOrderMapBloc()}>
+    <RouteHolder>
       <SetLocation />
-    </CubitProvider>
+    </RouteHolder>
   );
 }
 
@@ -46,7 +43,8 @@ export function SetLocation() {
         />
       </div>
       <div className="location-page-map">
-        <LocationMap markers={markers} onMapCreated={onMapCreated} />
+        {/* The route is fetched but not drawn here. */}
+        <RouteMap markers={markers} onMapCreated={onMapCreated} showRoute={false} />
       </div>
       <div className="location-page-address" style={{ backgroundColor: kCardBackgroundColor }}>
         <FadeScaleIn className="location-page-pin">
@@ -66,23 +64,5 @@ export function SetLocation() {
         onTap={() => navigator.pushReplacementNamed("store_profile")}
       />
     </div>
-  );
-}
-
-function LocationMap({
-  markers,
-  onMapCreated,
-}: Pick<ReturnType<typeof useMapScreen>, "markers" | "onMapCreated">) {
-  const state = useCubitState(useCubit(OrderMapBloc));
-  useRouteDebugLine(state);
-  // The route is fetched but not drawn here.
-  return (
-    <MapView
-      initialCameraPosition={kGooglePlex}
-      markers={markers}
-      polylines={noLines}
-      zoomControlsEnabled={false}
-      onMapCreated={onMapCreated}
-    />
   );
 }

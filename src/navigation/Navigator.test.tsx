@@ -81,6 +81,18 @@ describe("Navigator", () => {
     expect(top()).toEqual(["home"]);
   });
 
+  it("hands focus to a pushed page and back to the control that had it once uncovered", async () => {
+    const user = userEvent.setup();
+    renderStack();
+    const field = screen.getByLabelText("home field");
+    await user.click(field);
+    await act(async () => handles.root.pushNamed("a"));
+    // The covered page is out of reach, so the next Tab must start on the new one.
+    expect(document.activeElement).toBe(screen.getByLabelText("a field").closest(".nav-page"));
+    await act(async () => handles.root.pop());
+    expect(field).toHaveFocus();
+  });
+
   it("builds a screen once: leaving plays its exit without building it again", async () => {
     const built = vi.fn();
     function Counted() {
@@ -144,7 +156,9 @@ describe("Navigator", () => {
     await act(async () => {
       answer = handles.root.showDialog<string>(() => <p>Sure?</p>, { label: "Question" });
     });
-    expect(screen.getByRole("dialog", { name: "Question" })).toHaveTextContent("Sure?");
+    expect(
+      await screen.findByRole("dialog", { name: "Question" }, { timeout: 5000 }),
+    ).toHaveTextContent("Sure?");
     await act(async () => handles.root.pop("yes"));
     await expect(answer).resolves.toBe("yes");
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -154,6 +168,7 @@ describe("Navigator", () => {
   it("closes a dialog on a barrier tap only when it is dismissible", async () => {
     renderStack();
     await act(async () => void handles.root.showDialog(() => <p>Stay</p>, { label: "Sticky" }));
+    await screen.findByRole("dialog", { name: "Sticky" }, { timeout: 5000 });
     const backdrop = document.querySelector(".MuiBackdrop-root")!;
     await userEvent.click(backdrop);
     expect(screen.getByRole("dialog", { name: "Sticky" })).toBeInTheDocument();
@@ -162,6 +177,7 @@ describe("Navigator", () => {
       async () =>
         void handles.root.showDialog(() => <p>Go</p>, { label: "Loose", barrierDismissible: true }),
     );
+    await screen.findByRole("dialog", { name: "Loose" });
     await userEvent.click(document.querySelector(".MuiBackdrop-root")!);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -1,6 +1,7 @@
-import Dialog from "@mui/material/Dialog";
+import { useTheme } from "@mui/material/styles";
 import {
   createContext,
+  lazy,
   memo,
   Suspense,
   useCallback,
@@ -13,6 +14,7 @@ import {
   type ReactNode,
 } from "react";
 import { historySync } from "./historySync";
+import "./focus.css";
 import "./navigator.css";
 
 export type ScreenBuilder = () => ReactNode;
@@ -25,7 +27,7 @@ export type DialogOptions = {
 };
 
 type PageEntry = { kind: "page"; key: number; name?: string; build: ScreenBuilder };
-type DialogEntry = {
+export type DialogEntry = {
   kind: "dialog";
   key: number;
   build: ScreenBuilder;
@@ -52,7 +54,7 @@ export type NavigatorApi<N extends string = string> = {
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RootNavigatorContext = createContext<NavigatorApi | null>(null);
-const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
+export const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
 
 export function useNavigator<N extends string = string>(): NavigatorApi<N> {
   const navigator = useContext(NavigatorContext);
@@ -81,6 +83,9 @@ export function useBackGuard(guard: BackGuard): void {
     return () => install(null);
   }, [install]);
 }
+
+// Dialogs load with the first one shown, so the first screen does not wait for them.
+const DialogLayer = lazy(() => import("./DialogLayer"));
 
 const warned = new Set<string>();
 
@@ -194,6 +199,11 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     historySync.setBackHandler(() => api.maybePop());
     return () => historySync.setBackHandler(null);
   }, [root, api]);
+  // The focus ring of every page and dialog takes the theme's text colour.
+  const ringColour = useTheme().palette.text.primary;
+  useLayoutEffect(() => {
+    if (root) document.documentElement.style.setProperty("--focus-ring", ringColour);
+  }, [root, ringColour]);
 
   const topPage = findLastIndex(stack, (entry) => entry.kind === "page");
   const topKey = stack[topPage].key;
@@ -224,7 +234,9 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
                   guards={guards}
                 />
               ) : (
-                <DialogLayer key={entry.key} entry={entry} navigator={generic} guards={guards} />
+                <Suspense key={entry.key} fallback={null}>
+                  <DialogLayer entry={entry} navigator={generic} guards={guards} />
+                </Suspense>
               ),
             ),
             ...exiting.map((entry) => (
@@ -276,13 +288,20 @@ const PageLayer = memo(function PageLayer({
     [guards, entry.key],
   );
   const inactive = state !== "top" || dialogAbove;
+  const focus = usePageFocus(inactive, pushed);
   const animation = state === "exiting" ? "nav-page-exit" : pushed ? "nav-page-enter" : "";
   const className = ["nav-page", animation, state === "covered" ? "nav-page-covered" : ""].join(
     " ",
   );
   const hidden = state === "covered" || state === "under" || state === "exiting";
   return (
-    <div className={className} inert={inactive} aria-hidden={hidden || undefined}>
+    <div
+      ref={focus}
+      className={className}
+      tabIndex={-1}
+      inert={inactive}
+      aria-hidden={hidden || undefined}
+    >
       <RouteGuardContext.Provider value={installGuard}>
         <Suspense fallback={null}>{content}</Suspense>
       </RouteGuardContext.Provider>
@@ -290,38 +309,40 @@ const PageLayer = memo(function PageLayer({
   );
 });
 
-type DialogLayerProps = {
-  entry: DialogEntry;
-  navigator: NavigatorApi;
-  guards: Map<number, BackGuard>;
-};
+/**
+ * Keeps keyboard focus with the page on top. A page pushed over the one that had focus takes
+ * it itself, so the next Tab starts on its first control; a page uncovered again (a pop, a
+ * closed dialog) gives it back to the control that last had it.
+ */
+function usePageFocus(inactive: boolean, pushed: boolean) {
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  const last = useRef<HTMLElement | null>(null);
+  const entered = useRef(false);
 
-function DialogLayer({ entry, navigator, guards }: DialogLayerProps) {
-  const [content] = useState(entry.build);
-  const installGuard = useCallback(
-    (guard: BackGuard | null) => {
-      if (guard) guards.set(entry.key, guard);
-      else guards.delete(entry.key);
-    },
-    [guards, entry.key],
-  );
-  return (
-    <Dialog
-      open
-      aria-labelledby={undefined}
-      slotProps={{ paper: { "aria-label": entry.options.label } }}
-      onClose={(_event, reason) => {
-        if (reason === "backdropClick") {
-          if (entry.options.barrierDismissible) navigator.pop();
-        } else {
-          navigator.maybePop();
-        }
-      }}
-      transitionDuration={{ enter: 150, exit: 0 }}
-    >
-      <RouteGuardContext.Provider value={installGuard}>
-        <Suspense fallback={null}>{content}</Suspense>
-      </RouteGuardContext.Provider>
-    </Dialog>
-  );
+  useEffect(() => {
+    if (!page) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== page) last.current = event.target;
+    };
+    page.addEventListener("focusin", remember);
+    return () => page.removeEventListener("focusin", remember);
+  }, [page]);
+
+  useEffect(() => {
+    if (!page || inactive) return;
+    const first = !entered.current;
+    entered.current = true;
+    const current = document.activeElement;
+    // Focus is still somewhere a user can reach: leave it there.
+    const lost = !current || current === document.body || current.closest("[inert]") !== null;
+    if (!lost) return;
+    const target = last.current;
+    if (target?.isConnected && page.contains(target) && !target.closest("[inert]")) {
+      target.focus({ preventScroll: true });
+    } else if (!first || pushed) {
+      page.focus({ preventScroll: true });
+    }
+  }, [page, inactive, pushed]);
+
+  return setPage;
 }

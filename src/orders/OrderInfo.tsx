@@ -3,14 +3,17 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, useId, type CSSProperties, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
-import { MessageIcon, NavigationIcon, PhoneIcon } from "../chat/icons";
+import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
-import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { FadeSlideIn } from "../components/Entrance";
+import { MessageIcon, NavigationIcon } from "../components/icons";
+import { ScreenColumn } from "../components/ScreenColumn";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
+import { PartnerAvatar } from "./PartnerAvatar";
 
 const THICK = 6.7;
 const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
@@ -49,28 +52,11 @@ export function OrderInfo() {
   ];
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: theme.palette.background.default,
-      }}
-    >
+    <ScreenColumn>
       <div style={{ flex: "none", height: 124 }}>
         <CustomAppBar
           bottom={
-            <div style={{ display: "flex", alignItems: "center", gap: 16, padding: "6px 16px" }}>
-              <FadeScaleIn style={{ display: "flex", flex: "none" }}>
-                <img src={assetUrl("images/user.png")} alt="" width={33.7} height={42.3} />
-              </FadeScaleIn>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ ...label, letterSpacing: 0.07 }}>Marisol Quenby</div>
-                <div style={{ ...under, letterSpacing: 0.06 }}>
-                  <bdi dir="ltr">June 20, 11:35 am</bdi>
-                </div>
-              </div>
+            <CustomerPanel style={{ padding: "6px 16px" }} animatedAvatar>
               <IconButton
                 aria-label={locale.message}
                 title={locale.message}
@@ -79,21 +65,16 @@ export function OrderInfo() {
               >
                 <MessageIcon />
               </IconButton>
-              {/* Shown enabled with its ripple; calling is not part of this app. */}
-              <IconButton
-                aria-label={locale.mobileNumber}
-                title={locale.mobileNumber}
-                onClick={() => {}}
-                sx={{ color: kMainColor }}
-              >
-                <PhoneIcon />
-              </IconButton>
-            </div>
+            </CustomerPanel>
           }
         />
       </div>
       <FadeSlideIn style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
         <div
+          role="region"
+          aria-labelledby={`${id}-items ${id}-payment`}
+          tabIndex={0}
           style={{
             position: "absolute",
             inset: 0,
@@ -162,15 +143,7 @@ export function OrderInfo() {
                 textAlign: "start",
               }}
             >
-              <FadeScaleIn style={{ display: "flex", flex: "none" }}>
-                <img
-                  src={assetUrl("images/profile.png")}
-                  alt=""
-                  width={44}
-                  height={44}
-                  style={{ borderRadius: "50%", objectFit: "cover" }}
-                />
-              </FadeScaleIn>
+              <PartnerAvatar />
               <span style={{ flex: 1, minWidth: 0 }}>
                 <span style={{ ...label, display: "block" }}>Tobiah Kettering</span>
                 <span style={{ ...under, display: "block" }}>{locale.deliveryPartner}</span>
@@ -195,7 +168,7 @@ export function OrderInfo() {
           <BottomBar text={locale.ready} onTap={() => navigator.pop()} />
         </div>
       </FadeSlideIn>
-    </div>
+    </ScreenColumn>
   );
 }
 

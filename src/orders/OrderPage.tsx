@@ -7,11 +7,12 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState, type CSSProperties } from "react";
 import type { RouteName } from "../app/routeNames";
-import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { CustomerAvatar } from "../chat/CustomerPanel";
+import { FadeSlideIn } from "../components/Entrance";
+import { ScreenColumn } from "../components/ScreenColumn";
 import { SwipePages } from "../components/SwipePages";
 import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { assetUrl } from "../platform/assets";
 import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
 
 const kPendingColor = "#FFA025";
@@ -28,15 +29,18 @@ type Order = {
 const cod = (locale: AppLocalizations) => locale.cod;
 const online = (locale: AppLocalizations) => locale.online;
 
+// The first sample order stands three times in each list.
+const marisol: Order = {
+  customer: "Marisol Quenby",
+  time: "June 20, 11.35am",
+  amount: "$ 20.50",
+  payment: cod,
+  itemCount: ": 3",
+  status: "pending",
+};
+
 const orders: Order[] = [
-  {
-    customer: "Marisol Quenby",
-    time: "June 20, 11.35am",
-    amount: "$ 20.50",
-    payment: cod,
-    itemCount: ": 3",
-    status: "pending",
-  },
+  marisol,
   {
     customer: "Rosalie Ashgrove",
     time: "June 20, 11.35am",
@@ -53,22 +57,8 @@ const orders: Order[] = [
     itemCount: ": 4",
     status: "accepted",
   },
-  {
-    customer: "Marisol Quenby",
-    time: "June 20, 11.35am",
-    amount: "$ 20.50",
-    payment: cod,
-    itemCount: ": 3",
-    status: "pending",
-  },
-  {
-    customer: "Marisol Quenby",
-    time: "June 20, 11.35am",
-    amount: "$ 20.50",
-    payment: cod,
-    itemCount: ": 3",
-    status: "pending",
-  },
+  marisol,
+  marisol,
 ];
 
 const TAB_BAR_HEIGHT = 44;
@@ -82,15 +72,7 @@ export function OrderPage() {
   const tabs = [locale.newOrder, locale.pastOrder];
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: theme.palette.background.default,
-      }}
-    >
+    <ScreenColumn>
       <AppBar
         position="static"
         elevation={0}
@@ -102,6 +84,7 @@ export function OrderPage() {
           </Typography>
         </Toolbar>
         <Tabs
+          aria-label={locale.orderText}
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
           variant="scrollable"
@@ -140,7 +123,7 @@ export function OrderPage() {
           <OrderList key={index} />
         ))}
       </SwipePages>
-    </div>
+    </ScreenColumn>
   );
 }
 
@@ -188,9 +171,7 @@ function OrderEntry({ order }: { order: Order }) {
           textAlign: "start",
         }}
       >
-        <FadeScaleIn style={{ display: "flex", flex: "none" }}>
-          <img src={assetUrl("images/user.png")} alt="" width={33.7} height={42.3} />
-        </FadeScaleIn>
+        <CustomerAvatar animated />
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...name, display: "block" }}>{`${order.customer}\n`}</span>
           <span style={{ ...under, display: "block" }}>

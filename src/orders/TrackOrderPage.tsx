@@ -1,49 +1,41 @@
 import IconButton from "@mui/material/IconButton";
-import SvgIcon from "@mui/material/SvgIcon";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState } from "react";
+import { useState, type CSSProperties } from "react";
+import { ArrowDownButton, CallButton } from "../chat/ChatButtons";
+import { MessageField } from "../chat/MessageField";
 import { MessageStream } from "../chat/MessageStream";
-import { ArrowDownIcon, MessageIcon, PhoneIcon, SendIcon } from "../chat/icons";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn } from "../components/Entrance";
-import { EntryField } from "../components/EntryField";
-import { TextEditingController } from "../components/TextEditingController";
+import { CloseIcon, MessageIcon } from "../components/icons";
+import { ScreenColumn } from "../components/ScreenColumn";
+import { useTextEditingController } from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
-import { kGooglePlex } from "../maps/mapUtils";
 import { useMapTexts } from "../maps/mapTexts";
-import { MapView } from "../maps/MapView";
-import {
-  createLoadingOrderMapBloc,
-  kDestination,
-  kOrigin,
-  OrderMapBloc,
-} from "../maps/OrderMapBloc";
-import { useMapScreen, useRouteDebugLine } from "../maps/useMapScreen";
-import { useNavigator } from "../navigation/Navigator";
+import { kDestination, kOrigin } from "../maps/OrderMapBloc";
+import { RouteHolder, RouteMap } from "../maps/RouteMap";
+import { useMapScreen } from "../maps/useMapScreen";
 import { assetUrl } from "../platform/assets";
-import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
 import { kMainColor } from "../theme/colors";
+import { PartnerAvatar } from "./PartnerAvatar";
 
 const markerPlaces = [
   { markerId: "mark1", position: kOrigin },
   { markerId: "mark2", position: kDestination },
 ] as const;
 
+const oneLine: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
 /** Following a delivery: the route on a map, or the conversation with the partner. */
 export function TrackOrderPage() {
   return (
-    <CubitProvider type={OrderMapBloc} create={() => createLoadingOrderMapBloc()}>
+    <RouteHolder>
       <TrackOrder />
-    </CubitProvider>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <SvgIcon>
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </SvgIcon>
+    </RouteHolder>
   );
 }
 
@@ -52,37 +44,18 @@ export function TrackOrder() {
   const material = useMaterialLocalizations();
   const mapTexts = useMapTexts();
   const theme = useTheme();
-  const navigator = useNavigator();
   const [conversation, setConversation] = useState(false);
-  const [message] = useState(() => new TextEditingController());
-  useEffect(() => () => message.dispose(), [message]);
+  const message = useTextEditingController();
   // The markers and the holder stay while the conversation shows, so the map comes back whole.
   const { markers, onMapCreated } = useMapScreen(markerPlaces);
   const background = theme.palette.background.default;
   const toggleLabel = conversation ? material.close : mapTexts.message;
 
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: background,
-      }}
-    >
+    <ScreenColumn>
       <div style={{ flex: "none", height: 144, backgroundColor: background }}>
         <CustomAppBar
-          leading={
-            <IconButton
-              aria-label={material.back}
-              title={material.back}
-              onClick={() => navigator.pop()}
-              sx={{ color: theme.secondaryHeaderColor }}
-            >
-              <ArrowDownIcon />
-            </IconButton>
-          }
+          leading={<ArrowDownButton label={material.back} />}
           bottom={
             <div
               style={{
@@ -95,24 +68,14 @@ export function TrackOrder() {
                 backgroundColor: background,
               }}
             >
-              <FadeScaleIn style={{ display: "flex", flex: "none" }}>
-                <img
-                  src={assetUrl("images/profile.png")}
-                  alt=""
-                  width={44}
-                  height={44}
-                  style={{ borderRadius: "50%", objectFit: "cover" }}
-                />
-              </FadeScaleIn>
+              <PartnerAvatar />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
                   style={{
                     ...theme.typography.h4,
                     fontSize: 13.3,
                     letterSpacing: 0.07,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
+                    ...oneLine,
                   }}
                 >
                   Tobiah Kettering
@@ -122,9 +85,7 @@ export function TrackOrder() {
                     ...theme.typography.h6,
                     fontSize: 11.7,
                     letterSpacing: 0.06,
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                    whiteSpace: "nowrap",
+                    ...oneLine,
                   }}
                 >
                   {locale.deliveryPartner}
@@ -138,21 +99,17 @@ export function TrackOrder() {
               >
                 {conversation ? <CloseIcon /> : <MessageIcon />}
               </IconButton>
-              {/* Shown enabled; calling is not part of this app. */}
-              <IconButton
-                aria-label={locale.mobileNumber}
-                title={locale.mobileNumber}
-                onClick={() => {}}
-                sx={{ color: kMainColor }}
-              >
-                <PhoneIcon />
-              </IconButton>
+              <CallButton />
             </div>
           }
         />
       </div>
+      {/* Keyed, so each view is built anew when the other has been showing. */}
       {conversation ? (
-        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
+        <div
+          key="conversation"
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}
+        >
           <FadeScaleIn style={{ position: "absolute", inset: 0 }}>
             <img
               src={assetUrl("images/map1.png")}
@@ -170,49 +127,14 @@ export function TrackOrder() {
             }}
           >
             <MessageStream />
-            <div style={{ flex: "none", backgroundColor: background, paddingInline: 12 }}>
-              <EntryField
-                controller={message}
-                hint={locale.enterMessage}
-                border="none"
-                suffixIcon={
-                  <IconButton
-                    aria-label={locale.submit}
-                    title={locale.submit}
-                    onClick={() => message.clear()}
-                    sx={{ color: kMainColor }}
-                  >
-                    <SendIcon
-                      sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }}
-                    />
-                  </IconButton>
-                }
-              />
-            </div>
+            <MessageField controller={message} />
           </div>
         </div>
       ) : (
-        <RouteMap markers={markers} onMapCreated={onMapCreated} />
+        <div key="map" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <RouteMap markers={markers} onMapCreated={onMapCreated} showRoute />
+        </div>
       )}
-    </div>
-  );
-}
-
-function RouteMap({
-  markers,
-  onMapCreated,
-}: Pick<ReturnType<typeof useMapScreen>, "markers" | "onMapCreated">) {
-  const state = useCubitState(useCubit(OrderMapBloc));
-  useRouteDebugLine(state);
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <MapView
-        initialCameraPosition={kGooglePlex}
-        markers={markers}
-        polylines={state.polylines}
-        zoomControlsEnabled={false}
-        onMapCreated={onMapCreated}
-      />
-    </div>
+    </ScreenColumn>
   );
 }

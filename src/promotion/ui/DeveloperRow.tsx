@@ -21,7 +21,12 @@ export function DeveloperRow({ backgroundColor, primaryColor }: DeveloperRowProp
         backgroundColor,
         fontFamily: "inherit",
         justifyContent: "flex-start",
-        "&.Mui-focusVisible": { outline: `3px solid ${primaryColor}`, outlineOffset: -3 },
+        // The ring in the text colour: the primary green stands out too little from the page.
+        "&.Mui-focusVisible": {
+          outline: "3px solid",
+          outlineColor: "text.primary",
+          outlineOffset: -3,
+        },
       }}
     >
       <span

@@ -1,0 +1,47 @@
+import { useTheme } from "@mui/material/styles";
+import { BottomBar } from "../components/BottomBar";
+import { EntryField, type EntryFieldProps } from "../components/EntryField";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { useNavigator } from "../navigation/Navigator";
+import type { LoginPage } from "./LoginNavigator";
+
+type VerificationNumberProps = Pick<EntryFieldProps, "controller" | "initialValue"> & {
+  label: string;
+  /** How far the note under the field starts in from its edge. */
+  noteIndent: number;
+};
+
+/** The number the code goes to, with the note saying so under it. */
+export function VerificationNumber({ noteIndent, ...field }: VerificationNumberProps) {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <>
+      <EntryField image="images/icons/ic_phone.png" keyboardType="number" {...field} />
+      <p
+        style={{
+          ...theme.typography.h6,
+          fontSize: 12.8,
+          margin: "12px 0 0",
+          paddingInlineStart: noteIndent,
+        }}
+      >
+        {locale.verificationText}
+      </p>
+    </>
+  );
+}
+
+/** Continue, pinned to the foot of the page: on to the code. */
+export function ContinueToVerification() {
+  const locale = useAppLocalizations();
+  const navigator = useNavigator<LoginPage>();
+  return (
+    <div className="screen-foot">
+      <BottomBar
+        text={locale.continueText}
+        onTap={() => navigator.pushNamed("login/verification")}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+// The app itself, started by the entry point once the first screen has painted.
+import { createRoot, hydrateRoot } from "react-dom/client";
+import { GrovanaStores } from "./app/GrovanaStores";
+import { RestartWrapper } from "./app/RestartWrapper";
+import { MapUtils } from "./maps/mapUtils";
+
+// Not awaited: until the icon exists the maps show the standard pin.
+MapUtils.getMarkerPic().catch((error: unknown) =>
+  console.error("The marker icon could not be made", error),
+);
+
+const container = document.getElementById("root")!;
+const app = (
+  <RestartWrapper>
+    <GrovanaStores />
+  </RestartWrapper>
+);
+
+// The build paints the first screen into the page; take it over rather than draw it again.
+if (container.hasChildNodes()) hydrateRoot(container, app);
+else createRoot(container).render(app);

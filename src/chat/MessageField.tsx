@@ -1,0 +1,41 @@
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import { EntryField } from "../components/EntryField";
+import { SendIcon } from "../components/icons";
+import type { TextEditingController } from "../components/TextEditingController";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { kMainColor } from "../theme/colors";
+
+/**
+ * The field under a conversation. Nothing is sent: Submit only clears it. The screen holds
+ * the controller, so a field shown again keeps what was typed.
+ */
+export function MessageField({ controller }: { controller: TextEditingController }) {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <div
+      style={{
+        flex: "none",
+        backgroundColor: theme.palette.background.default,
+        paddingInline: 12,
+      }}
+    >
+      <EntryField
+        controller={controller}
+        hint={locale.enterMessage}
+        border="none"
+        suffixIcon={
+          <IconButton
+            aria-label={locale.submit}
+            title={locale.submit}
+            onClick={() => controller.clear()}
+            sx={{ color: kMainColor }}
+          >
+            <SendIcon />
+          </IconButton>
+        }
+      />
+    </div>
+  );
+}
