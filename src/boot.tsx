@@ -1,6 +1,6 @@
 // The app itself, started by the entry point once the first screen has painted.
 import { createRoot, hydrateRoot } from "react-dom/client";
-import { GrovanaStores } from "./app/GrovanaStores";
+import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { RestartWrapper } from "./app/RestartWrapper";
 import { MapUtils } from "./maps/mapUtils";
 
@@ -19,3 +19,8 @@ const app = (
 // The build paints the first screen into the page; take it over rather than draw it again.
 if (container.hasChildNodes()) hydrateRoot(container, app);
 else createRoot(container).render(app);
+
+// Ready before anyone can choose Arabic on the first screen.
+setTimeout(() => {
+  loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
+}, 0);

@@ -1,9 +1,7 @@
-import createCache from "@emotion/cache";
+import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
-import rtlPlugin from "@mui/stylis-plugin-rtl";
-import { useLayoutEffect, useMemo } from "react";
+import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
 import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
 import { AppToaster } from "../platform/toast";
@@ -14,9 +12,28 @@ import { ThemeCubit } from "../state/ThemeCubit";
 import { PageRoutes } from "./PageRoutes";
 
 const ltrCache = createCache({ key: "mui", prepend: true });
-// Emotion's own prefixer is left out: with the RTL plugin it would mix two stylis versions,
-// which breaks on pseudo-elements such as ::placeholder.
-const rtlCache = createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] });
+
+// The mirroring plugin is only needed in Arabic: it loads after start-up (or when Arabic is
+// chosen first), so the first screen does not carry it. Until it is there, styles stay as
+// they are for the moment it takes.
+let rtlCache: EmotionCache | null = null;
+let rtlLoading: Promise<void> | null = null;
+const rtlListeners = new Set<() => void>();
+
+export function loadRtlStyles(): Promise<void> {
+  rtlLoading ??= import("@mui/stylis-plugin-rtl").then(({ default: rtlPlugin }) => {
+    rtlCache = createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] });
+    for (const listener of rtlListeners) listener();
+  });
+  return rtlLoading;
+}
+
+function subscribeRtl(listener: () => void) {
+  rtlListeners.add(listener);
+  return () => {
+    rtlListeners.delete(listener);
+  };
+}
 
 const rtlThemes = new WeakMap<Theme, Theme>();
 function withDirection(theme: Theme, rtl: boolean): Theme {
@@ -71,18 +88,27 @@ function AppFrame({
   const frameTheme = withDirection(theme, rtl);
   const routes = useMemo(() => PageRoutes.routes(), []);
 
+  const loadedRtlCache = useSyncExternalStore(
+    subscribeRtl,
+    () => rtlCache,
+    () => rtlCache,
+  );
+  if (rtl && !loadedRtlCache) {
+    loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
+  }
+
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dir = rtl ? "rtl" : "ltr";
     root.lang = locale.languageCode;
     root.style.setProperty("--app-background", theme.palette.background.default);
+    root.style.setProperty("--app-text", theme.palette.text.primary);
     root.style.colorScheme = theme.palette.mode;
   }, [rtl, locale.languageCode, theme]);
 
   return (
-    <CacheProvider value={rtl ? rtlCache : ltrCache}>
+    <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
       <ThemeProvider theme={frameTheme}>
-        <CssBaseline />
         <LocalizationsContext.Provider value={localizations}>
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />

@@ -1,22 +1,33 @@
-import IconButton from "@mui/material/IconButton";
+import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { ArrowBackIcon } from "./icons";
 
-/** The back arrow of a top bar: a system back on the nearest navigator. */
+/**
+ * The back arrow of a top bar: a system back on the nearest navigator. A round ButtonBase
+ * rather than an IconButton, whose loading indicator the first screen would carry for nothing.
+ */
 export function BackButton({ onClick }: { onClick?: () => void }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const { back } = useMaterialLocalizations();
   return (
-    <IconButton
+    <ButtonBase
+      centerRipple
       aria-label={back}
       title={back}
       onClick={onClick ?? (() => navigator.maybePop())}
-      sx={{ color: theme.secondaryHeaderColor }}
+      sx={{
+        width: 48,
+        height: 48,
+        flex: "none",
+        borderRadius: "50%",
+        color: theme.secondaryHeaderColor,
+        "&:hover": { backgroundColor: theme.palette.action.hover },
+      }}
     >
       <ArrowBackIcon />
-    </IconButton>
+    </ButtonBase>
   );
 }

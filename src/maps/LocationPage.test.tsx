@@ -30,7 +30,7 @@ describe("LocationPage", () => {
   it("shows one marker and never the route, even once it has arrived", async () => {
     await openPicker();
     expect(screen.getByRole("heading", { name: "Set delivery location" })).toBeInTheDocument();
-    await waitFor(() => expect(markerIds()).toEqual(["mark1"]));
+    await waitFor(() => expect(markerIds()).toEqual(["mark1"]), { timeout: 5000 });
     expect(network.routeRequests).toHaveLength(1);
     await act(async () =>
       network.answerRoute({

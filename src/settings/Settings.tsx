@@ -1,7 +1,4 @@
-import AppBar from "@mui/material/AppBar";
 import Radio from "@mui/material/Radio";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
@@ -92,18 +89,16 @@ export function Settings() {
 
   return (
     <div className="settings-screen" style={{ backgroundColor: theme.palette.background.default }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: theme.palette.background.default }}
+      {/* A plain flat bar: the first screen need not carry the app bar's own code. */}
+      <header
+        className="settings-bar-top"
+        style={{ backgroundColor: theme.palette.background.default }}
       >
-        <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px" }}>
-          {navigator.canPop() && <BackButton />}
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 500, padding: "20px" }}>
-            {locale.settings}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+        {navigator.canPop() && <BackButton />}
+        <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
+          {locale.settings}
+        </h1>
+      </header>
       <FadeSlideIn className="settings-body">
         <div className="settings-list" style={{ backgroundColor: theme.cardColor }}>
           <h2 id={`${themeGroup}-h`} className="settings-heading" style={headingStyle}>
