@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import { baseUrl, launchBrowser, openApp } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,6 +14,24 @@ const background = (page: import("playwright-core").Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 describe("first start", () => {
+  it("paints the prerendered settings screen before any script and takes it over quietly", async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const complaints: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" || message.type() === "warning")
+        complaints.push(message.text());
+    });
+    const response = await page.goto(baseUrl());
+    const html = await response!.text();
+    expect(html).toContain("Select Language");
+    expect(html).toContain("Experience an exciting dark mode");
+    await page.getByRole("radio", { name: "English" }).check();
+    expect(await page.getByRole("radio", { name: "English" }).isChecked()).toBe(true);
+    expect(complaints.filter((text) => /hydrat|did not match/i.test(text))).toEqual([]);
+    await context.close();
+  });
+
   it("shows the settings screen in English and light, with nothing selected", async () => {
     const { page, errors, context } = await openApp(browser);
     await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);

@@ -93,6 +93,10 @@ async function coldLoad(browser, url, slowdown) {
       timeout: 30_000,
     },
   );
+  // The paint entry is written once the frame is on screen.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const timing = await page.evaluate(() => ({
     fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
     ready: window.__ready ?? NaN,
@@ -119,6 +123,9 @@ const clickVisible = (label) =>
     .find(e=>!e.closest('[aria-hidden=true],[inert]')&&(e.getAttribute('aria-label')===${JSON.stringify(label)}||e.textContent.trim()===${JSON.stringify(label)}||e.labels?.[0]?.textContent.trim().startsWith(${JSON.stringify(label)})));
    if(!el) throw new Error('no control '+${JSON.stringify(label)}); el.click();`;
 
+// The home screen's last bar entry: the account.
+const accountTab = `const bar=[...document.querySelectorAll('nav [role=tab]')].filter(e=>!e.closest('[aria-hidden=true],[inert]'));bar[bar.length-1].click();`;
+
 async function settle(page) {
   await page.waitForTimeout(450);
 }
@@ -129,7 +136,7 @@ async function signIn(page) {
     await settle(page);
   }
   // The subscription offer comes 4 s after the phone page; close it before going on.
-  const offer = await page.waitForSelector('[role="dialog"]', { timeout: 6000 }).catch(() => null);
+  const offer = await page.waitForSelector('[role="dialog"]', { timeout: 2000 }).catch(() => null);
   if (offer) {
     await page.keyboard.press("Escape");
     await settle(page);
@@ -150,13 +157,8 @@ async function interactions(browser, baseUrl, slowdown) {
   result.pop = await frameAfter(page, "history.back()");
   await settle(page);
   await signIn(page);
-  const tabs = await page.$$eval('[role="tab"], nav button', (els) => els.length);
-  result.tab = tabs
-    ? await frameAfter(
-        page,
-        `const bar=[...document.querySelectorAll('nav button,[role=tablist] [role=tab]')].filter(e=>!e.closest('[aria-hidden=true],[inert]'));bar[bar.length-1].click();`,
-      )
-    : NaN;
+  const tabs = await page.$$eval('nav [role="tab"]', (els) => els.length);
+  result.tab = tabs ? await frameAfter(page, accountTab) : NaN;
   await settle(page);
   // Stack screens up to twelve: account → settings → continue → sign-in → home, again.
   let depth = 2;
@@ -164,12 +166,9 @@ async function interactions(browser, baseUrl, slowdown) {
     try {
       await page.evaluate(clickVisible("Settings"));
       await settle(page);
-      await page.evaluate(clickVisible("Continue"));
-      await settle(page);
       await signIn(page);
       depth += 2;
-      const bar = `const bar=[...document.querySelectorAll('nav button')].filter(e=>!e.closest('[aria-hidden=true],[inert]'));bar[bar.length-1]?.click();`;
-      await page.evaluate(bar);
+      await page.evaluate(accountTab);
       await settle(page);
     } catch {
       break;
@@ -214,8 +213,7 @@ async function memory(browser, baseUrl) {
       }
     }
   };
-  const bar = `const bar=[...document.querySelectorAll('nav button')].filter(e=>!e.closest('[aria-hidden=true],[inert]'));bar[bar.length-1]?.click();`;
-  await page.evaluate(bar);
+  await page.evaluate(accountTab);
   await settle(page);
   await trip();
   const first = await heap();
@@ -349,7 +347,7 @@ async function main() {
     ],
     [
       "POST /api/subscribe (req/s, p99 ms)",
-      `${Math.round(host.subscribe.requests.average)} / ${host.subscribe.latency.p99}`,
+      `${Math.round(host.subscribe.requests.total / host.subscribe.duration)} / ${host.subscribe.latency.p99}`,
       "",
       "",
       "",
@@ -357,7 +355,7 @@ async function main() {
     ],
     [
       "GET / index.html (req/s, p99 ms)",
-      `${Math.round(host.index.requests.average)} / ${host.index.latency.p99}`,
+      `${Math.round(host.index.requests.total / host.index.duration)} / ${host.index.latency.p99}`,
       "",
       "",
       "",
