@@ -19,6 +19,8 @@ export type Phone = { context: BrowserContext; page: Page; errors: string[] };
 export async function openApp(
   browser: Browser,
   viewport = { width: 360, height: 740 },
+  /** A host of the journey's own; the suite's shared host unless given. */
+  url = baseUrl(),
 ): Promise<Phone> {
   const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -29,6 +31,6 @@ export async function openApp(
       errors.push(message.text());
     }
   });
-  await page.goto(baseUrl());
+  await page.goto(url);
   return { context, page, errors };
 }

@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
-import { launchBrowser } from "./harness.ts";
+import { launchBrowser, openApp } from "./harness.ts";
 
 // The map screens against a stand-in for Google's Directions service: the app's own host
 // forwards to it, so what reaches it is what Google would get.
@@ -74,25 +74,7 @@ afterEach(() => {
   requests = [];
 });
 
-type Phone = { page: Page; errors: string[] };
-
-async function openPhone(): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" && /Unhandled|Uncaught/i.test(message.text())) {
-      errors.push(message.text());
-    }
-  });
-  await page.goto(baseUrl);
-  return { page, errors };
-}
+const openPhone = () => openApp(browser, undefined, baseUrl);
 
 /** The page on top of the root stack. */
 const top = (page: Page) => page.locator(".nav-page:not([inert])").last();

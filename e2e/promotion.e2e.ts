@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
-import { launchBrowser, type Phone } from "./harness";
+import { launchBrowser, openApp, type Phone } from "./harness";
 
 // A host of this file's own, so the stored addresses can be read from a fresh database.
 const dataDir = mkdtempSync(path.join(os.tmpdir(), "grovana-promotion-e2e-"));
@@ -28,19 +28,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function open(viewport = { width: 360, height: 740 }): Promise<Phone> {
-  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" && /Unhandled|Uncaught/i.test(message.text())) {
-      errors.push(message.text());
-    }
-  });
-  await page.goto(url);
-  return { context, page, errors };
-}
+const open = (viewport = { width: 360, height: 740 }): Promise<Phone> =>
+  openApp(browser, viewport, url);
 
 const continueButton = (page: Page) => page.getByRole("button", { name: "Continue", exact: true });
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Stay in touch." });
