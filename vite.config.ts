@@ -127,5 +127,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     setupFiles: ["src/test/setup.ts"],
     css: false,
     restoreMocks: true,
+    // Screens load on demand, and a fresh checkout transforms every module on first use.
+    testTimeout: 20_000,
   },
 }));
