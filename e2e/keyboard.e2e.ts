@@ -152,10 +152,14 @@ describe("the keyboard alone", () => {
       await page.keyboard.press("Enter");
       const fresh = page.getByRole("tab", { name: texts.newOrder });
       await expect.poll(() => fresh.getAttribute("aria-selected")).toBe("true");
+      // Its page takes the keyboard once it is the one in view.
+      await page.getByRole("tabpanel", { name: texts.newOrder }).waitFor();
+      // The browser's accessibility tree follows the page a moment later; roles are read there.
+      await page.waitForTimeout(300);
 
       // The first order of the list, then its details.
       stop = await press(page, "Tab");
-      expect(stop.role).toBe("button");
+      expect(stop.role, stop.element).toBe("button");
       expect(stop.name).toMatch(/^Marisol Quenby/);
       await page.keyboard.press("Enter");
       await page.getByText("$ 11.50").waitFor();

@@ -38,6 +38,10 @@ async function closeOfferIfOpen(page: Page): Promise<boolean> {
  * speaks English until its "Continue" applies the language chosen there.
  */
 export async function signIn(page: Page, texts: LanguageTable = english): Promise<void> {
+  // On a slow run the offer can open later, over home: close it whenever it is in the way.
+  await page.addLocatorHandler(page.getByRole("dialog", { name: "Stay in touch." }), async () => {
+    await page.keyboard.press("Escape");
+  });
   await tapAway(page, english.continueText);
   for (let step = 0; step < 3; step++) await tapAway(page, texts.continueText);
 }
