@@ -295,38 +295,24 @@ async function main() {
     ],
     ["first-load CSS (KB)", kb(m(1, "app", "css")), kb(m(1, "shell", "css")), "", "", null],
     ["first-load fonts (KB)", kb(m(1, "app", "fonts")), kb(m(1, "shell", "fonts")), "", "", null],
-    [
-      "first contentful paint (ms)",
-      ms(m(1, "app", "fcp")),
-      ms(m(1, "shell", "fcp")),
-      (m(1, "app", "fcp") / m(1, "blank", "fcp")).toFixed(2) + "× blank",
-      "≤ 1.5× blank",
-      m(1, "app", "fcp") <= 1.5 * m(1, "blank", "fcp"),
-    ],
-    [
-      "FCP at 4× slowdown (ms)",
-      ms(m(4, "app", "fcp")),
-      ms(m(4, "shell", "fcp")),
-      (m(4, "app", "fcp") / m(4, "blank", "fcp")).toFixed(2) + "× blank",
-      "≤ 1.5× blank",
-      m(4, "app", "fcp") <= 1.5 * m(4, "blank", "fcp"),
-    ],
-    [
-      "radio tap takes effect (ms)",
-      ms(m(1, "app", "ready")),
-      ms(m(1, "shell", "ready")),
-      (m(1, "app", "ready") / m(1, "shell", "ready")).toFixed(2) + "× shell",
-      "≤ shell content",
-      m(1, "app", "ready") <= m(1, "shell", "ready"),
-    ],
-    [
-      "radio tap at 4× slowdown (ms)",
-      ms(m(4, "app", "ready")),
-      ms(m(4, "shell", "ready")),
-      (m(4, "app", "ready") / m(4, "shell", "ready")).toFixed(2) + "× shell",
-      "≤ shell content",
-      m(4, "app", "ready") <= m(4, "shell", "ready"),
-    ],
+    ...[
+      ["first contentful paint", 1, "fcp", "blank", 1.5],
+      ["FCP at 4× slowdown", 4, "fcp", "blank", 1.5],
+      ["radio tap takes effect", 1, "ready", "shell", 1],
+      ["radio tap at 4× slowdown", 4, "ready", "shell", 1],
+    ].map(([label, slowdown, key, base, factor]) => {
+      const app = m(slowdown, "app", key);
+      const reference = m(slowdown, base, key);
+      const goal = base === "blank" ? `≤ ${factor}× blank` : "≤ shell content";
+      return [
+        `${label} (ms)`,
+        ms(app),
+        ms(m(slowdown, "shell", key)),
+        `${(app / reference).toFixed(2)}× ${base}`,
+        goal,
+        app <= factor * reference,
+      ];
+    }),
     ...[
       ["push", "push"],
       ["pop", "pop"],
