@@ -52,7 +52,7 @@ export function Add() {
       <div className="screen-scroll">
         <div style={{ padding: 20 }}>
           <div style={{ ...styles.balanceLabel, marginBottom: 8 }}>
-            {upper(locale.availableBalance)}
+            {upper(locale.availableBalance, locale)}
           </div>
           <div style={styles.balance}>
             <bdi>{walletBalance}</bdi>
@@ -61,12 +61,12 @@ export function Add() {
         <Rule thickness={8} />
         <section style={{ padding: 10, display: "flex", flexDirection: "column", gap: 8 }}>
           <h2 style={{ ...styles.balanceLabel, margin: 0, padding: "0 8px" }}>
-            {upper(locale.bankInfo)}
+            {upper(locale.bankInfo, locale)}
           </h2>
           {bankFields.map((field) => (
             <EntryField
               key={field.label}
-              label={upper(field.label)}
+              label={upper(field.label, locale)}
               initialValue={field.initialValue}
               textCapitalization={field.textCapitalization}
             />
@@ -75,7 +75,7 @@ export function Add() {
         <Rule thickness={8} />
         <div style={{ padding: "0 12px" }}>
           <EntryField
-            label={upper(locale.enterAmountToTransfer)}
+            label={upper(locale.enterAmountToTransfer, locale)}
             initialValue="$ 500"
             textCapitalization="words"
           />

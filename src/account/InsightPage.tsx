@@ -15,7 +15,7 @@ import "./account.css";
 export function InsightPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
-  const period = upper(locale.today);
+  const period = upper(locale.today, locale);
   return (
     <div className="screen-frame account-screen">
       <AccountAppBar
@@ -106,7 +106,7 @@ export function Insight() {
             margin: "0 0 12px",
           }}
         >
-          {upper(locale.earnings)}
+          {upper(locale.earnings, locale)}
         </h2>
         <FadeScaleIn style={{ alignSelf: "center", maxWidth: "100%" }}>
           <img
@@ -129,7 +129,7 @@ export function Insight() {
             textAlign: "center",
           }}
         >
-          {upper(locale.viewAll)}
+          {upper(locale.viewAll, locale)}
         </ButtonBase>
       </section>
       <Band />

@@ -65,7 +65,7 @@ export function RegisterForm() {
     <FadeSlideIn className="screen-body">
       <div className="screen-scroll">
         <Band />
-        <h2 style={heading}>{upper(locale.featureImage)}</h2>
+        <h2 style={heading}>{upper(locale.featureImage, locale)}</h2>
         <div style={{ display: "flex", alignItems: "center", gap: 20, padding: "8px 20px 16px" }}>
           <img
             src={assetUrl("images/layer_1.png")}
@@ -88,22 +88,26 @@ export function RegisterForm() {
           </span>
         </div>
         <Band />
-        <h2 style={heading}>{upper(locale.profileInfo)}</h2>
+        <h2 style={heading}>{upper(locale.profileInfo, locale)}</h2>
         <Fields>
           <EntryField
-            label={upper(locale.fullName)}
+            label={upper(locale.fullName, locale)}
             initialValue={locale.store}
             textCapitalization="words"
           />
           <EntryField
-            label={upper(locale.category)}
+            label={upper(locale.category, locale)}
             initialValue={locale.vegetable}
             suffixIcon={<KeyboardArrowDownIcon aria-hidden sx={{ color: kHintColor }} />}
             textCapitalization="words"
           />
-          <EntryField label={upper(locale.mobileNumber)} initialValue="+1 987 654 3210" readOnly />
           <EntryField
-            label={upper(locale.emailAddress)}
+            label={upper(locale.mobileNumber, locale)}
+            initialValue="+1 987 654 3210"
+            readOnly
+          />
+          <EntryField
+            label={upper(locale.emailAddress, locale)}
             initialValue={sampleEmail}
             keyboardType="email"
             textCapitalization="none"
@@ -111,7 +115,7 @@ export function RegisterForm() {
         </Fields>
         <Band />
         <h2 id={addressHeading} style={heading}>
-          {upper(locale.address)}
+          {upper(locale.address, locale)}
         </h2>
         <Fields>
           <div ref={address} onKeyDown={onAddressKey}>
@@ -125,19 +129,19 @@ export function RegisterForm() {
           </div>
         </Fields>
         <Band />
-        <h2 style={heading}>{upper(locale.storeTimings)}</h2>
+        <h2 style={heading}>{upper(locale.storeTimings, locale)}</h2>
         <Fields>
           <div style={{ display: "flex" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <EntryField
-                label={upper(locale.openingTime)}
+                label={upper(locale.openingTime, locale)}
                 initialValue="8:00 am"
                 textCapitalization="words"
               />
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <EntryField
-                label={upper(locale.closingTime)}
+                label={upper(locale.closingTime, locale)}
                 initialValue="9:00 pm"
                 textCapitalization="words"
               />

@@ -66,13 +66,13 @@ describe("WalletPage", () => {
     expect(field("ACCOUNT HOLDER NAME").value).toBe("Marisol Quenby");
   });
 
-  it("makes the capitals with the language-independent mapping in Turkish", async () => {
+  it("makes the capitals by the Turkish rules in Turkish", async () => {
     const user = userEvent.setup();
     await renderWithApp({ home: <WalletPage />, language: "tr" });
     expect(screen.getByText("Kullanılabilir Bakiye")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Bankaya Gönder" }));
     expect(
-      await screen.findByText("KULLANILABILIR BAKIYE", {}, { timeout: 5000 }),
+      await screen.findByText("KULLANILABİLİR BAKİYE", {}, { timeout: 5000 }),
     ).toBeInTheDocument();
     expect(field("BANKA ADI")).toHaveValue("HBNC Bank of New York");
   });

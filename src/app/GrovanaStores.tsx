@@ -3,6 +3,7 @@ import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
+import { isRightToLeft } from "../locale/languages";
 import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
@@ -83,7 +84,7 @@ function AppFrame({
   locale: AppLocale;
   home: ScreenBuilder;
 }) {
-  const rtl = locale.languageCode === "ar";
+  const rtl = isRightToLeft(locale.languageCode);
   const localizations = useMemo(() => AppLocalizationsDelegate.load(locale), [locale]);
   const frameTheme = withDirection(theme, rtl);
   const routes = useMemo(() => PageRoutes.routes(), []);

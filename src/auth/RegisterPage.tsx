@@ -28,20 +28,20 @@ export function RegisterForm() {
       <div className="screen-scroll" style={{ padding: "0 12px 76px" }}>
         <div style={{ height: 8, backgroundColor: theme.cardColor }} />
         <EntryField
-          label={upper(locale.fullName)}
+          label={upper(locale.fullName, locale)}
           image="images/icons/ic_name.png"
           initialValue="Marisol Quenby"
           textCapitalization="words"
         />
         <EntryField
-          label={upper(locale.emailAddress)}
+          label={upper(locale.emailAddress, locale)}
           image="images/icons/ic_mail.png"
           keyboardType="email"
           initialValue="marisolquenby@mail.com"
           textCapitalization="none"
         />
         <VerificationNumber
-          label={upper(locale.mobileNumber)}
+          label={upper(locale.mobileNumber, locale)}
           initialValue="+1 987 654 3210"
           noteIndent={16}
         />

@@ -35,7 +35,7 @@ export const Add = memo(function Add({ item }: { item?: ItemSample }) {
     <>
       {band}
       <h2 className="item-heading" style={headingStyle}>
-        {upper(locale.featureImage)}
+        {upper(locale.featureImage, locale)}
       </h2>
       <div className="item-picture-line">
         {item ? (

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { english } from "./languages/english";
 import {
   AppLocalizations,
@@ -44,6 +44,27 @@ describe("AppLocalizations", () => {
     expect(english.invalidNumber).toBe("Invalid Number");
   });
 
+  it("works the language out once, not on every text it reads", () => {
+    const localizations = texts("in");
+    const RealLocale = Intl.Locale;
+    const construct = vi.spyOn(Intl, "Locale").mockImplementation(function (
+      tag: string | Intl.Locale,
+      options?: Intl.LocaleOptions,
+    ) {
+      return new RealLocale(tag, options);
+    });
+    try {
+      expect([localizations.continueText, localizations.settings, localizations.logout]).toEqual([
+        "Terus",
+        "pengaturan",
+        "Keluar",
+      ]);
+      expect(construct).not.toHaveBeenCalled();
+    } finally {
+      construct.mockRestore();
+    }
+  });
+
   it.each([
     ["en", true],
     ["ar", true],
@@ -56,8 +77,13 @@ describe("AppLocalizations", () => {
     expect(AppLocalizationsDelegate.isSupported({ languageCode })).toBe(supported);
   });
 
-  it("makes capitals without regard to the language", () => {
-    expect(upper("Bilgi istiyorum")).toBe("BILGI ISTIYORUM");
-    expect(upper("Payment Info")).toBe("PAYMENT INFO");
+  it.each([
+    ["tr", "Kullanılabilir Bakiye", "KULLANILABİLİR BAKİYE"],
+    ["tr", "Işık", "IŞIK"],
+    ["en", "Bilgi istiyorum", "BILGI ISTIYORUM"],
+    ["in", "Bilgi istiyorum", "BILGI ISTIYORUM"],
+    ["ar", "رقم الحساب", "رقم الحساب"],
+  ])("makes capitals by the rules of %s: %s", (code, text, capitals) => {
+    expect(upper(text, texts(code))).toBe(capitals);
   });
 });

@@ -1,6 +1,12 @@
 import { createContext, useContext } from "react";
 import type { AppLocale } from "../state/LanguageCubit";
-import { Languages, type LanguageKey } from "./languages";
+import {
+  isLanguageCode,
+  languageCodes,
+  Languages,
+  type LanguageCode,
+  type LanguageKey,
+} from "./languages";
 
 type Tables = ReadonlyMap<string, Readonly<Record<string, string>>>;
 
@@ -8,22 +14,12 @@ let language: Languages | undefined;
 let localizedValues: Tables | undefined;
 
 function tables(): Tables {
-  language ??= new Languages();
-  localizedValues ??= new Map([
-    ["en", language.english()],
-    ["ar", language.arabic()],
-    ["pt", language.portuguese()],
-    ["fr", language.french()],
-    ["id", language.indonesian()],
-    ["es", language.spanish()],
-    ["it", language.italian()],
-    ["tr", language.turkish()],
-    ["sw", language.swahili()],
-  ]);
+  const languages = (language ??= new Languages());
+  localizedValues ??= new Map(languageCodes.map((code) => [code, languages.table(code)]));
   return localizedValues;
 }
 
-export const supportedLanguageCodes = ["en", "ar", "pt", "fr", "id", "es", "it", "tr", "sw"];
+export const supportedLanguageCodes: readonly string[] = languageCodes;
 
 /** The current code for a deprecated one ("in" → "id", "iw" → "he"), as the browser knows it. */
 export function canonicalLanguageCode(code: string): string {
@@ -38,15 +34,18 @@ export function canonicalLanguageCode(code: string): string {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizations {
   readonly locale: AppLocale;
+  /** The locale's canonical code, worked out once so that a read is two map look-ups. */
+  readonly code: LanguageCode;
 
   constructor(locale: AppLocale) {
     this.locale = locale;
+    const code = canonicalLanguageCode(locale.languageCode);
+    if (!isLanguageCode(code)) throw new Error(`No language table for "${locale.languageCode}"`);
+    this.code = code;
   }
 
   lookup(key: string): string | undefined {
-    const table = tables().get(canonicalLanguageCode(this.locale.languageCode));
-    if (!table) throw new Error(`No language table for "${this.locale.languageCode}"`);
-    return table[key];
+    return tables().get(this.code)?.[key];
   }
 }
 
@@ -214,7 +213,7 @@ export function useAppLocalizations(): AppLocalizations {
   return localizations;
 }
 
-/** Capitals for labels, with the language-independent mapping (Turkish "i" becomes "I"). */
-export function upper(text: string): string {
-  return text.toUpperCase();
+/** Capitals for labels by the rules of the texts' language (Turkish "i" becomes "İ"). */
+export function upper(text: string, localizations: AppLocalizations): string {
+  return text.toLocaleUpperCase(localizations.code);
 }

@@ -111,7 +111,7 @@ export function OrderInfo() {
           </div>
           {band}
           <h2 id={`${id}-payment`} style={{ ...header, color: kDisabledColor }}>
-            {upper(locale.payment)}
+            {upper(locale.payment, locale)}
           </h2>
           <ul aria-labelledby={`${id}-payment`} style={listStyle}>
             {payments.map((payment, index) => (

@@ -6,6 +6,7 @@ import { BackButton } from "../components/BackButton";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
+import { languages, type LanguageCode } from "../locale/languages";
 import { useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
 import { LanguageCubit } from "../state/LanguageCubit";
@@ -17,45 +18,6 @@ export type ThemeList = { title: string; subtitle: string };
 
 type ThemeChoice = "dark" | "light";
 
-/** The language names as each language writes its own, the same in every language. */
-const languages = [
-  "English",
-  "عربى",
-  "français",
-  "bahasa Indonesia",
-  "português",
-  "Español",
-  "italiano",
-  "Türk",
-  "Kiswahili",
-] as const;
-
-type LanguageName = (typeof languages)[number];
-
-const operations: Record<LanguageName, (cubit: LanguageCubit) => void> = {
-  English: (c) => c.selectEngLanguage(),
-  عربى: (c) => c.selectArabicLanguage(),
-  português: (c) => c.selectPortugueseLanguage(),
-  français: (c) => c.selectFrenchLanguage(),
-  Español: (c) => c.selectSpanishLanguage(),
-  "bahasa Indonesia": (c) => c.selectIndonesianLanguage(),
-  italiano: (c) => c.selectItalianLanguage(),
-  Türk: (c) => c.selectTurkishLanguage(),
-  Kiswahili: (c) => c.selectSwahiliLanguage(),
-};
-
-const languageTags: Record<LanguageName, string> = {
-  English: "en",
-  عربى: "ar",
-  português: "pt",
-  français: "fr",
-  Español: "es",
-  "bahasa Indonesia": "id",
-  italiano: "it",
-  Türk: "tr",
-  Kiswahili: "sw",
-};
-
 /** The display mode and language choices; "Continue" applies both and opens sign-in. */
 export function Settings() {
   const locale = useAppLocalizations();
@@ -63,7 +25,7 @@ export function Settings() {
   const navigator = useNavigator<RouteName>();
   const languageCubit = useCubit(LanguageCubit);
   const themeCubit = useCubit(ThemeCubit);
-  const [selectedLanguage, setSelectedLanguage] = useState<LanguageName | null>(null);
+  const [selectedLanguage, setSelectedLanguage] = useState<LanguageCode | null>(null);
   const [selectedTheme, setSelectedTheme] = useState<ThemeChoice | null>(null);
   const themeGroup = useId();
   const languageGroup = useId();
@@ -74,7 +36,7 @@ export function Settings() {
   ];
 
   const onContinue = () => {
-    if (selectedLanguage) operations[selectedLanguage](languageCubit);
+    if (selectedLanguage) languageCubit.select(selectedLanguage);
     if (selectedTheme === "dark") themeCubit.selectDarkTheme();
     else themeCubit.selectLightTheme();
     navigator.pushNamed("login_navigator");
@@ -120,14 +82,14 @@ export function Settings() {
             {locale.selectLanguage}
           </h2>
           <div role="radiogroup" aria-labelledby={`${languageGroup}-h`}>
-            {languages.map((name) => (
+            {languages.map(({ code, nativeName }) => (
               <RadioRow
-                key={name}
+                key={code}
                 name={languageGroup}
-                lang={languageTags[name]}
-                checked={selectedLanguage === name}
-                onSelect={() => setSelectedLanguage(name)}
-                title={name}
+                lang={code}
+                checked={selectedLanguage === code}
+                onSelect={() => setSelectedLanguage(code)}
+                title={nativeName}
               />
             ))}
           </div>

@@ -22,18 +22,6 @@ type Options = {
   dark?: boolean;
 };
 
-const languageOperation: Record<LanguageCode, (cubit: LanguageCubit) => void> = {
-  en: (c) => c.selectEngLanguage(),
-  ar: (c) => c.selectArabicLanguage(),
-  pt: (c) => c.selectPortugueseLanguage(),
-  fr: (c) => c.selectFrenchLanguage(),
-  es: (c) => c.selectSpanishLanguage(),
-  id: (c) => c.selectIndonesianLanguage(),
-  it: (c) => c.selectItalianLanguage(),
-  tr: (c) => c.selectTurkishLanguage(),
-  sw: (c) => c.selectSwahiliLanguage(),
-};
-
 /**
  * Renders the whole app (theme, texts, root navigator) with `home` as its first screen and
  * hands back the root navigator and the two holders, so a test can push routes or switch
@@ -63,7 +51,7 @@ export async function renderWithApp(
     </RestartWrapper>,
   );
   await act(async () => {
-    if (options.language) languageOperation[options.language](app.languages);
+    if (options.language) app.languages.select(options.language);
     if (options.dark) app.themes.selectDarkTheme();
   });
   return Object.assign(result, { app });

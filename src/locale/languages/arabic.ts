@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // Brand names and the reviewers' names stay in Latin script.
 export const arabic = {
@@ -150,3 +151,12 @@ export const arabic = {
   addMore: "+ إضافة خيارات أخرى",
   image: "صورة المنتج",
 } satisfies LanguageTable;
+
+export const arabicLanguage = {
+  code: "ar",
+  nativeName: "عربى",
+  direction: "rtl",
+  table: arabic,
+  material: { back: "رجوع", close: "إغلاق", search: "بحث" },
+  map: { map: "خريطة", mapUnavailable: "خريطة Google غير متاحة", message: "رسالة" },
+} as const satisfies Language;

@@ -1,3 +1,5 @@
+import type { Language } from "./language";
+
 // The English table defines the keys every other language must carry.
 export const english = {
   lightMode: "Light Mode",
@@ -151,3 +153,12 @@ export const english = {
 
 export type LanguageKey = keyof typeof english;
 export type LanguageTable = { readonly [K in LanguageKey]: string };
+
+export const englishLanguage = {
+  code: "en",
+  nativeName: "English",
+  direction: "ltr",
+  table: english,
+  material: { back: "Back", close: "Close", search: "Search" },
+  map: { map: "Map", mapUnavailable: "Google map unavailable", message: "Message" },
+} as const satisfies Language;

@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // The user is addressed as "vous"; French typography keeps a space before "!", "?" and ";".
 export const french = {
@@ -150,3 +151,12 @@ export const french = {
   addMore: "+ AJOUTER D’AUTRES OPTIONS",
   image: "Image de l’article",
 } satisfies LanguageTable;
+
+export const frenchLanguage = {
+  code: "fr",
+  nativeName: "français",
+  direction: "ltr",
+  table: french,
+  material: { back: "Retour", close: "Fermer", search: "Rechercher" },
+  map: { map: "Carte", mapUnavailable: "Carte Google indisponible", message: "Message" },
+} as const satisfies Language;

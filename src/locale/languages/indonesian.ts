@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // The store owner is addressed as "Anda"; labels follow the title case of Indonesian apps.
 export const indonesian = {
@@ -150,3 +151,12 @@ export const indonesian = {
   addMore: "+ TAMBAH OPSI LAIN",
   image: "Gambar Barang",
 } satisfies LanguageTable;
+
+export const indonesianLanguage = {
+  code: "id",
+  nativeName: "bahasa Indonesia",
+  direction: "ltr",
+  table: indonesian,
+  material: { back: "Kembali", close: "Tutup", search: "Telusuri" },
+  map: { map: "Peta", mapUnavailable: "Peta Google tidak tersedia", message: "Pesan" },
+} as const satisfies Language;

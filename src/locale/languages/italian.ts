@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // The store owner is addressed as "tu"; the reviewer's surname is rendered in Italian.
 export const italian = {
@@ -151,3 +152,12 @@ export const italian = {
   addMore: "+ AGGIUNGI ALTRE OPZIONI",
   image: "Immagine articolo",
 } satisfies LanguageTable;
+
+export const italianLanguage = {
+  code: "it",
+  nativeName: "italiano",
+  direction: "ltr",
+  table: italian,
+  material: { back: "Indietro", close: "Chiudi", search: "Cerca" },
+  map: { map: "Mappa", mapUnavailable: "Mappa di Google non disponibile", message: "Messaggio" },
+} as const satisfies Language;

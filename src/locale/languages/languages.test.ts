@@ -1,20 +1,12 @@
 import { describe, it, expect } from "vitest";
 import { english, type LanguageKey } from "./english";
-import { Languages } from "./index";
+import { Languages, isRightToLeft, languageOf, languages as registry } from "./index";
 
 const languages = new Languages();
-const tables: Record<string, Record<string, string>> = {
-  en: languages.english(),
-  ar: languages.arabic(),
-  fr: languages.french(),
-  id: languages.indonesian(),
-  pt: languages.portuguese(),
-  es: languages.spanish(),
-  it: languages.italian(),
-  tr: languages.turkish(),
-  sw: languages.swahili(),
-};
-const codes = Object.keys(tables);
+const tables: Record<string, Record<string, string>> = Object.fromEntries(
+  registry.map(({ code, table }) => [code, table]),
+);
+const codes = registry.map(({ code }) => code);
 const translated = codes.filter((code) => code !== "en");
 const englishKeys = Object.keys(english) as LanguageKey[];
 
@@ -161,30 +153,12 @@ describe("language tables", () => {
     expect(latinOnly).toEqual([]);
   });
 
-  it("writes Turkish labels shown only in capitals without a lower-case dotted i", () => {
-    // Upper-casing is language-independent, so "i" would show as "I" instead of "İ".
-    const capitalOnly: LanguageKey[] = [
-      "fullName",
-      "emailAddress",
-      "payment",
-      "featureImage",
-      "profileInfo",
-      "category",
-      "address",
-      "storeTimings",
-      "openingTime",
-      "closingTime",
-      "today",
-      "viewAll",
-      "bankInfo",
-      "accountHolderName",
-      "bankName",
-      "branchCode",
-      "accountNumber",
-      "enterAmountToTransfer",
-    ];
-    const withDottedI = capitalOnly.filter((key) => tables.tr[key].includes("i"));
-    expect(withDottedI).toEqual([]);
+  it("hands out the table of each operation's language", () => {
+    expect([languages.arabic().settings, languages.swahili().continueText]).toEqual([
+      "الإعدادات",
+      "kuendelea",
+    ]);
+    expect(languages.table("tr")).toEqual(tables.tr);
   });
 
   it("hands out a fresh copy on every call", () => {
@@ -194,4 +168,45 @@ describe("language tables", () => {
     expect(languages.english()).toEqual(english);
     expect(languages.english()).not.toBe(languages.english());
   });
+});
+
+describe("language registry", () => {
+  it("lists the settings screen's names in its order", () => {
+    expect(registry.map(({ code, nativeName }) => [code, nativeName])).toEqual([
+      ["en", "English"],
+      ["ar", "عربى"],
+      ["fr", "français"],
+      ["id", "bahasa Indonesia"],
+      ["pt", "português"],
+      ["es", "Español"],
+      ["it", "italiano"],
+      ["tr", "Türk"],
+      ["sw", "Kiswahili"],
+    ]);
+  });
+
+  it.each(registry)("$code is a bare, current language code", ({ code }) => {
+    expect(new Intl.Locale(code).language).toBe(code);
+    expect(new Intl.Locale(code).region).toBeUndefined();
+    expect(languageOf(code).code).toBe(code);
+  });
+
+  it("writes Arabic alone from right to left", () => {
+    expect(codes.filter((code) => isRightToLeft(code))).toEqual(["ar"]);
+  });
+
+  it.each(registry.filter(({ code }) => code !== "en"))(
+    "$code has its own toolkit and map words",
+    ({ material, map }) => {
+      const own = (texts: Record<string, string>, englishTexts: Record<string, string>) =>
+        Object.keys(englishTexts).filter(
+          (key) => texts[key].trim() !== "" && texts[key] !== englishTexts[key],
+        );
+      expect(own(material, languageOf("en").material)).toEqual(["back", "close", "search"]);
+      // "Message" is also the French word.
+      expect(own(map, languageOf("en").map)).toEqual(
+        expect.arrayContaining(["map", "mapUnavailable"]),
+      );
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // Brazilian Portuguese, addressing the store owner as "você".
 export const portuguese = {
@@ -150,3 +151,12 @@ export const portuguese = {
   addMore: "+ ADICIONAR MAIS OPÇÕES",
   image: "Imagem do item",
 } satisfies LanguageTable;
+
+export const portugueseLanguage = {
+  code: "pt",
+  nativeName: "português",
+  direction: "ltr",
+  table: portuguese,
+  material: { back: "Voltar", close: "Fechar", search: "Pesquisar" },
+  map: { map: "Mapa", mapUnavailable: "Mapa do Google indisponível", message: "Mensagem" },
+} as const satisfies Language;

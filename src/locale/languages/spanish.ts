@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // European Spanish, addressing the store owner as "usted".
 export const spanish = {
@@ -150,3 +151,12 @@ export const spanish = {
   addMore: "+ AÑADIR MÁS OPCIONES",
   image: "Imagen del artículo",
 } satisfies LanguageTable;
+
+export const spanishLanguage = {
+  code: "es",
+  nativeName: "Español",
+  direction: "ltr",
+  table: spanish,
+  material: { back: "Atrás", close: "Cerrar", search: "Buscar" },
+  map: { map: "Mapa", mapUnavailable: "Mapa de Google no disponible", message: "Mensaje" },
+} as const satisfies Language;

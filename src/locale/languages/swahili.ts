@@ -1,4 +1,5 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
 // Standard East African Swahili; "oda" is the everyday word for a customer's order.
 export const swahili = {
@@ -150,3 +151,12 @@ export const swahili = {
   addMore: "+ ONGEZA CHAGUO ZAIDI",
   image: "Picha ya Bidhaa",
 } satisfies LanguageTable;
+
+export const swahiliLanguage = {
+  code: "sw",
+  nativeName: "Kiswahili",
+  direction: "ltr",
+  table: swahili,
+  material: { back: "Rudi", close: "Funga", search: "Tafuta" },
+  map: { map: "Ramani", mapUnavailable: "Ramani ya Google haipatikani", message: "Ujumbe" },
+} as const satisfies Language;

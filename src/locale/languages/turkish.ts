@@ -1,7 +1,6 @@
 import type { LanguageTable } from "./english";
+import type { Language } from "./language";
 
-// Labels that the screens only ever show in capitals are written in Turkish capitals here:
-// the language-independent upper-casing would turn "i" into "I" instead of "İ".
 export const turkish = {
   lightMode: "Işık Modu",
   lightText: "Heyecan verici açık modu deneyimleyin",
@@ -39,7 +38,7 @@ export const turkish = {
   invalidEmail: "Geçersiz E-posta",
   invalidNameAndEmail: "Geçersiz Ad ve E-posta",
   fullName: "Mağaza Adı",
-  emailAddress: "E-POSTA ADRESİ",
+  emailAddress: "E-posta Adresi",
   mobileNumber: "Cep Telefonu Numarası",
   verificationText: "Yukarıda verilen numaraya doğrulama kodu göndereceğiz.",
   verification: "Doğrulama",
@@ -78,12 +77,12 @@ export const turkish = {
   onMyWay: "Yoldayım hanımefendi.\n10 dakikaya oradayım",
   sendToBank: "Bankaya Gönder",
   availableBalance: "Kullanılabilir Bakiye",
-  bankInfo: "BANKA BİLGİLERİ",
-  accountHolderName: "HESAP SAHİBİNİN ADI",
+  bankInfo: "Banka Bilgileri",
+  accountHolderName: "Hesap Sahibinin Adı",
   bankName: "Banka Adı",
   branchCode: "Şube Kodu",
   accountNumber: "Hesap Numarası",
-  enterAmountToTransfer: "AKTARILACAK TUTARI GİRİN",
+  enterAmountToTransfer: "Aktarılacak Tutarı Girin",
   aboutGrovana: "Grovana Hakkında",
   aboutBody:
     "\nGrovana, mahalle mağazalarını çevrelerindeki müşterilerle buluşturur. Mağaza sahipleri uygulama sayesinde siparişleri alır, ürünlerini ve fiyatlarını yönetir, kazançlarını tek bir yerden takip eder. Uygulamayı kullanarak mağazanız, ürünleriniz ve fiyatlarınız hakkında doğru bilgi vermeyi ve bu bilgileri güncel tutmayı kabul etmiş olursunuz.\n\nVerilerinizi korur, yalnızca siparişlerin hazırlanması, teslimatı ve ödemesi için gerektiği ölçüde paylaşırız. Bu koşulları zaman zaman değiştirebiliriz; önemli her değişikliği yürürlüğe girmeden önce uygulama içinde size bildiririz.\n",
@@ -97,12 +96,12 @@ export const turkish = {
   online: "Online Ödeme",
   recent: "Son İşlemler",
   vegetable: "Sebze ve Meyve",
-  today: "BUGÜN",
-  viewAll: "TÜM İŞLEMLERİ GÖRÜNTÜLE",
+  today: "Bugün",
+  viewAll: "Tüm İşlemleri Görüntüle",
   editProfile: "Profili Düzenle",
   featureImage: "Öne Çıkan Görsel",
   uploadPhoto: "Fotoğraf Yükle",
-  profileInfo: "MAĞAZA BİLGİLERİ",
+  profileInfo: "Mağaza Bilgileri",
   gender: "Cinsiyet",
   updateInfo: "Bilgileri Güncelle",
   instruction: "Lütfen domatesleri ayrı bir poşete koyun.",
@@ -123,19 +122,19 @@ export const turkish = {
   herbs: "YEŞİLLİKLER",
   dairy: "SÜT ÜRÜNLERİ",
   deliveryPartner: "Kurye Atandı",
-  category: "KATEGORİ",
+  category: "Kategori",
   address: "Adres",
   storeAddress: "Mağaza Adresi",
-  storeTimings: "ÇALIŞMA SAATLERİ",
-  openingTime: "AÇILIŞ SAATİ",
-  closingTime: "KAPANIŞ SAATİ",
+  storeTimings: "Çalışma Saatleri",
+  openingTime: "Açılış Saati",
+  closingTime: "Kapanış Saati",
   product: "Ürünlerim",
   stock: "Stokta Var",
   pending: "Beklemede",
   item: "ÜRÜN(LER)",
   sub: "Ara Toplam",
   service: "Hizmet Bedeli",
-  payment: "ÖDEME BİLGİLERİ",
+  payment: "Ödeme Bilgileri",
   add: "Ürün Ekle",
   edit: "Ürünü Düzenle",
   info: "ÜRÜN BİLGİLERİ",
@@ -151,3 +150,12 @@ export const turkish = {
   addMore: "+ DAHA FAZLA SEÇENEK EKLE",
   image: "Ürün Görseli",
 } satisfies LanguageTable;
+
+export const turkishLanguage = {
+  code: "tr",
+  nativeName: "Türk",
+  direction: "ltr",
+  table: turkish,
+  material: { back: "Geri", close: "Kapat", search: "Ara" },
+  map: { map: "Harita", mapUnavailable: "Google haritası kullanılamıyor", message: "Mesaj" },
+} as const satisfies Language;
