@@ -86,7 +86,7 @@ export const arabic = {
   enterAmountToTransfer: "أدخل المبلغ المراد تحويله",
   aboutGrovana: "عن Grovana",
   aboutBody:
-    "\nتربط Grovana المتاجر المحلية بعملائها من حولها. ومن خلال التطبيق يستقبل أصحاب المتاجر الطلبات ويديرون منتجاتهم وأسعارهم ويتابعون أرباحهم في مكان واحد. وباستخدامك للتطبيق فإنك توافق على تقديم معلومات صحيحة عن متجرك ومنتجاتك وأسعارك، وعلى تحديثها باستمرار.\n\nنحمي بياناتك ولا نشاركها إلا بالقدر اللازم لتجهيز الطلبات وتوصيلها وتحصيل ثمنها. ويجوز لنا تعديل هذه الشروط من حين لآخر، وسنُبلغك داخل التطبيق بأي تغيير مهم قبل سريانه.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "رؤيتنا",
   companyPolicy: "سياسة الشركة",
   termsOfUse: "شروط الاستخدام",

@@ -86,7 +86,7 @@ export const french = {
   enterAmountToTransfer: "Saisissez le montant à virer",
   aboutGrovana: "À propos de Grovana",
   aboutBody:
-    "\nGrovana met en relation les commerces de proximité et leurs clients. Avec l’application, les commerçants reçoivent leurs commandes, gèrent leurs produits et leurs prix et suivent leurs revenus au même endroit. En utilisant l’application, vous vous engagez à fournir des informations exactes sur votre magasin, vos produits et vos prix, et à les tenir à jour.\n\nNous protégeons vos données et ne les partageons que dans la mesure nécessaire à la préparation, à la livraison et au paiement des commandes. Nous pouvons modifier ces conditions de temps à autre ; nous vous informerons dans l’application de tout changement important avant son entrée en vigueur.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "Notre vision",
   companyPolicy: "Politique de l’entreprise",
   termsOfUse: "Conditions d’utilisation",

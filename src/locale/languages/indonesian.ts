@@ -86,7 +86,7 @@ export const indonesian = {
   enterAmountToTransfer: "Masukkan jumlah yang akan ditransfer",
   aboutGrovana: "Tentang Grovana",
   aboutBody:
-    "\nGrovana menghubungkan toko-toko lokal dengan pelanggan di sekitarnya. Melalui aplikasi ini, pemilik toko dapat menerima pesanan, mengelola produk dan harga, serta memantau pendapatan di satu tempat. Dengan menggunakan aplikasi ini, Anda setuju untuk memberikan informasi yang benar tentang toko, produk, dan harga Anda, serta selalu memperbaruinya.\n\nKami melindungi data Anda dan hanya membagikannya sejauh diperlukan untuk menyiapkan, mengirim, dan memproses pembayaran pesanan. Kami dapat mengubah ketentuan ini sewaktu-waktu; setiap perubahan penting akan kami beritahukan di dalam aplikasi sebelum mulai berlaku.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "Visi Kami",
   companyPolicy: "Kebijakan Perusahaan",
   termsOfUse: "Ketentuan Penggunaan",

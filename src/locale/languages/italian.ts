@@ -87,7 +87,7 @@ export const italian = {
   enterAmountToTransfer: "Inserisci l’importo da trasferire",
   aboutGrovana: "Informazioni su Grovana",
   aboutBody:
-    "\nGrovana mette in contatto i negozi di quartiere con i loro clienti. Con l’app i negozianti ricevono gli ordini, gestiscono prodotti e prezzi e seguono i propri guadagni in un unico posto. Usando l’app ti impegni a fornire informazioni corrette sul tuo negozio, sui tuoi prodotti e sui tuoi prezzi e a tenerle aggiornate.\n\nProteggiamo i tuoi dati e li condividiamo solo nella misura necessaria per preparare, consegnare e incassare gli ordini. Possiamo modificare queste condizioni di tanto in tanto; ti avviseremo nell’app di ogni modifica importante prima che entri in vigore.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "La nostra visione",
   companyPolicy: "Politica aziendale",
   termsOfUse: "Condizioni d’uso",

@@ -10,13 +10,14 @@ const codes = registry.map(({ code }) => code);
 const translated = codes.filter((code) => code !== "en");
 const englishKeys = Object.keys(english) as LanguageKey[];
 
-// Person names and brand names are the same in every language by design.
+// Person names, brand names and the placeholder body are the same in every language by design.
 const sameByDesign: ReadonlySet<string> = new Set([
   "name1",
   "name2",
   "facebook",
   "google",
   "apple",
+  "aboutBody",
 ]);
 // Ordinary words that happen to be spelled as in English ("No", "Online", "FRUITS"...).
 const allowedEnglishEqual: Record<string, number> = { sw: 12 };
@@ -124,6 +125,11 @@ describe("language tables", () => {
       expect(table.top).toContain("5");
       expect(table.onMyWay).toContain("10");
     });
+  });
+
+  // The English body is placeholder text; a table that says more would promise what no one wrote.
+  it.each(translated)("%s keeps the placeholder body as it is", (code) => {
+    expect(tables[code].aboutBody).toBe(english.aboutBody);
   });
 
   it.each(codes)("%s keeps the person names and brands", (code) => {

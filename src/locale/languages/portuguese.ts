@@ -86,7 +86,7 @@ export const portuguese = {
   enterAmountToTransfer: "Digite o valor a transferir",
   aboutGrovana: "Sobre a Grovana",
   aboutBody:
-    "\nA Grovana conecta as lojas do bairro aos seus clientes. Com o aplicativo, os lojistas recebem pedidos, gerenciam seus produtos e preços e acompanham seus ganhos em um só lugar. Ao usar o aplicativo, você se compromete a fornecer informações corretas sobre sua loja, seus produtos e seus preços e a mantê-las atualizadas.\n\nProtegemos seus dados e só os compartilhamos na medida necessária para preparar, entregar e cobrar os pedidos. Podemos alterar estes termos periodicamente; avisaremos você no aplicativo sobre qualquer mudança importante antes que ela entre em vigor.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "Nossa visão",
   companyPolicy: "Política da empresa",
   termsOfUse: "Termos de uso",

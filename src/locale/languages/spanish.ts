@@ -86,7 +86,7 @@ export const spanish = {
   enterAmountToTransfer: "Introduzca el importe a transferir",
   aboutGrovana: "Acerca de Grovana",
   aboutBody:
-    "\nGrovana conecta las tiendas de barrio con sus clientes. Con la aplicación, los comerciantes reciben pedidos, gestionan sus productos y precios y siguen sus ganancias en un solo lugar. Al usar la aplicación, usted se compromete a facilitar información veraz sobre su tienda, sus productos y sus precios, y a mantenerla actualizada.\n\nProtegemos sus datos y solo los compartimos en la medida necesaria para preparar, entregar y cobrar los pedidos. Podemos modificar estas condiciones ocasionalmente; le avisaremos en la aplicación de cualquier cambio importante antes de que entre en vigor.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "Nuestra visión",
   companyPolicy: "Política de la empresa",
   termsOfUse: "Condiciones de uso",

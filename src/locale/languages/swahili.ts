@@ -86,7 +86,7 @@ export const swahili = {
   enterAmountToTransfer: "Weka kiasi cha kuhamisha",
   aboutGrovana: "Kuhusu Grovana",
   aboutBody:
-    "\nGrovana inaunganisha maduka ya mtaani na wateja walio karibu nayo. Kupitia programu hii, wamiliki wa maduka hupokea oda, husimamia bidhaa na bei zao, na hufuatilia mapato yao mahali pamoja. Kwa kutumia programu hii, unakubali kutoa taarifa sahihi kuhusu duka lako, bidhaa zako na bei zako, na kuzisasisha kila zinapobadilika.\n\nTunalinda data yako na tunaishiriki tu kadiri inavyohitajika kuandaa, kufikisha na kulipia oda. Tunaweza kubadilisha masharti haya mara kwa mara; tutakujulisha ndani ya programu kuhusu mabadiliko yoyote muhimu kabla hayajaanza kutumika.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "Dira Yetu",
   companyPolicy: "Sera ya Kampuni",
   termsOfUse: "Masharti ya Matumizi",

@@ -85,7 +85,7 @@ export const turkish = {
   enterAmountToTransfer: "Aktarılacak Tutarı Girin",
   aboutGrovana: "Grovana Hakkında",
   aboutBody:
-    "\nGrovana, mahalle mağazalarını çevrelerindeki müşterilerle buluşturur. Mağaza sahipleri uygulama sayesinde siparişleri alır, ürünlerini ve fiyatlarını yönetir, kazançlarını tek bir yerden takip eder. Uygulamayı kullanarak mağazanız, ürünleriniz ve fiyatlarınız hakkında doğru bilgi vermeyi ve bu bilgileri güncel tutmayı kabul etmiş olursunuz.\n\nVerilerinizi korur, yalnızca siparişlerin hazırlanması, teslimatı ve ödemesi için gerektiği ölçüde paylaşırız. Bu koşulları zaman zaman değiştirebiliriz; önemli her değişikliği yürürlüğe girmeden önce uygulama içinde size bildiririz.\n",
+    "\nLorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque pulvinar porta sagittis. Sed id varius magna. Etiam felis neque, gravida vitae elementum non, consequat eu odio. Mauris cursus commodo nisi sed imperdiet. Fusce vitae vehicula ipsum, ut commodo lorem. Praesent interdum blandit condimentum. Curabitur vel orci vitae odio congue facilisis eget eget diam.\n\nNam a arcu efficitur, ornare leo eu, euismod leo. Vestibulum porttitor varius leo, eget posuere felis congue vel. Sed sit amet erat quam. Mauris et ex sapien. Sed venenatis, felis sed eleifend vulputate, mauris libero pretium urna, non hendrerit urna quam vitae justo. Maecenas rhoncus lectus consectetur eros pretium feugiat.\n",
   ourVision: "Vizyonumuz",
   companyPolicy: "Şirket Politikası",
   termsOfUse: "Kullanım Koşulları",
