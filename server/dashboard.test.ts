@@ -5,7 +5,9 @@ import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, statSync, writeSyn
 import { createServer } from "node:net";
 import os from "node:os";
 import path from "node:path";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startPostgres, type Postgres } from "../scripts/postgres.mjs";
 import { buildServer } from "./app.ts";
 
 const folders: string[] = [];
@@ -21,7 +23,7 @@ afterAll(() => {
 type Host = { url: string; dataDir: string; close: () => Promise<void> };
 
 async function startHost(env: Record<string, string> = {}): Promise<Host> {
-  const dataDir = freshFolder();
+  const dataDir = env.DATA_DIR ?? freshFolder();
   const app = await buildServer({
     distDir: freshFolder(),
     env: { SUBSCRIBE_RATE_LIMIT: "100000", ...env, DATA_DIR: dataDir },
@@ -410,5 +412,44 @@ describe("opening the database", () => {
     await expect(
       buildServer({ distDir: freshFolder(), env: { DATA_DIR: dataDir } }),
     ).rejects.toThrow(path.join(dataDir, "subscriptions.db"));
+  });
+});
+
+describe("two hosts on one PostgreSQL", () => {
+  let postgres: Postgres;
+  beforeAll(async () => {
+    postgres = await startPostgres();
+  }, 120_000);
+  afterAll(() => postgres?.stop());
+
+  it("store each address once, and every answered one, when both get the same ones at once", async () => {
+    const databaseUrl = await postgres.createDatabase("two_hosts");
+    const hosts = await Promise.all([
+      startHost({ DATABASE_URL: databaseUrl }),
+      startHost({ DATABASE_URL: databaseUrl }),
+    ]);
+    try {
+      const shared = Array.from({ length: 300 }, (_, i) => `shared-${i}@example.com`);
+      const own = hosts.map((_, h) =>
+        Array.from({ length: 300 }, (_, i) => `host${h}-${i}@example.com`),
+      );
+      // Each host gets every shared address, half of them in other letter case.
+      const sends = hosts.flatMap((host, h) => [
+        ...shared.map((email, i) => [host, i % 2 === h ? email.toUpperCase() : email] as const),
+        ...own[h].map((email) => [host, email] as const),
+      ]);
+      const answers = await Promise.all(sends.map(([host, email]) => subscribe(host.url, email)));
+      expect(answers.filter((answer) => answer.status !== 200)).toEqual([]);
+
+      const client = new pg.Client(databaseUrl);
+      await client.connect();
+      const { rows } = await client.query<{ email: string }>("SELECT email FROM subscriptions");
+      await client.end();
+      const stored = rows.map((row) => row.email.toLowerCase());
+      expect(stored).toHaveLength(shared.length + own[0].length + own[1].length);
+      expect(new Set(stored)).toEqual(new Set([...shared, ...own[0], ...own[1]]));
+    } finally {
+      await Promise.all(hosts.map((host) => host.close()));
+    }
   });
 });
