@@ -3,10 +3,10 @@
 // root, so as root the server runs as the `postgres` user, on a folder that user owns.
 import { execFileSync } from "node:child_process";
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import pg from "pg";
+import { freePort } from "./free-port.mjs";
 
 const debianServers = "/usr/lib/postgresql";
 const isRoot = process.getuid?.() === 0;
@@ -42,17 +42,6 @@ export function ensurePostgres() {
     "The PostgreSQL store tests need PostgreSQL's server programs (initdb, pg_ctl). " +
       "Install them (on Debian: `apt-get install postgresql`) and put `pg_config` on PATH.",
   );
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 function postgresUser() {

@@ -2,11 +2,11 @@
 import Database from "better-sqlite3";
 import { spawn, type ChildProcess } from "node:child_process";
 import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from "node:fs";
-import { createServer } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freePort } from "../scripts/free-port.mjs";
 import { startPostgres, type Postgres } from "../scripts/postgres.mjs";
 import { buildServer } from "./app.ts";
 
@@ -266,17 +266,6 @@ describe("GET /whatsapp.php", () => {
     },
   );
 });
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** `npx tsx server/main.ts` in a process group of its own, ready once it says where it is. */
 async function startProcess(env: Record<string, string>): Promise<ChildProcess> {
