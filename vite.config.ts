@@ -125,6 +125,8 @@ export default defineConfig(({ isSsrBuild }) => ({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
+    // The store tests start their own PostgreSQL servers from the programs this makes sure of.
+    globalSetup: ["scripts/postgres-setup.mjs"],
     css: false,
     restoreMocks: true,
     // Screens load on demand, and a fresh checkout transforms every module on first use.

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import Database from "better-sqlite3";
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
+import { closeSync, mkdirSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { freePort } from "../scripts/free-port.mjs";
+import { startPostgres, type Postgres } from "../scripts/postgres.mjs";
 import { buildServer } from "./app.ts";
 
 const folders: string[] = [];
@@ -21,7 +23,7 @@ afterAll(() => {
 type Host = { url: string; dataDir: string; close: () => Promise<void> };
 
 async function startHost(env: Record<string, string> = {}): Promise<Host> {
-  const dataDir = freshFolder();
+  const dataDir = env.DATA_DIR ?? freshFolder();
   const app = await buildServer({
     distDir: freshFolder(),
     env: { SUBSCRIBE_RATE_LIMIT: "100000", ...env, DATA_DIR: dataDir },
@@ -120,6 +122,28 @@ describe("POST /api/subscribe", () => {
     expect(response.status).toBe(status);
     expect(await response.json()).toHaveProperty("error");
     expect(storedEmails(host.dataDir)).toEqual([]);
+  });
+
+  it.each([
+    ["markup in the domain", "x@b<script>y"],
+    ["a space in the domain", "a@exa mple.com"],
+    ["a NUL", "a\u0000b@example.com"],
+    ["a right-to-left override", "a\u202Eb@example.com"],
+    ["a Cyrillic letter in a Latin domain", "a@ex\u0430mple.com"],
+    ["a lone surrogate", "a\uD800@example.com"],
+    ["a domain of one label", "a@localhost"],
+  ])("refuses %s with 400 and stores nothing", async (_case, email) => {
+    const response = await subscribe(host.url, email);
+    expect(response.status).toBe(400);
+    expect(storedEmails(host.dataDir)).toEqual([]);
+  });
+
+  it("stores an internationalised address in its composed form, once", async () => {
+    const composed = "jos\u00e9@b\u00fccher.example";
+    const decomposed = "jose\u0301@bu\u0308cher.example";
+    const answers = await Promise.all([composed, decomposed].map((e) => subscribe(host.url, e)));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(storedEmails(host.dataDir).filter((e) => e.startsWith("jos"))).toEqual([composed]);
   });
 
   it("stores an address once, however often and in whatever case it comes", async () => {
@@ -243,17 +267,6 @@ describe("GET /whatsapp.php", () => {
   );
 });
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /** `npx tsx server/main.ts` in a process group of its own, ready once it says where it is. */
 async function startProcess(env: Record<string, string>): Promise<ChildProcess> {
   const child = spawn("npx", ["tsx", "server/main.ts"], {
@@ -334,4 +347,98 @@ describe("durability", () => {
       await killGroup(child, "SIGTERM");
     }
   }, 90_000);
+});
+
+describe("another writer on the database", () => {
+  it("keeps serving pages while it holds the write lock", async () => {
+    const host = await startHost();
+    const other = new Database(path.join(host.dataDir, "subscriptions.db"));
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      let settled = false;
+      const pending = subscribe(host.url, "waits@example.com").finally(() => {
+        settled = true;
+      });
+      const page = await fetch(`${host.url}/`);
+      expect(page.status).toBeLessThan(500);
+      expect(settled).toBe(false);
+      other.exec("COMMIT");
+      expect((await pending).status).toBe(200);
+      expect(storedEmails(host.dataDir)).toEqual(["waits@example.com"]);
+    } finally {
+      other.close();
+      await host.close();
+    }
+  });
+});
+
+describe("opening the database", () => {
+  it("refuses to start on a damaged database and names the file", async () => {
+    const dataDir = freshFolder();
+    const file = path.join(dataDir, "subscriptions.db");
+    const db = new Database(file);
+    db.exec("CREATE TABLE filler (id INTEGER PRIMARY KEY, text TEXT)");
+    const insert = db.prepare("INSERT INTO filler (text) VALUES (?)");
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) insert.run(`row ${i} `.repeat(8));
+    })();
+    db.close();
+    // Garbage over the middle of the file, the header left whole.
+    const size = statSync(file).size;
+    const handle = openSync(file, "r+");
+    writeSync(handle, Buffer.alloc(8192, 0xa5), 0, 8192, Math.floor(size / 2 / 4096) * 4096);
+    closeSync(handle);
+
+    await expect(
+      buildServer({ distDir: freshFolder(), env: { DATA_DIR: dataDir } }),
+    ).rejects.toThrow(file);
+  });
+
+  it("names the path it cannot open", async () => {
+    const dataDir = freshFolder();
+    // A folder where the database file should be.
+    mkdirSync(path.join(dataDir, "subscriptions.db"));
+    await expect(
+      buildServer({ distDir: freshFolder(), env: { DATA_DIR: dataDir } }),
+    ).rejects.toThrow(path.join(dataDir, "subscriptions.db"));
+  });
+});
+
+describe("two hosts on one PostgreSQL", () => {
+  let postgres: Postgres;
+  beforeAll(async () => {
+    postgres = await startPostgres();
+  }, 120_000);
+  afterAll(() => postgres?.stop());
+
+  it("store each address once, and every answered one, when both get the same ones at once", async () => {
+    const databaseUrl = await postgres.createDatabase("two_hosts");
+    const hosts = await Promise.all([
+      startHost({ DATABASE_URL: databaseUrl }),
+      startHost({ DATABASE_URL: databaseUrl }),
+    ]);
+    try {
+      const shared = Array.from({ length: 300 }, (_, i) => `shared-${i}@example.com`);
+      const own = hosts.map((_, h) =>
+        Array.from({ length: 300 }, (_, i) => `host${h}-${i}@example.com`),
+      );
+      // Each host gets every shared address, half of them in other letter case.
+      const sends = hosts.flatMap((host, h) => [
+        ...shared.map((email, i) => [host, i % 2 === h ? email.toUpperCase() : email] as const),
+        ...own[h].map((email) => [host, email] as const),
+      ]);
+      const answers = await Promise.all(sends.map(([host, email]) => subscribe(host.url, email)));
+      expect(answers.filter((answer) => answer.status !== 200)).toEqual([]);
+
+      const client = new pg.Client(databaseUrl);
+      await client.connect();
+      const { rows } = await client.query<{ email: string }>("SELECT email FROM subscriptions");
+      await client.end();
+      const stored = rows.map((row) => row.email.toLowerCase());
+      expect(stored).toHaveLength(shared.length + own[0].length + own[1].length);
+      expect(new Set(stored)).toEqual(new Set([...shared, ...own[0], ...own[1]]));
+    } finally {
+      await Promise.all(hosts.map((host) => host.close()));
+    }
+  });
 });

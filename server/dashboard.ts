@@ -1,24 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { isEmailValid } from "../src/promotion/isEmailValid.ts";
 import type { PluginOptions } from "./app.ts";
+import { normalisedEmailAddress } from "./emailAddress.ts";
+import { openSubscriptionStore } from "./stores/subscriptionStore.ts";
 import { RateLimiter } from "./subscriptionsRateLimit.ts";
-import { SubscriptionStore } from "./subscriptionsStore.ts";
 
 // The maker's dashboard as this host provides it: the subscription endpoint and the
 // messaging redirect. Settings come from the host's environment:
 //   DATA_DIR                     folder of the database (default ./data), created on start
+//   DATABASE_URL                 a postgres:// address: subscriptions go there instead
 //   MESSAGING_LINK               where /whatsapp.php redirects (default a page on this host)
 //   DASHBOARD_ALLOWED_ORIGINS    comma-separated app origins allowed to call from elsewhere
 //   SUBSCRIBE_RATE_LIMIT         subscriptions per client address and window (default 20)
 //   SUBSCRIBE_RATE_WINDOW_SECONDS  length of that window (default 60)
 
 const bodyLimit = 4 * 1024;
-const maxEmailLength = 254;
-const maxSourceLength = 64;
 const plainToken = /^[A-Za-z0-9_-]{1,64}$/;
 
 type DashboardSettings = {
   dataDir: string;
+  databaseUrl: string | undefined;
   messagingLink: string;
   allowedOrigins: Set<string>;
   rateLimit: number;
@@ -54,6 +54,7 @@ function originsFrom(value: string | undefined): Set<string> {
 export function dashboardSettings(env: NodeJS.ProcessEnv): DashboardSettings {
   return {
     dataDir: env.DATA_DIR?.trim() || "./data",
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
     messagingLink: messagingLinkFrom(env.MESSAGING_LINK),
     allowedOrigins: originsFrom(env.DASHBOARD_ALLOWED_ORIGINS),
     rateLimit: positiveInteger(env.SUBSCRIBE_RATE_LIMIT, 20, "SUBSCRIBE_RATE_LIMIT"),
@@ -90,9 +91,9 @@ function subscriptionFrom(body: unknown): SubscriptionBody | null {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
   const { email, source } = body as Record<string, unknown>;
   if (typeof email !== "string" || typeof source !== "string") return null;
-  if (email.length > maxEmailLength || source.length > maxSourceLength) return null;
-  if (!isEmailValid(email)) return null;
-  return { email, source };
+  if (!plainToken.test(source)) return null;
+  const address = normalisedEmailAddress(email);
+  return address === null ? null : { email: address, source };
 }
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
@@ -101,7 +102,11 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
 
 export async function dashboardRoutes(app: FastifyInstance, options: PluginOptions) {
   const settings = dashboardSettings(options.env);
-  const store = SubscriptionStore.open(settings.dataDir);
+  const store = await openSubscriptionStore({
+    dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+    log: app.log,
+  });
   const limiter = new RateLimiter(settings.rateLimit, settings.rateWindowMs);
   app.addHook("onClose", async () => store.close());
 
@@ -158,8 +163,8 @@ export async function dashboardRoutes(app: FastifyInstance, options: PluginOptio
       }
       try {
         await store.add(subscription.email, subscription.source);
-      } catch (error) {
-        request.log.error(error);
+      } catch {
+        // The store has logged the failure, once for all the addresses it held.
         return fail(reply, 503, "Could not store the subscription");
       }
       return reply.code(200).header("Cache-Control", "no-store").send({ subscribed: true });

@@ -1,0 +1,206 @@
+// @vitest-environment node
+import Database from "better-sqlite3";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import pg from "pg";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startPostgres, type Postgres } from "../../scripts/postgres.mjs";
+import { openSqliteStore } from "./sqliteStore.ts";
+import { openSubscriptionStore, type SubscriptionStore } from "./subscriptionStore.ts";
+
+const folders: string[] = [];
+function freshFolder(): string {
+  const folder = mkdtempSync(path.join(os.tmpdir(), "grovana-store-"));
+  folders.push(folder);
+  return folder;
+}
+
+let postgres: Postgres;
+beforeAll(async () => {
+  postgres = await startPostgres();
+}, 120_000);
+afterAll(() => {
+  postgres?.stop();
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+const quietLog = () => ({ info: vi.fn(), error: vi.fn() });
+
+/** A fresh, empty database of one kind: how to open a store on it and read its rows back. */
+type Backend = {
+  open: () => Promise<SubscriptionStore>;
+  emails: () => Promise<string[]>;
+};
+
+let databases = 0;
+const kinds: [string, () => Promise<Backend>][] = [
+  [
+    "SQLite",
+    async () => {
+      const dataDir = freshFolder();
+      return {
+        open: () => openSubscriptionStore({ dataDir, log: quietLog() }),
+        emails: async () => {
+          const db = new Database(path.join(dataDir, "subscriptions.db"), { readonly: true });
+          try {
+            return db
+              .prepare("SELECT email FROM subscriptions ORDER BY id")
+              .pluck()
+              .all() as string[];
+          } finally {
+            db.close();
+          }
+        },
+      };
+    },
+  ],
+  [
+    "PostgreSQL",
+    async () => {
+      const databaseUrl = await postgres.createDatabase(`store_${++databases}`);
+      return {
+        open: () => openSubscriptionStore({ dataDir: freshFolder(), databaseUrl, log: quietLog() }),
+        emails: async () => {
+          const client = new pg.Client(databaseUrl);
+          await client.connect();
+          try {
+            const result = await client.query("SELECT email FROM subscriptions ORDER BY id");
+            return result.rows.map((row: { email: string }) => row.email);
+          } finally {
+            await client.end();
+          }
+        },
+      };
+    },
+  ],
+];
+
+describe.each(kinds)("the %s store", (_kind, freshDatabase) => {
+  it("has each address once, whatever the case of its ASCII letters, as soon as add resolves", async () => {
+    const database = await freshDatabase();
+    const store = await database.open();
+    try {
+      await store.add("once@example.com", "page");
+      expect(await database.emails()).toEqual(["once@example.com"]);
+      await Promise.all(
+        ["ONCE@example.com", "once@EXAMPLE.com", "other@example.com", "other@example.com"].map(
+          (email) => store.add(email, "page"),
+        ),
+      );
+      expect(await database.emails()).toEqual(["once@example.com", "other@example.com"]);
+      // Non-ASCII letters are compared as they are, in both stores alike.
+      await store.add("\u00e9@example.com", "page");
+      await store.add("\u00c9@example.com", "page");
+      expect(await database.emails()).toHaveLength(4);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it("stores a burst of additions exactly once each", async () => {
+    const database = await freshDatabase();
+    const store = await database.open();
+    const emails = Array.from({ length: 3000 }, (_, i) => `burst-${i % 2500}@example.com`);
+    try {
+      await Promise.all(emails.map((email) => store.add(email, "burst")));
+      const stored = await database.emails();
+      expect(stored).toHaveLength(2500);
+      expect(new Set(stored)).toEqual(new Set(emails));
+    } finally {
+      await store.close();
+    }
+  });
+
+  it("commits what is waiting when it closes, keeps it when opened again, and refuses later additions", async () => {
+    const database = await freshDatabase();
+    const store = await database.open();
+    const waiting = ["a", "b", "c"].map((name) => store.add(`${name}@example.com`, "page"));
+    await store.close();
+    await Promise.all(waiting);
+    await expect(store.add("late@example.com", "page")).rejects.toThrow(/closed/);
+
+    const again = await database.open();
+    try {
+      await again.add("d@example.com", "page");
+      expect(await database.emails()).toEqual([
+        "a@example.com",
+        "b@example.com",
+        "c@example.com",
+        "d@example.com",
+      ]);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe("the SQLite store and another writer", () => {
+  it("waits for the other writer's lock off the event loop, then stores", async () => {
+    const dataDir = freshFolder();
+    const store = await openSqliteStore(dataDir, quietLog(), { busyTimeoutMs: 600_000 });
+    const other = new Database(path.join(dataDir, "subscriptions.db"));
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      let settled = false;
+      const pending = store.add("waits@example.com", "page").finally(() => {
+        settled = true;
+      });
+      // Turns of the event loop go by while the addition waits for the lock.
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      other.exec("COMMIT");
+      await pending;
+      const rows = other.prepare("SELECT email FROM subscriptions").pluck().all();
+      expect(rows).toEqual(["waits@example.com"]);
+    } finally {
+      other.close();
+      await store.close();
+    }
+  });
+
+  it("fails the waiting additions when the lock outlasts its patience, and logs it with the file", async () => {
+    const dataDir = freshFolder();
+    const log = quietLog();
+    const store = await openSqliteStore(dataDir, log, { busyTimeoutMs: 0 });
+    const other = new Database(path.join(dataDir, "subscriptions.db"));
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      await expect(store.add("busy@example.com", "page")).rejects.toThrow(/locked|busy/i);
+      expect(log.error).toHaveBeenCalledWith(
+        expect.objectContaining({ file: path.join(dataDir, "subscriptions.db") }),
+        expect.any(String),
+      );
+      other.exec("ROLLBACK");
+      await store.add("later@example.com", "page");
+    } finally {
+      other.close();
+      await store.close();
+    }
+  });
+});
+
+describe("opening the PostgreSQL store", () => {
+  it("names the address it cannot reach, without its password", async () => {
+    const { port } = new URL(postgres.url);
+    // A database that does not exist on a server that does.
+    const url = `postgres://postgres:secret@127.0.0.1:${port}/missing`;
+    const opening = openSubscriptionStore({
+      dataDir: freshFolder(),
+      databaseUrl: url,
+      log: quietLog(),
+    });
+    await expect(opening).rejects.toThrow(`127.0.0.1:${port}/missing`);
+    await expect(opening).rejects.not.toThrow("secret");
+  });
+
+  it("refuses a database address of another kind", async () => {
+    await expect(
+      openSubscriptionStore({
+        dataDir: freshFolder(),
+        databaseUrl: "mysql://h/db",
+        log: quietLog(),
+      }),
+    ).rejects.toThrow(/DATABASE_URL/);
+  });
+});
