@@ -4,5 +4,6 @@ import { afterEach } from "vitest";
 
 afterEach(() => cleanup());
 
-// Screens load on demand; on a busy machine that takes longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// Screens load on demand, and a busy machine can take several seconds to transform one; the
+// cap stays below the test timeout so a screen that never comes still fails with its message.
+configure({ asyncUtilTimeout: 15_000 });
