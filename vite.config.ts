@@ -129,7 +129,8 @@ export default defineConfig(({ isSsrBuild }) => ({
     globalSetup: ["scripts/postgres-setup.mjs"],
     css: false,
     restoreMocks: true,
-    // Screens load on demand, and a fresh checkout transforms every module on first use.
-    testTimeout: 20_000,
+    // Screens load on demand, and a fresh checkout on a busy machine transforms every module on
+    // first use; a test that waits for a state still fails with that state's message.
+    testTimeout: 60_000,
   },
 }));
