@@ -51,9 +51,10 @@ function postgresUser() {
 
 /**
  * Starts a server and resolves to `{ url, createDatabase(name), stop() }`; `url` is the
- * superuser's address of the `postgres` database. Durability is off: tests never crash it.
+ * superuser's address of the `postgres` database. Durability is off unless asked for: tests
+ * never crash it, and a benchmark that wants real commit costs passes `{ durable: true }`.
  */
-export async function startPostgres() {
+export async function startPostgres({ durable = false } = {}) {
   const bindir = ensurePostgres();
   const folder = mkdtempSync(path.join(tmpdir(), "grovana-postgres-"));
   const owner = isRoot ? postgresUser() : null;
@@ -84,9 +85,9 @@ export async function startPostgres() {
         `-p ${port}`,
         "-c listen_addresses=127.0.0.1",
         `-c unix_socket_directories=${folder}`,
-        "-c fsync=off",
-        "-c synchronous_commit=off",
-        "-c full_page_writes=off",
+        ...(durable
+          ? []
+          : ["-c fsync=off", "-c synchronous_commit=off", "-c full_page_writes=off"]),
       ].join(" ");
       try {
         run("pg_ctl", [
