@@ -59,6 +59,8 @@ export async function openPostgresStore(url: string, log: StoreLog): Promise<Sub
     });
   }
 
+  log.info({ database: shown(url) }, "Subscriptions are stored in PostgreSQL");
+
   const commit = async (batch: Subscription[]) => {
     const sorted = batch
       .map((entry) => ({ ...entry, key: asciiLower(entry.email) }))
