@@ -67,7 +67,11 @@ export async function startPostgres({ durable = false } = {}) {
     return execFileSync(file, argv, { cwd: folder, encoding: "utf8", stdio: "pipe" });
   };
   const data = path.join(folder, "data");
+  let stopped = false;
   const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    process.off("exit", stop);
     try {
       run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);
     } catch {
@@ -76,6 +80,8 @@ export async function startPostgres({ durable = false } = {}) {
     rmSync(folder, { recursive: true, force: true });
   };
 
+  // A test run that ends without its clean-up still leaves no server behind.
+  process.once("exit", stop);
   try {
     run("initdb", ["-D", data, "-U", "postgres", "--auth=trust", "-E", "UTF8", "--no-locale"]);
     // Another process may take the free port before the server does: try a few.

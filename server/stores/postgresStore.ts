@@ -47,7 +47,14 @@ function shown(url: string): string {
  */
 export async function openPostgresStore(url: string, log: StoreLog): Promise<SubscriptionStore> {
   // Commits overlap, so the server's own group commit can join them into one sync.
-  const pool = new pg.Pool({ connectionString: url, max: parallelCommits });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: parallelCommits,
+    // A server that does not answer fails the subscriptions (503) rather than holding them.
+    connectionTimeoutMillis: 10_000,
+    statement_timeout: 15_000,
+    keepAlive: true,
+  });
   pool.on("error", (error) => log.error({ err: error }, "A PostgreSQL connection failed"));
   try {
     await pool.query(schema);
