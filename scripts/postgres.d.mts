@@ -7,4 +7,4 @@ export type Postgres = {
   /** Stops the server and removes its folder. */
   stop(): void;
 };
-export function startPostgres(): Promise<Postgres>;
+export function startPostgres(options?: { durable?: boolean }): Promise<Postgres>;

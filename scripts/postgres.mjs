@@ -51,9 +51,10 @@ function postgresUser() {
 
 /**
  * Starts a server and resolves to `{ url, createDatabase(name), stop() }`; `url` is the
- * superuser's address of the `postgres` database. Durability is off: tests never crash it.
+ * superuser's address of the `postgres` database. Durability is off unless asked for: tests
+ * never crash it, and a benchmark that wants real commit costs passes `{ durable: true }`.
  */
-export async function startPostgres() {
+export async function startPostgres({ durable = false } = {}) {
   const bindir = ensurePostgres();
   const folder = mkdtempSync(path.join(tmpdir(), "grovana-postgres-"));
   const owner = isRoot ? postgresUser() : null;
@@ -66,7 +67,11 @@ export async function startPostgres() {
     return execFileSync(file, argv, { cwd: folder, encoding: "utf8", stdio: "pipe" });
   };
   const data = path.join(folder, "data");
+  let stopped = false;
   const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    process.off("exit", stop);
     try {
       run("pg_ctl", ["-D", data, "-m", "immediate", "-w", "stop"]);
     } catch {
@@ -75,6 +80,8 @@ export async function startPostgres() {
     rmSync(folder, { recursive: true, force: true });
   };
 
+  // A test run that ends without its clean-up still leaves no server behind.
+  process.once("exit", stop);
   try {
     run("initdb", ["-D", data, "-U", "postgres", "--auth=trust", "-E", "UTF8", "--no-locale"]);
     // Another process may take the free port before the server does: try a few.
@@ -84,9 +91,9 @@ export async function startPostgres() {
         `-p ${port}`,
         "-c listen_addresses=127.0.0.1",
         `-c unix_socket_directories=${folder}`,
-        "-c fsync=off",
-        "-c synchronous_commit=off",
-        "-c full_page_writes=off",
+        ...(durable
+          ? []
+          : ["-c fsync=off", "-c synchronous_commit=off", "-c full_page_writes=off"]),
       ].join(" ");
       try {
         run("pg_ctl", [

@@ -42,6 +42,34 @@ describe("groupCommitStore", () => {
     expect(later.map((state) => state.settled)).toEqual(["yes", "yes", "yes"]);
   });
 
+  it("runs as many commits at once as it may, and groups the rest behind them", async () => {
+    const { batches, commit } = heldCommits();
+    const store = groupCommitStore(commit, async () => {}, 2);
+    const added = ["a", "b", "c", "d"].map((name) => track(store.add(`${name}@x.example`, "s")));
+    await turn();
+    expect(batches.map((batch) => batch.emails)).toEqual([["a@x.example"], ["b@x.example"]]);
+    batches[1].finish();
+    await turn();
+    expect(added.map((state) => state.settled)).toEqual(["no", "yes", "no", "no"]);
+    expect(batches[2].emails).toEqual(["c@x.example", "d@x.example"]);
+    batches[0].finish();
+    batches[2].finish();
+    await store.close();
+    expect(added.map((state) => state.settled)).toEqual(["yes", "yes", "yes", "yes"]);
+  });
+
+  it("starts a new commit for an addition made just as the last one settles", async () => {
+    const committed: string[] = [];
+    const store = groupCommitStore(
+      async (batch) => {
+        committed.push(...batch.map((entry) => entry.email));
+      },
+      async () => {},
+    );
+    for (const name of ["a", "b", "c"]) await store.add(`${name}@x.example`, "s");
+    expect(committed).toEqual(["a@x.example", "b@x.example", "c@x.example"]);
+  });
+
   it("fails only the additions of a failed commit, and goes on with the next", async () => {
     const { batches, commit } = heldCommits();
     const store = groupCommitStore(commit, async () => {});

@@ -5,31 +5,38 @@ export type Subscription = { email: string; source: string };
 type Waiting = { entry: Subscription; resolve: () => void; reject: (error: Error) => void };
 
 /**
- * Commits the additions that arrive while the previous commit is under way in one
- * transaction, so a burst costs one disk sync instead of one per address. Each addition
- * settles only when the commit that holds it has settled.
+ * Commits the additions that arrive while earlier commits are under way in one
+ * transaction, so a burst costs one disk sync instead of one per address. At most
+ * `parallel` commits run at once. Each addition settles only when the commit that holds
+ * it has settled.
  */
 class GroupCommit {
   readonly #commit: (batch: Subscription[]) => Promise<void>;
-  readonly #maxBatch: number;
+  readonly #parallel: number;
+  readonly #maxBatch = 2000;
   #waiting: Waiting[] = [];
-  #running: Promise<void> | null = null;
+  #running = 0;
+  #idle: (() => void)[] = [];
 
-  constructor(commit: (batch: Subscription[]) => Promise<void>, maxBatch = 2000) {
+  constructor(commit: (batch: Subscription[]) => Promise<void>, parallel: number) {
     this.#commit = commit;
-    this.#maxBatch = maxBatch;
+    this.#parallel = parallel;
   }
 
   add(entry: Subscription): Promise<void> {
     return new Promise((resolve, reject) => {
       this.#waiting.push({ entry, resolve, reject });
-      this.#running ??= this.#run();
+      if (this.#running < this.#parallel) {
+        this.#running++;
+        void this.#run();
+      }
     });
   }
 
   /** Settles once everything added so far has been committed or refused. */
-  async drain(): Promise<void> {
-    await this.#running;
+  drain(): Promise<void> {
+    if (this.#running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#idle.push(resolve));
   }
 
   async #run(): Promise<void> {
@@ -43,19 +50,22 @@ class GroupCommit {
         for (const waiting of batch) waiting.reject(failure);
       }
     }
-    this.#running = null;
+    // In the same step as the check above: an addition made from here on starts a new run.
+    this.#running--;
+    if (this.#running === 0) for (const resolve of this.#idle.splice(0)) resolve();
   }
 }
 
 /**
- * A store over a commit of batches: additions are grouped, and closing waits for the
- * ones under way before `release` lets go of the database.
+ * A store over a commit of batches: additions are grouped, `parallel` commits at most run
+ * at once, and closing waits for the ones under way before `release` lets go of the database.
  */
 export function groupCommitStore(
   commit: (batch: Subscription[]) => Promise<void>,
   release: () => Promise<void>,
+  parallel = 1,
 ): SubscriptionStore {
-  const commits = new GroupCommit(commit);
+  const commits = new GroupCommit(commit, parallel);
   let closing: Promise<void> | null = null;
   return {
     add: (email, source) =>

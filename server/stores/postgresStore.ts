@@ -22,6 +22,8 @@ const insert = `
   SELECT * FROM unnest($1::text[], $2::text[])
   ON CONFLICT DO NOTHING`;
 
+const parallelCommits = 4;
+
 /** Errors after which the same transaction may simply be tried again. */
 const retryable = new Set(["40001", "40P01"]);
 
@@ -44,7 +46,15 @@ function shown(url: string): string {
  * hosts inserting overlapping batches wait on each other instead of deadlocking.
  */
 export async function openPostgresStore(url: string, log: StoreLog): Promise<SubscriptionStore> {
-  const pool = new pg.Pool({ connectionString: url, max: 2 });
+  // Commits overlap, so the server's own group commit can join them into one sync.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: parallelCommits,
+    // A server that does not answer fails the subscriptions (503) rather than holding them.
+    connectionTimeoutMillis: 10_000,
+    statement_timeout: 15_000,
+    keepAlive: true,
+  });
   pool.on("error", (error) => log.error({ err: error }, "A PostgreSQL connection failed"));
   try {
     await pool.query(schema);
@@ -55,6 +65,8 @@ export async function openPostgresStore(url: string, log: StoreLog): Promise<Sub
       cause: error,
     });
   }
+
+  log.info({ database: shown(url) }, "Subscriptions are stored in PostgreSQL");
 
   const commit = async (batch: Subscription[]) => {
     const sorted = batch
@@ -74,5 +86,5 @@ export async function openPostgresStore(url: string, log: StoreLog): Promise<Sub
     }
   };
 
-  return groupCommitStore(commit, () => pool.end());
+  return groupCommitStore(commit, () => pool.end(), parallelCommits);
 }

@@ -73,6 +73,8 @@ export async function openSqliteStore(
     worker.once("error", crashed);
   });
 
+  log.info({ file }, "Subscriptions are stored in SQLite");
+
   worker.on("message", (reply: Reply) => {
     if (!("id" in reply)) return;
     const entry = waiting.get(reply.id);

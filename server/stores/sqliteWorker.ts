@@ -23,7 +23,10 @@ function open(): Connection {
   );
   if (problems.length !== 1 || problems[0] !== "ok") {
     db.close();
-    throw new Error(`it is damaged (${problems.slice(0, 3).join("; ")})`);
+    throw new Error(
+      `it is damaged (${problems.slice(0, 3).join("; ")}); ` +
+        "restore it from a backup or move it aside, then start again",
+    );
   }
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");

@@ -123,7 +123,8 @@ describe.each(kinds)("the %s store", (_kind, freshDatabase) => {
     const again = await database.open();
     try {
       await again.add("d@example.com", "page");
-      expect(await database.emails()).toEqual([
+      // Commits may run side by side, so the rows need not be in the order of the calls.
+      expect((await database.emails()).sort()).toEqual([
         "a@example.com",
         "b@example.com",
         "c@example.com",
