@@ -6,6 +6,7 @@ import { kGooglePlex } from "./mapUtils";
 import type { MapController } from "./MapView.types";
 import { appMarker, kDestination, kOrigin, routeLine } from "./OrderMapBloc";
 import { SvgMapView } from "./SvgMapView";
+import { kPinTip, pinIcon } from "./testing/pinIcon";
 
 // Without layout the drawing takes 360 × 480, so the camera's target sits at (180, 240).
 const markers = [appMarker("mark1", kOrigin), appMarker("mark2", kDestination)];
@@ -54,6 +55,22 @@ describe("the app's own map drawing", () => {
     expect(polyline).toHaveAttribute("stroke", "rgba(0, 0, 0, 1)");
     expect(polyline).toHaveAttribute("stroke-width", "3");
     expect(screen.getByText("Google map unavailable")).toBeInTheDocument();
+  });
+
+  it("stands the tip of the app's pin on the marker's coordinate", async () => {
+    await renderWithApp({
+      home: (
+        <SvgMapView
+          initialCameraPosition={kGooglePlex}
+          markers={[{ ...appMarker("mark1", kOrigin), icon: pinIcon }]}
+          polylines={[]}
+        />
+      ),
+    });
+    const image = document.querySelector('image[data-marker-id="mark1"]');
+    expect(image).toHaveAttribute("width", "44");
+    expect(Number(image?.getAttribute("x")) + kPinTip.x).toBeCloseTo(180, 6);
+    expect(Number(image?.getAttribute("y")) + kPinTip.y).toBeCloseTo(240, 6);
   });
 
   it("follows a dragging finger", async () => {

@@ -12,7 +12,7 @@ import { kTextColor } from "../theme/colors";
 import { buildScene } from "./mapScene";
 import { kStandardPalette, paletteFromStyle, type MapPalette } from "./mapPalette";
 import { useMapTexts } from "./mapTexts";
-import { argbToCss, kMarkerDisplaySize, type MapMarker } from "./mapTypes";
+import { argbToCss, iconAnchor, kMarkerDisplaySize, type MapMarker } from "./mapTypes";
 import type { MapController, MapViewProps } from "./MapView.types";
 import { panBy, project, toScreen, toWorld, zoomAround, type Point, type View } from "./mercator";
 import "./mapView.css";
@@ -308,14 +308,15 @@ function MarkerMark({ marker, at }: { marker: MapMarker; at: Point }) {
   };
   if (marker.icon) {
     const size = kMarkerDisplaySize;
+    const tip = iconAnchor(marker.icon, marker.anchor, size);
     return (
       <image
         {...common}
         href={marker.icon.url}
         width={size}
         height={size}
-        x={at.x - marker.anchor.x * size}
-        y={at.y - marker.anchor.y * size}
+        x={at.x - tip.x}
+        y={at.y - tip.y}
         transform={marker.rotation ? `rotate(${marker.rotation} ${at.x} ${at.y})` : undefined}
       />
     );
