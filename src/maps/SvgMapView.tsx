@@ -89,6 +89,8 @@ export function SvgMapView({
       aria-label={texts.map}
       tabIndex={0}
       style={{ backgroundColor: palette.land }}
+      data-bearing={view.bearing.toFixed(1)}
+      data-tilt={view.tilt.toFixed(1)}
       {...handlers}
     >
       <svg
