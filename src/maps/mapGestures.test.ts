@@ -3,11 +3,14 @@ import { describe, expect, it } from "vitest";
 import {
   classifyTwoFingers,
   dragTo,
+  extendTrail,
+  flingVelocity,
   hasTurned,
   keyMove,
   panBy,
   pinch,
   tiltStep,
+  wheelZoom,
   zoomAround,
   type Fingers,
 } from "./mapGestures";
@@ -150,6 +153,38 @@ describe("two fingers", () => {
     expect(tiltStep(tilted, up, down).tilt).toBeCloseTo(0, 9);
     expect(tiltStep(view, up, down).tilt).toBe(0);
     expect(tiltStep(view, down, fingers({ x: 180, y: -400 }, 80, 0)).tilt).toBe(45);
+  });
+});
+
+describe("a finger let go", () => {
+  const trail = (...points: [number, number][]) => points.map(([t, x]) => ({ t, p: { x, y: 0 } }));
+
+  it.each([
+    ["a quick swipe glides on", trail([0, 0], [50, 40]), 55, { x: 0.8, y: 0 }],
+    ["a slow drag stops", trail([0, 0], [100, 20]), 105, undefined],
+    ["a finger held still first stops", trail([0, 0], [50, 40]), 200, undefined],
+    ["a tap stops", trail([0, 0]), 10, undefined],
+    ["no trail stops", trail(), 10, undefined],
+  ])("%s", (_name, positions, liftedAt, expected) => {
+    expect(flingVelocity(positions, liftedAt)).toEqual(expected);
+  });
+
+  it("keeps only the last tenth of a second of its trail", () => {
+    const kept = trail([0, 0]);
+    for (const t of [40, 80, 120, 160]) extendTrail(kept, t, { x: t, y: 0 });
+    expect(kept.map((entry) => entry.t)).toEqual([80, 120, 160]);
+  });
+});
+
+describe("the wheel", () => {
+  it.each([
+    [-240, 0, 1],
+    [120, 0, -0.5],
+    [-3, 1, 0.2],
+    [-1, 2, 1],
+    [-2400, 0, 1],
+  ])("turned by %d in mode %d zooms %d levels", (deltaY, mode, levels) => {
+    expect(wheelZoom(deltaY, mode)).toBeCloseTo(levels, 9);
   });
 });
 

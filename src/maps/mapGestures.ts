@@ -159,3 +159,32 @@ export function keyMove(key: string, shift: boolean, view: View): View | undefin
   };
   return moves[key]?.();
 }
+
+/** Zoom levels for a wheel turn: one level per 240 pixels, at most one a step. */
+export function wheelZoom(deltaY: number, deltaMode: number): number {
+  const unit = deltaMode === 1 ? 16 : deltaMode === 2 ? 400 : 1;
+  return Math.max(-1, Math.min(1, (-deltaY * unit) / 240));
+}
+
+export type Trail = { t: number; p: Point }[];
+
+/** How long a finger's recent positions are kept to measure its speed, in ms. */
+const kTrailMs = 100;
+
+export function extendTrail(trail: Trail, t: number, p: Point): void {
+  trail.push({ t, p });
+  while (trail.length > 2 && t - trail[0].t > kTrailMs) trail.shift();
+}
+
+/**
+ * The speed in pixels per ms at which a finger lifted at `liftedAt` leaves the map gliding,
+ * if it was moving fast enough and had not come to rest before letting go.
+ */
+export function flingVelocity(trail: Trail, liftedAt: number): Point | undefined {
+  const first = trail[0];
+  const last = trail[trail.length - 1];
+  if (!first || !last) return undefined;
+  const dt = Math.max(16, last.t - first.t);
+  const v = { x: (last.p.x - first.p.x) / dt, y: (last.p.y - first.p.y) / dt };
+  return Math.hypot(v.x, v.y) < 0.3 || liftedAt - last.t > 80 ? undefined : v;
+}

@@ -1,6 +1,8 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -9,12 +11,16 @@ import {
 import {
   classifyTwoFingers,
   dragTo,
+  extendTrail,
+  flingVelocity,
   hasTurned,
   keyMove,
   pinch,
   tiltStep,
+  wheelZoom,
   zoomAround,
   type Fingers,
+  type Trail,
   type TwoFingerMode,
 } from "./mapGestures";
 import { project, type Point, type View } from "./mercator";
@@ -33,9 +39,39 @@ type TwoFingers = {
 type Gesture = {
   pointers: Map<number, Point>;
   /** Recent positions of a single dragging finger, for the fling at its end. */
-  trail: { t: number; p: Point }[];
+  trail: Trail;
   two?: TwoFingers;
 };
+
+type Move = (change: (view: View) => View) => void;
+
+/** Lets the map glide to a stop after a quick swipe, as a phone's map does. */
+function useFling(move: Move) {
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  return useMemo(() => {
+    const stop = () => cancelAnimationFrame(frame.current);
+    const start = (from: Point, velocity: Point) => {
+      let { x: vx, y: vy } = velocity;
+      let time = performance.now();
+      let at = from;
+      const step = (now: number) => {
+        const elapsed = now - time;
+        time = now;
+        const last = at;
+        at = { x: at.x + vx * elapsed, y: at.y + vy * elapsed };
+        const next = at;
+        move((v) => dragTo(v, last, next));
+        const decay = Math.exp(-elapsed / 325);
+        vx *= decay;
+        vy *= decay;
+        if (Math.hypot(vx, vy) > 0.02) frame.current = requestAnimationFrame(step);
+      };
+      frame.current = requestAnimationFrame(step);
+    };
+    return { start, stop };
+  }, [move]);
+}
 
 function local(event: { clientX: number; clientY: number }, element: Element): Point {
   const box = element.getBoundingClientRect();
@@ -86,39 +122,40 @@ export function useMapGestures(
     viewRef.current = { ...camera, ...size };
   }, [camera, size]);
   const gesture = useRef<Gesture>({ pointers: new Map(), trail: [] });
-  const fling = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(fling.current), []);
-
-  const move = (change: (view: View) => View) => {
+  const move: Move = useCallback((change) => {
     const next = change(viewRef.current);
     viewRef.current = next;
     setCamera({ center: next.center, zoom: next.zoom, bearing: next.bearing, tilt: next.tilt });
-  };
+  }, []);
+  const fling = useFling(move);
 
   useEffect(() => {
     if (!element) return;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      cancelAnimationFrame(fling.current);
-      const lines = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
-      const delta = Math.max(-1, Math.min(1, (-event.deltaY * lines) / 240));
+      fling.stop();
+      const delta = wheelZoom(event.deltaY, event.deltaMode);
       move((v) => zoomAround(v, delta, local(event, element)));
     };
     element.addEventListener("wheel", onWheel, { passive: false });
     return () => element.removeEventListener("wheel", onWheel);
-  }, [element]);
+  }, [element, fling, move]);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
-    cancelAnimationFrame(fling.current);
+    fling.stop();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const p = local(event, event.currentTarget);
     const g = gesture.current;
     g.pointers.set(event.pointerId, p);
     g.trail = [{ t: event.timeStamp, p }];
-    if (g.pointers.size === 2) {
-      const ids = [...g.pointers.keys()] as [number, number];
-      const start = fingersOf(g.pointers, ids)!;
+    if (g.pointers.size === 2) startTwoFingers(g);
+  };
+
+  const startTwoFingers = (g: Gesture) => {
+    const ids = [...g.pointers.keys()] as [number, number];
+    const start = fingersOf(g.pointers, ids);
+    if (start) {
       g.two = { ids, start, startView: viewRef.current, mode: "undecided", rotating: false };
     }
   };
@@ -137,9 +174,7 @@ export function useMapGestures(
       return;
     }
     g.pointers.set(event.pointerId, p);
-    const trail = g.trail;
-    trail.push({ t: event.timeStamp, p });
-    while (trail.length > 2 && event.timeStamp - trail[0].t > 100) trail.shift();
+    extendTrail(g.trail, event.timeStamp, p);
     move((v) => dragTo(v, before, p));
   };
 
@@ -147,35 +182,16 @@ export function useMapGestures(
     const g = gesture.current;
     const { pointers, trail } = g;
     if (!pointers.delete(event.pointerId)) return;
-    if (g.two?.ids.includes(event.pointerId)) g.two = undefined;
-    if (pointers.size > 0) {
-      g.trail = [];
-      return;
-    }
-    const first = trail[0];
-    const last = trail[trail.length - 1];
     g.trail = [];
-    if (!first || !last || event.type === "pointercancel") return;
-    const dt = Math.max(16, last.t - first.t);
-    let vx = (last.p.x - first.p.x) / dt;
-    let vy = (last.p.y - first.p.y) / dt;
-    if (Math.hypot(vx, vy) < 0.3 || event.timeStamp - last.t > 80) return;
-    // Let the map glide to a stop, as a phone's map does after a quick swipe.
-    let time = performance.now();
-    let at = last.p;
-    const step = (now: number) => {
-      const frame = now - time;
-      time = now;
-      const next = { x: at.x + vx * frame, y: at.y + vy * frame };
-      const from = at;
-      move((v) => dragTo(v, from, next));
-      at = next;
-      const decay = Math.exp(-frame / 325);
-      vx *= decay;
-      vy *= decay;
-      if (Math.hypot(vx, vy) > 0.02) fling.current = requestAnimationFrame(step);
-    };
-    fling.current = requestAnimationFrame(step);
+    if (g.two?.ids.includes(event.pointerId)) {
+      g.two = undefined;
+      // A third finger still down takes over the lifted one.
+      if (pointers.size === 2) startTwoFingers(g);
+    }
+    if (pointers.size > 0) return;
+    const velocity = flingVelocity(trail, event.timeStamp);
+    const last = trail.at(-1);
+    if (velocity && last && event.type !== "pointercancel") fling.start(last.p, velocity);
   };
 
   const onDoubleClick = (event: { clientX: number; clientY: number }) => {
