@@ -106,6 +106,20 @@ describe("the app's own map drawing", () => {
     expect(after.y - 240).toBeCloseTo((before.y - 240) * 2, 6);
   });
 
+  it("lets a third finger take over from a lifted one", async () => {
+    const map = await renderMap();
+    const before = pinAt("mark2");
+    fireEvent.pointerDown(map, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerDown(map, { pointerId: 2, clientX: 160, clientY: 240 });
+    fireEvent.pointerDown(map, { pointerId: 3, clientX: 200, clientY: 240 });
+    fireEvent.pointerUp(map, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(map, { pointerId: 2, clientX: 140, clientY: 240 });
+    fireEvent.pointerMove(map, { pointerId: 3, clientX: 220, clientY: 240 });
+    // The two left pinch apart to twice their distance: one level in about the store.
+    expectNear(pinAt("mark1"), { x: 180, y: 240 });
+    expect(pinAt("mark2").x - 180).toBeCloseTo((before.x - 180) * 2, 6);
+  });
+
   it("turns with two fingers, the markers upright on the ends of the route", async () => {
     const map = await renderMap();
     // Both fingers circle a quarter turn clockwise about the store, 60 px from it.
