@@ -252,10 +252,10 @@ describe("order tracking on the map", () => {
     await pin.waitFor({ state: "attached" });
     const map = top(page).getByRole("application", { name: "Map" });
     const box = (await map.boundingBox())!;
-    // Where the marker points: the middle of its picture's bottom edge.
+    // Where the marker points: the pin's tip, 35 × 77 of the 110 × 110 icon.
     const at = async () => {
       const pinBox = (await pin.boundingBox())!;
-      return { x: pinBox.x + pinBox.width / 2, y: pinBox.y + pinBox.height };
+      return { x: pinBox.x + (pinBox.width * 35) / 110, y: pinBox.y + (pinBox.height * 77) / 110 };
     };
     const start = await at();
     await page.mouse.move(box.x + 100, box.y + 100);
@@ -288,7 +288,7 @@ describe("order tracking on the map", () => {
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const at = async () => {
       const pinBox = (await pin.boundingBox())!;
-      return { x: pinBox.x + pinBox.width / 2, y: pinBox.y + pinBox.height };
+      return { x: pinBox.x + (pinBox.width * 35) / 110, y: pinBox.y + (pinBox.height * 77) / 110 };
     };
     const before = await at();
     const cdp = await page.context().newCDPSession(page);

@@ -11,6 +11,7 @@ import {
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   argbToCss,
+  iconAnchor,
   kMarkerDisplaySize,
   type MapMarker,
   type MapPolyline,
@@ -155,10 +156,11 @@ const googleIcons = new WeakMap<MarkerIcon, google.maps.Icon>();
 function googleIcon(icon: MarkerIcon, anchor: Offset): google.maps.Icon {
   let made = googleIcons.get(icon);
   if (!made) {
+    const tip = iconAnchor(icon, anchor, kMarkerDisplaySize);
     made = {
       url: icon.url,
       scaledSize: new google.maps.Size(kMarkerDisplaySize, kMarkerDisplaySize),
-      anchor: new google.maps.Point(anchor.x * kMarkerDisplaySize, anchor.y * kMarkerDisplaySize),
+      anchor: new google.maps.Point(tip.x, tip.y),
     };
     googleIcons.set(icon, made);
   }

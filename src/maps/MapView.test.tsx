@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderWithApp } from "../test/renderWithApp";
 import { kGooglePlex } from "./mapUtils";
-import type { MarkerIcon } from "./mapTypes";
 import { MapView, type MapController } from "./MapView";
 import { appMarker, kOrigin, routeLine } from "./OrderMapBloc";
+import { pinIcon } from "./testing/pinIcon";
 
 // Google's library as far as the map view uses it: its status can be set by a test, and
 // its components record what they were given.
@@ -69,7 +69,7 @@ afterEach(() => {
   google.lines.length = 0;
 });
 
-const icon: MarkerIcon = { png: new Uint8Array(), url: "blob:icon", width: 110, height: 110 };
+const icon = pinIcon;
 const line = routeLine("poly", [kOrigin, { latitude: 37.425, longitude: -122.082 }]);
 
 async function renderGoogle(onMapCreated?: (controller: MapController) => void) {
@@ -104,7 +104,12 @@ describe("MapView with a Google key", () => {
     expect(google.maps.at(-1)).not.toHaveProperty("mapId");
     expect(google.markers.at(-1)).toMatchObject({
       position: { lat: 37.42796133580664, lng: -122.085749655962 },
-      icon: { url: "blob:icon", anchor: { x: 22, y: 44 }, scaledSize: { width: 44, height: 44 } },
+      // Shown at 44 × 44: the tip is 14 across and 30.8 down.
+      icon: {
+        url: "blob:icon",
+        anchor: { x: expect.closeTo(14, 9), y: expect.closeTo(30.8, 9) },
+        scaledSize: { width: 44, height: 44 },
+      },
       opacity: 1,
       draggable: false,
       clickable: false,

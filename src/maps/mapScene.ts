@@ -1,4 +1,5 @@
-import { project, scaleOf, toScreen, toWorld, type Point, type View } from "./mercator";
+import { areaPath, linePath } from "./mapPaths";
+import { project, scaleOf, toWorld, type Point, type View } from "./mercator";
 import type { LatLng } from "./mapTypes";
 
 // A calm street map drawn from nothing but the camera: a grid of streets laid in world
@@ -46,15 +47,27 @@ export type Scene = {
   freewayWidth: number;
 };
 
-function fmt(n: number): string {
-  return n.toFixed(1);
+/** The world rectangle around everything the view shows, turned and tilted as it may be. */
+export function visibleBounds(view: View): { min: Point; max: Point } {
+  const corners = [
+    { x: 0, y: 0 },
+    { x: view.width, y: 0 },
+    { x: view.width, y: view.height },
+    { x: 0, y: view.height },
+  ].map((corner) => toWorld(view, corner));
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return {
+    min: { x: Math.min(...xs), y: Math.min(...ys) },
+    max: { x: Math.max(...xs), y: Math.max(...ys) },
+  };
 }
 
 export function buildScene(view: View): Scene {
   const scale = scaleOf(view);
-  const topLeft = toWorld(view, { x: 0, y: 0 });
-  const bottomRight = toWorld(view, { x: view.width, y: view.height });
-  const px = (world: Point) => toScreen(view, world);
+  const { min: topLeft, max: bottomRight } = visibleBounds(view);
+  const area = (corners: Point[]) => areaPath(view, corners);
+  const line = (points: Point[]) => linePath(view, points);
 
   // The finest level of streets that still leaves room between them.
   let step = 1;
@@ -79,49 +92,57 @@ export function buildScene(view: View): Scene {
     for (let r = 0; r < rows.length - 1; r++) {
       const i = columns[c];
       const j = rows[r];
+      const x = lineAt(i, 0);
+      const y = lineAt(j, 1);
+      const right = lineAt(columns[c + 1], 0);
+      const bottom = lineAt(rows[r + 1], 1);
       if (detailed) {
-        const a = px({ x: lineAt(i, 0), y: lineAt(j, 1) });
-        const b = px({ x: lineAt(columns[c + 1], 0), y: lineAt(rows[r + 1], 1) });
         const kind = hash(i, j, 3);
-        const rect = `M${fmt(a.x)} ${fmt(a.y)}H${fmt(b.x)}V${fmt(b.y)}H${fmt(a.x)}Z`;
-        if (kind < 0.07) parks += rect;
-        else if (kind < 0.55) blocks += rect;
+        if (kind < 0.55) {
+          const rect = area([
+            { x, y },
+            { x: right, y },
+            { x: right, y: bottom },
+            { x, y: bottom },
+          ]);
+          if (kind < 0.07) parks += rect;
+          else blocks += rect;
+        }
       }
       // A street between two crossings; some local ones stop, so blocks run together.
       const major = kArterialEvery * step;
-      const x = lineAt(i, 0);
-      const top = px({ x, y: lineAt(j, 1) });
-      const vertical = `M${fmt(top.x)} ${fmt(top.y)}V${fmt(px({ x, y: lineAt(rows[r + 1], 1) }).y)}`;
+      const vertical = line([
+        { x, y },
+        { x, y: bottom },
+      ]);
       if (i % major === 0) arterials += vertical;
       else if (step > 1 || hash(i, j, 11) > 0.16) streets += vertical;
 
-      const y = lineAt(j, 1);
-      const start = px({ x: lineAt(i, 0), y });
-      const horizontal = `M${fmt(start.x)} ${fmt(start.y)}H${fmt(px({ x: lineAt(columns[c + 1], 0), y }).x)}`;
+      const horizontal = line([
+        { x, y },
+        { x: right, y },
+      ]);
       if (j % major === 0) arterials += horizontal;
       else if (step > 1 || hash(j, i, 13) > 0.16) streets += horizontal;
     }
   }
 
-  const freewayPath = freeway
-    .map((point, index) => {
-      const p = px(project(point));
-      return `${index === 0 ? "M" : "L"}${fmt(p.x)} ${fmt(p.y)}`;
-    })
-    .join("");
-
-  // The shore: a gentle wave in world coordinates, sampled across the screen.
+  // The shore: a gentle wave in world coordinates, sampled across what is in view, with the
+  // water reaching north past the view.
   const shoreY = project({ latitude: kShoreLatitude, longitude: 0 }).y;
-  const samples = Math.max(2, Math.ceil(view.width / 12));
-  let water = `M-10 -10`;
+  const margin = 12 / scale;
+  const left = topLeft.x - margin;
+  const right = bottomRight.x + margin;
+  const samples = Math.max(2, Math.ceil(((right - left) * scale) / 12));
+  const shore: Point[] = [];
   for (let s = 0; s <= samples; s++) {
-    const sx = (s / samples) * (view.width + 20) - 10;
-    const wx = toWorld(view, { x: sx, y: 0 }).x;
+    const wx = left + ((right - left) * s) / samples;
     const wave =
       Math.sin(wx / (kStreet * 9)) * kStreet * 1.3 + Math.sin(wx / (kStreet * 3.7)) * kStreet * 0.4;
-    water += `L${fmt(sx)} ${fmt(px({ x: wx, y: shoreY + wave }).y)}`;
+    shore.push({ x: wx, y: shoreY + wave });
   }
-  water += `L${fmt(view.width + 10)} -10Z`;
+  const north = Math.min(topLeft.y, shoreY - 2 * kStreet) - margin;
+  const water = area([...shore, { x: right, y: north }, { x: left, y: north }]);
 
   const streetWidth = Math.min(18, Math.max(1.2, 3.2 * 2 ** ((view.zoom - 14.5) * 0.85)));
   return {
@@ -129,7 +150,7 @@ export function buildScene(view: View): Scene {
     parks,
     streets,
     arterials,
-    freeway: freewayPath,
+    freeway: line(freeway.map(project)),
     water,
     streetWidth,
     arterialWidth: streetWidth * 1.8,

@@ -8,6 +8,8 @@ export type CameraPosition = {
   readonly tilt: number;
 };
 
+export type Rect = { left: number; top: number; width: number; height: number };
+
 /** A marker picture: PNG bytes and an address the map can load them from. */
 export type MarkerIcon = {
   readonly png: Uint8Array;
@@ -15,6 +17,8 @@ export type MarkerIcon = {
   /** Size of the bitmap in pixels. */
   readonly width: number;
   readonly height: number;
+  /** Where in the bitmap the picture lies, the rest being clear; absent: all of it. */
+  readonly content?: Readonly<Rect>;
 };
 
 /** The 110-pixel icon is shown as a phone of about 2.5 pixels per unit shows it. */
@@ -22,6 +26,24 @@ export const kMarkerDisplaySize = 44;
 
 /** A point of an icon as fractions of its width and height from the top-left corner. */
 export type Offset = { readonly x: number; readonly y: number };
+
+/**
+ * The point of an icon shown at `size` × `size` that stands on the marker's position. The
+ * anchor is taken on the picture the icon carries, not on its clear margin: the pin is drawn
+ * into the top-left of a larger bitmap, and (0.5, 1.0) must be its tip.
+ */
+export function iconAnchor(icon: MarkerIcon, anchor: Offset, size: number): Offset {
+  const { left, top, width, height } = icon.content ?? {
+    left: 0,
+    top: 0,
+    width: icon.width,
+    height: icon.height,
+  };
+  return {
+    x: ((left + anchor.x * width) * size) / icon.width,
+    y: ((top + anchor.y * height) * size) / icon.height,
+  };
+}
 
 export type InfoWindow = {
   readonly title?: string;

@@ -66,6 +66,8 @@ describe("the marker icon", () => {
     expect([FakeCanvas.last?.width, FakeCanvas.last?.height]).toEqual([110, 110]);
     expect(FakeCanvas.last?.drawn).toEqual([[0, 0, 70, 77]]);
     expect([icon.width, icon.height]).toEqual([110, 110]);
+    // Markers point with the pin, not with the clear rest of the bitmap.
+    expect(icon.content).toEqual({ left: 0, top: 0, width: 70, height: 77 });
     expect([...icon.png.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     expect(icon.url).toMatch(/^blob:/);
   });
@@ -75,6 +77,7 @@ describe("the marker icon", () => {
     await MapUtils.getMarkerPic();
     expect(markerss).toHaveLength(1);
     expect(FakeCanvas.last?.drawn).toEqual([[17.5, 18.5, 35, 40]]);
+    expect(markerss[0].content).toEqual({ left: 17.5, top: 18.5, width: 35, height: 40 });
   });
 
   it("fails without adding an icon when the pin picture is missing", async () => {

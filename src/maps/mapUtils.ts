@@ -1,5 +1,5 @@
 import { loadAssetBytes } from "../platform/assets";
-import type { CameraPosition, MarkerIcon } from "./mapTypes";
+import type { CameraPosition, MarkerIcon, Rect } from "./mapTypes";
 
 /** The camera every map of the app opens with. */
 export const kGooglePlex: CameraPosition = Object.freeze({
@@ -28,8 +28,6 @@ export function subscribeMarkerIcons(listener: () => void): () => void {
     iconListeners.delete(listener);
   };
 }
-
-export type Rect = { left: number; top: number; width: number; height: number };
 
 /**
  * Where a picture of the given size is painted inside `box`: scaled down to fit (never up),
@@ -106,6 +104,7 @@ export const MapUtils = {
       url: URL.createObjectURL(new Blob([png as BlobPart], { type: "image/png" })),
       width: kMarkerBitmapSize,
       height: kMarkerBitmapSize,
+      content: rect,
     };
   },
 

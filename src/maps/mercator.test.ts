@@ -1,14 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { kGooglePlex } from "./mapUtils";
-import { panBy, project, toScreen, toWorld, unproject, zoomAround, type View } from "./mercator";
+import { plexView } from "./testing/views";
+import { isDrawable, project, toScreen, toWorld, unproject, type View } from "./mercator";
 
-const view: View = {
-  center: project(kGooglePlex.target),
-  zoom: kGooglePlex.zoom,
-  width: 360,
-  height: 560,
-};
+const view = plexView;
 
 describe("Web Mercator", () => {
   it.each([
@@ -51,32 +47,55 @@ describe("Web Mercator", () => {
     expect(north.y).toBeLessThan(280);
   });
 
-  it("moves the content with the finger", () => {
-    const target = project(kGooglePlex.target);
-    const moved = toScreen(panBy(view, 30, -12), target);
-    expect(moved.x).toBeCloseTo(210, 6);
-    expect(moved.y).toBeCloseTo(268, 6);
+  it("turns with the bearing: facing east, east is up", () => {
+    const east = project({ ...kGooglePlex.target, longitude: -122.08 });
+    const flat = toScreen(view, east);
+    const turned = toScreen({ ...view, bearing: 90 }, east);
+    expect(turned.x).toBeCloseTo(180, 6);
+    expect(280 - turned.y).toBeCloseTo(flat.x - 180, 6);
   });
 
-  it("keeps the point under the fingers in place while zooming", () => {
+  it("draws a tilted map in perspective: far streets smaller, near ones larger", () => {
+    const tilted = { ...view, tilt: 40 };
+    const middle = project(kGooglePlex.target);
+    const span = 0.0005;
+    const widthAt = (v: View, dy: number) =>
+      toScreen(v, { x: middle.x + span, y: middle.y + dy }).x -
+      toScreen(v, { x: middle.x - span, y: middle.y + dy }).x;
+    expect(toScreen(tilted, middle)).toEqual({ x: 180, y: 280 });
+    // North of the middle is farther away, south nearer, the middle line keeps its size.
+    expect(widthAt(tilted, -span)).toBeLessThan(widthAt(view, -span));
+    expect(widthAt(tilted, span)).toBeGreaterThan(widthAt(view, span));
+    expect(widthAt(tilted, 0)).toBeCloseTo(widthAt(view, 0), 6);
+    // A point north of the middle shows nearer to it than on the flat map.
+    const north = { x: middle.x, y: middle.y - span };
+    expect(toScreen(tilted, north).y).toBeGreaterThan(toScreen(view, north).y);
+  });
+
+  it("finds the map point under any screen point, turned and tilted", () => {
     fc.assert(
       fc.property(
-        fc.double({ min: -3, max: 3, noNaN: true }),
+        fc.double({ min: 0, max: 360, noNaN: true }),
+        fc.double({ min: 0, max: 45, noNaN: true }),
         fc.double({ min: 0, max: 360, noNaN: true }),
         fc.double({ min: 0, max: 560, noNaN: true }),
-        (delta, x, y) => {
-          const under = toWorld(view, { x, y });
-          const zoomed = zoomAround(view, delta, { x, y });
-          const back = toScreen(zoomed, under);
-          expect(back.x).toBeCloseTo(x, 4);
-          expect(back.y).toBeCloseTo(y, 4);
+        (bearing, tilt, x, y) => {
+          const v = { ...view, bearing, tilt };
+          const under = toWorld(v, { x, y });
+          expect(isDrawable(v, under)).toBe(true);
+          const back = toScreen(v, under);
+          expect(back.x).toBeCloseTo(x, 6);
+          expect(back.y).toBeCloseTo(y, 6);
         },
       ),
     );
   });
 
-  it("stops zooming at the map's limits", () => {
-    expect(zoomAround(view, 40, { x: 0, y: 0 }).zoom).toBe(21);
-    expect(zoomAround(view, -40, { x: 0, y: 0 }).zoom).toBe(2);
+  it("leaves out points that would lie behind the eye of a tilted map", () => {
+    const middle = project(kGooglePlex.target);
+    // Far south, below the screen: on a flat map still a point, when tilted behind the eye.
+    const south = { x: middle.x, y: middle.y + 0.1 };
+    expect(isDrawable(view, south)).toBe(true);
+    expect(isDrawable({ ...view, tilt: 45 }, south)).toBe(false);
   });
 });
