@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { storeWith } from "../test/storeWith";
+import { later, storeWith } from "../test/storeWith";
 import { useOrders, useProducts } from "./hooks";
 import { StoreDataProvider } from "./StoreData";
 import type { StoreRepository } from "./StoreRepository";
@@ -21,16 +21,6 @@ function Customers() {
   return <p>{orders.length ? orders.map((o) => o.customer).join(", ") : "none yet"}</p>;
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
 const renderWith = (repository: StoreRepository, ui = <Customers />) =>
   render(<StoreDataProvider repository={repository}>{ui}</StoreDataProvider>);
 
@@ -44,7 +34,7 @@ describe("StoreDataProvider", () => {
   });
 
   it("fills in when a promised answer arrives, asking once for every reader", async () => {
-    const answer = deferred<Order[]>();
+    const answer = later<Order[]>();
     const orders = vi.fn(() => answer.promise);
     renderWith(
       storeWith({ orders }),

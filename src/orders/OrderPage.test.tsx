@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
-import { storeWith } from "../test/storeWith";
+import { later, storeWith } from "../test/storeWith";
 import { OrderPage } from "./OrderPage";
 
 const ada: Order = {
@@ -96,12 +96,14 @@ describe("OrderPage", () => {
   });
 
   it("fills the list in when a server's answer arrives", async () => {
-    let answer!: (orders: Order[]) => void;
-    const orders = new Promise<Order[]>((resolve) => (answer = resolve));
-    await renderWithApp({ home: <OrderPage />, repository: storeWith({ orders: () => orders }) });
+    const orders = later<Order[]>();
+    await renderWithApp({
+      home: <OrderPage />,
+      repository: storeWith({ orders: () => orders.promise }),
+    });
     expect(screen.getByRole("tab", { name: "NEW ORDERS" })).toBeInTheDocument();
     expect(within(screen.getByRole("tabpanel")).queryAllByRole("listitem")).toHaveLength(0);
-    await act(async () => answer([ben]));
+    await act(async () => orders.resolve([ben]));
     expect(shownEntries().map((e) => e.customer[0])).toEqual(["Ben Oduya\n"]);
   });
 

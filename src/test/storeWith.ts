@@ -5,3 +5,14 @@ import type { StoreRepository } from "../data/StoreRepository";
 export function storeWith(answers: Partial<StoreRepository>): StoreRepository {
   return { ...new SampleRepository(), ...answers };
 }
+
+/** An answer a test hands over when it chooses, as a server's would arrive. */
+export function later<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
