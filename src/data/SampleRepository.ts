@@ -13,7 +13,7 @@ import type {
   StoreProfile,
   Wallet,
   WalletEntry,
-  WeightOption,
+  Weights,
 } from "./types";
 
 // The first sample order stands three times in the list.
@@ -81,11 +81,14 @@ const fingers: Product = { picture: picture.fingers, name: "fingers", price: "$ 
 // Every category holds the same rows.
 const products: readonly Product[] = [onion, tomato, fingers, onion, tomato];
 
-const weightOptions: readonly WeightOption[] = [
-  { label: "0.25 kg", value: 1 },
-  { label: "0.5 kg", value: 2 },
-  { label: "1 kg", value: 3 },
-];
+const weights: Weights = {
+  options: [
+    { label: "0.25 kg", value: 1 },
+    { label: "0.5 kg", value: 2 },
+    { label: "1 kg", value: 3 },
+  ],
+  hint: "1 kg",
+};
 
 const productDetails: ProductDetails = {
   picture: picture.onion,
@@ -180,7 +183,7 @@ export class SampleRepository implements StoreRepository {
   conversation = () => conversation;
   categories = () => categories;
   products = (_categoryId: string) => products;
-  weightOptions = () => weightOptions;
+  weights = () => weights;
   productDetails = () => productDetails;
   storeProfile = () => storeProfile;
   insight = () => insight;

@@ -10,7 +10,7 @@ import type {
   Reviews,
   StoreProfile,
   Wallet,
-  WeightOption,
+  Weights,
 } from "./types";
 
 /**
@@ -32,7 +32,7 @@ export type StoreRepository = {
   conversation(): Loadable<readonly ChatMessage[]>;
   categories(): Loadable<readonly Category[]>;
   products(categoryId: string): Loadable<readonly Product[]>;
-  weightOptions(): Loadable<readonly WeightOption[]>;
+  weights(): Loadable<Weights>;
   /** The product the edit form opens, whichever row was tapped. */
   productDetails(): Loadable<ProductDetails>;
   storeProfile(): Loadable<StoreProfile>;

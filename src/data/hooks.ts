@@ -12,8 +12,7 @@ export const useConversation = () =>
 export const useCategories = () => useStoreQuery("categories", (r) => r.categories()) ?? none;
 export const useProducts = (categoryId: string) =>
   useStoreQuery(`products/${categoryId}`, (r) => r.products(categoryId)) ?? none;
-export const useWeightOptions = () =>
-  useStoreQuery("weightOptions", (r) => r.weightOptions()) ?? none;
+export const useWeights = () => useStoreQuery("weights", (r) => r.weights());
 export const useProductDetails = () =>
   useStoreQuery("productDetails", (r) => r.productDetails());
 export const useStoreProfile = () => useStoreQuery("storeProfile", (r) => r.storeProfile());

@@ -58,6 +58,9 @@ export type Product = { picture: string; name: LocalText; price: Money };
 
 export type WeightOption = { label: string; value: number };
 
+/** The choices of every weight selector, and what a selector shows before one is made. */
+export type Weights = { options: readonly WeightOption[]; hint: string };
+
 /** A product as the edit form opens it. */
 export type ProductDetails = {
   picture: string;

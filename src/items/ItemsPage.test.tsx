@@ -89,14 +89,22 @@ describe("ItemsPage", () => {
           { id: "bread", name: { text: "BREAD" } },
         ],
         products: (id) => shelves[id],
-        weightOptions: () => [
-          { label: "100 g", value: 1 },
-          { label: "2 kg", value: 2 },
-        ],
+        weights: () => ({
+          options: [
+            { label: "100 g", value: 1 },
+            { label: "2 kg", value: 2 },
+          ],
+          hint: "pick",
+        }),
       }),
     });
     const push = vi.spyOn(app.navigator, "pushNamed");
     expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["FRUITS", "BREAD"]);
+    expect(allSelectors().map((selector) => selector.textContent)).toEqual([
+      "pick",
+      "pick",
+      "pick",
+    ]);
     expect(
       panels().map((panel) =>
         within(panel).getAllByRole("button", { hidden: true }).map(computedName),

@@ -13,7 +13,7 @@ import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { SwipePages } from "../components/SwipePages";
-import { useCategories, useProducts, useText, useWeightOptions } from "../data/hooks";
+import { useCategories, useProducts, useText, useWeights } from "../data/hooks";
 import type { WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -37,7 +37,7 @@ export function ItemsPage() {
   const text = useText();
 
   const categories = useCategories();
-  const weightOptions = useWeightOptions();
+  const weights = useWeights();
   const stockLabel = inStock ? locale.stock : locale.outStock;
   const openEdit = () => navigator.pushNamed("edititem");
 
@@ -76,7 +76,8 @@ export function ItemsPage() {
   );
 
   const rowState: RowState = {
-    weightOptions,
+    weightOptions: weights?.options ?? [],
+    weightHint: weights?.hint ?? "",
     selectedWeight,
     onWeight: setSelectedWeight,
     inStock,
@@ -177,6 +178,7 @@ function TabPage({ children }: { children: ReactNode }) {
 /** What every row of every category shares: the weight selection and the stock flag. */
 type RowState = {
   weightOptions: readonly WeightOption[];
+  weightHint: string;
   selectedWeight: number | undefined;
   onWeight: (value: number) => void;
   inStock: boolean;
@@ -213,6 +215,7 @@ function ProductRow({
   name,
   price,
   weightOptions,
+  weightHint,
   selectedWeight,
   onWeight,
   inStock,
@@ -262,7 +265,7 @@ function ProductRow({
             }}
             renderValue={(value) =>
               value === "" ? (
-                <span style={{ color: theme.palette.text.secondary }}>1 kg</span>
+                <span style={{ color: theme.palette.text.secondary }}>{weightHint}</span>
               ) : (
                 labelOf(value)
               )
