@@ -50,7 +50,7 @@ describe("ReviewPage", () => {
       language: "es",
       repository: storeWith({
         reviews: () => ({
-          rating: 3.5,
+          rating: 4,
           count: 2,
           entries: [
             {
@@ -64,7 +64,7 @@ describe("ReviewPage", () => {
         }),
       }),
     });
-    expect(screen.getByText("3.5")).toBeInTheDocument();
+    expect(screen.getByText("4.0")).toBeInTheDocument();
     expect(screen.getByText("2 reviews")).toBeInTheDocument();
     expect(entries().map((entry) => entry.textContent)).toEqual([
       "Nia3.01 Jan, 26Slow.",

@@ -47,7 +47,7 @@ export function ReviewPage() {
             <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
               <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
               <span style={{ ...theme.typography.overline, color: kMainColor }}>
-                <bdi>{reviews?.rating}</bdi>
+                <bdi>{reviews && formatRating(reviews.rating)}</bdi>
               </span>
               <span style={theme.typography.overline}>
                 <bdi>{reviews && `${reviews.count} reviews`}</bdi>
