@@ -5,7 +5,7 @@ import { useOrderDetails } from "../data/hooks";
 import { assetUrl } from "../platform/assets";
 import { CallButton } from "./ChatButtons";
 
-/** The sample customer's picture; `animated` lets it grow in with its screen. */
+/** The customer's picture; `animated` lets it grow in with its screen. */
 export function CustomerAvatar({ animated = false }: { animated?: boolean }) {
   const image = <img src={assetUrl("images/user.png")} alt="" width={33.7} height={42.3} />;
   return animated ? (

@@ -1,9 +1,8 @@
 import type { AppLocalizations } from "../locale/AppLocalizations";
+import type { LanguageKey } from "../locale/languages";
 
 /** A key of the language tables: the screens show its text in the current language. */
-export type TextKey = {
-  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
-}[keyof AppLocalizations];
+export type TextKey = Extract<LanguageKey, keyof AppLocalizations>;
 
 /**
  * A text a screen shows: either a key of the language tables, or words that come as they are

@@ -19,7 +19,7 @@ import { PartnerAvatar } from "./PartnerAvatar";
 const THICK = 6.7;
 const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
 
-/** One sample order in full; every entry of the orders list opens this same order. */
+/** One order in full; every entry of the orders list opens this same order. */
 export function OrderInfo() {
   const locale = useAppLocalizations();
   const theme = useTheme();
