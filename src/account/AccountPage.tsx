@@ -8,6 +8,7 @@ import type { RouteName } from "../app/routeNames";
 import { useRestart } from "../app/RestartWrapper";
 import { BuildListTile } from "../components/BuildListTile";
 import { FadeScaleIn } from "../components/Entrance";
+import { useStoreProfile, useText } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -71,11 +72,13 @@ export function StoreDetails() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
+  const store = useStoreProfile();
+  const text = useText();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 16, padding: "16px 20px" }}>
       <FadeScaleIn durationMs={400} style={{ flex: "none", display: "flex" }}>
         <img
-          src={assetUrl("images/layer_1.png")}
+          src={store && assetUrl(store.picture)}
           alt=""
           width={96}
           height={96}
@@ -87,13 +90,13 @@ export function StoreDetails() {
           className="account-text"
           style={{ ...theme.typography.h4, fontSize: 16.7, fontWeight: 500 }}
         >
-          {locale.store}
+          {store && text(store.name)}
         </span>
         <span
           style={{ ...theme.typography.caption, display: "flex", alignItems: "center", gap: 4 }}
         >
           <LocationPinIcon aria-hidden sx={{ fontSize: 12, color: kLightTextColor }} />
-          {locale.storeText}
+          {store && text(store.market)}
         </span>
         <ButtonBase
           focusRipple

@@ -2,16 +2,19 @@ import { useTheme } from "@mui/material/styles";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField, type TextCapitalization } from "../components/EntryField";
+import { useBankAccount, useWallet } from "../data/hooks";
+import type { BankAccount } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { AccountAppBar, Rule } from "./parts";
-import { walletBalance, walletStyles } from "./WalletPage";
+import { walletStyles } from "./WalletPage";
 import "./account.css";
 
 /** The bank transfer form; sending closes it and nothing typed is read. */
 export function AddToBank() {
   const locale = useAppLocalizations();
   const theme = useTheme();
+  const account = useBankAccount();
   return (
     <div className="screen-frame account-screen">
       <AccountAppBar
@@ -20,7 +23,8 @@ export function AddToBank() {
         titleSpacing={0}
       />
       <FadeSlideIn className="screen-body">
-        <Add />
+        {/* The fields take their texts when they mount, so the form waits for the account. */}
+        {account && <Add account={account} />}
       </FadeSlideIn>
     </div>
   );
@@ -28,22 +32,23 @@ export function AddToBank() {
 
 type BankField = { label: string; initialValue: string; textCapitalization: TextCapitalization };
 
-export function Add() {
+export function Add({ account }: { account: BankAccount }) {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator();
+  const balance = useWallet()?.balance;
   const styles = walletStyles(theme);
   const bankFields: BankField[] = [
     {
       label: locale.accountHolderName,
-      initialValue: "Marisol Quenby",
+      initialValue: account.holderName,
       textCapitalization: "words",
     },
-    { label: locale.bankName, initialValue: "HBNC Bank of New York", textCapitalization: "words" },
-    { label: locale.branchCode, initialValue: "+1 987 654 3210", textCapitalization: "none" },
+    { label: locale.bankName, initialValue: account.bankName, textCapitalization: "words" },
+    { label: locale.branchCode, initialValue: account.branchCode, textCapitalization: "none" },
     {
       label: locale.accountNumber,
-      initialValue: "4321 4567 6789 8901",
+      initialValue: account.accountNumber,
       textCapitalization: "none",
     },
   ];
@@ -55,7 +60,7 @@ export function Add() {
             {upper(locale.availableBalance, locale)}
           </div>
           <div style={styles.balance}>
-            <bdi>{walletBalance}</bdi>
+            <bdi>{balance}</bdi>
           </div>
         </div>
         <Rule thickness={8} />
@@ -76,7 +81,7 @@ export function Add() {
         <div style={{ padding: "0 12px" }}>
           <EntryField
             label={upper(locale.enterAmountToTransfer, locale)}
-            initialValue="$ 500"
+            initialValue={account.suggestedTransfer}
             textCapitalization="words"
           />
         </div>

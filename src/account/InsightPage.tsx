@@ -3,7 +3,8 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import type { RouteName } from "../app/routeNames";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
-import { upper, useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useInsight, useText } from "../data/hooks";
+import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kMainColor, kTextColor } from "../theme/colors";
@@ -40,28 +41,20 @@ export function InsightPage() {
 }
 
 type Figure = { value: string; label: string };
-type TopItem = { picture: string; name: string; count: string };
-
-function topItems(locale: AppLocalizations): TopItem[] {
-  const onion = { picture: "images/veg/Vegetables/onion.png", name: locale.onion, count: "188" };
-  const tomato = { picture: "images/veg/Vegetables/tomato.png", name: locale.tomato, count: "179" };
-  const fingers = {
-    picture: "images/veg/Vegetables/lady finger.png",
-    name: locale.fingers,
-    count: "154",
-  };
-  return [onion, tomato, fingers, tomato, fingers];
-}
 
 export function Insight() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
-  const figures: Figure[] = [
-    { value: "32", label: locale.orders },
-    { value: "229", label: locale.itemSold },
-    { value: "$494.50", label: locale.earnings },
-  ];
+  const insight = useInsight();
+  const text = useText();
+  const figures: Figure[] = insight
+    ? [
+        { value: String(insight.orders), label: locale.orders },
+        { value: String(insight.itemsSold), label: locale.itemSold },
+        { value: insight.earnings, label: locale.earnings },
+      ]
+    : [];
   return (
     <div className="screen-scroll">
       <Band />
@@ -143,7 +136,7 @@ export function Insight() {
         <p style={{ ...theme.typography.caption, color: kTextColor, margin: 0 }}>{locale.total}</p>
       </section>
       <ol style={{ listStyle: "none", margin: 0, padding: "0 20px 20px" }}>
-        {topItems(locale).map((item, index) => (
+        {insight?.topItems.map((item, index) => (
           <li
             key={index}
             style={{ display: "flex", alignItems: "center", gap: 16, padding: "8px 0" }}
@@ -157,10 +150,10 @@ export function Insight() {
             />
             <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
               <span style={{ ...theme.typography.caption, fontSize: 15, fontWeight: 500 }}>
-                {item.name}
+                {text(item.name)}
               </span>
               <span style={{ ...theme.typography.h6, fontSize: 11.7, color: kTextColor }}>
-                {`${item.count} ${locale.sales}`}
+                {`${item.sales} ${locale.sales}`}
               </span>
             </div>
           </li>

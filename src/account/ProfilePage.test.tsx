@@ -1,11 +1,16 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { arabic } from "../locale/languages/arabic";
+import { SampleRepository } from "../data/SampleRepository";
+import type { BankAccount, StoreProfile } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
+import { later, storeWith } from "../test/storeWith";
+import { AddToBank } from "./AddToBank";
 import { ProfilePage } from "./ProfilePage";
 import { findScreen } from "./testing";
 
+const sample = new SampleRepository();
 const field = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { name });
 
 describe("ProfilePage", () => {
@@ -90,5 +95,35 @@ describe("ProfilePage", () => {
     expect(screen.getByRole("heading", { name: arabic.editProfile })).toBeInTheDocument();
     expect(field(arabic.fullName)).toBeInTheDocument();
     expect(field(arabic.mobileNumber)).toHaveValue("+1 987 654 3210");
+  });
+});
+
+// Fields take their text when they mount: a form drawn before its data came would stay empty.
+describe("forms whose data arrives late", () => {
+  it.each([
+    {
+      form: "store profile",
+      home: <ProfilePage />,
+      late: (answer: Promise<unknown>) => ({
+        storeProfile: () => answer as Promise<StoreProfile>,
+      }),
+      data: { ...sample.storeProfile(), phone: "+44 20 7946 0000" },
+      label: "MOBILE NUMBER",
+      value: "+44 20 7946 0000",
+    },
+    {
+      form: "bank transfer",
+      home: <AddToBank />,
+      late: (answer: Promise<unknown>) => ({ bankAccount: () => answer as Promise<BankAccount> }),
+      data: { ...sample.bankAccount(), bankName: "Ulster Savings" },
+      label: "BANK NAME",
+      value: "Ulster Savings",
+    },
+  ])("fills the $form in when its answer comes", async ({ home, late, data, label, value }) => {
+    const answer = later<unknown>();
+    await renderWithApp({ home, repository: storeWith(late(answer.promise)) });
+    expect(screen.queryByRole("textbox", { name: label })).toBeNull();
+    await act(async () => answer.resolve(data));
+    expect(field(label)).toHaveValue(value);
   });
 });

@@ -11,6 +11,8 @@ import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
+import { useStoreProfile, useText } from "../data/hooks";
+import type { StoreProfile } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -19,22 +21,22 @@ import { CameraIcon, KeyboardArrowDownIcon, LocationPinIcon } from "../component
 import { AccountAppBar, Band } from "./parts";
 import "./account.css";
 
-const sampleEmail = "silverleaf@grovana.com";
-const sampleAddress = "1124, Veggy Garden, Union Market, United States ";
-
 /** The store's profile as a form; nothing typed here is read or kept. */
 export function ProfilePage() {
   const locale = useAppLocalizations();
+  const profile = useStoreProfile();
   return (
     <div className="screen-frame account-screen">
       <AccountAppBar title={locale.editProfile} titleStyle={{ fontSize: 16.7, fontWeight: 500 }} />
-      <RegisterForm />
+      {/* The fields take their texts when they mount, so the form waits for the profile. */}
+      {profile && <RegisterForm profile={profile} />}
     </div>
   );
 }
 
-export function RegisterForm() {
+export function RegisterForm({ profile }: { profile: StoreProfile }) {
   const locale = useAppLocalizations();
+  const text = useText();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const heading: CSSProperties = {
@@ -68,7 +70,7 @@ export function RegisterForm() {
         <h2 style={heading}>{upper(locale.featureImage, locale)}</h2>
         <div style={{ display: "flex", alignItems: "center", gap: 20, padding: "8px 20px 16px" }}>
           <img
-            src={assetUrl("images/layer_1.png")}
+            src={assetUrl(profile.picture)}
             alt=""
             width={90}
             height={90}
@@ -92,23 +94,23 @@ export function RegisterForm() {
         <Fields>
           <EntryField
             label={upper(locale.fullName, locale)}
-            initialValue={locale.store}
+            initialValue={text(profile.name)}
             textCapitalization="words"
           />
           <EntryField
             label={upper(locale.category, locale)}
-            initialValue={locale.vegetable}
+            initialValue={text(profile.category)}
             suffixIcon={<KeyboardArrowDownIcon aria-hidden sx={{ color: kHintColor }} />}
             textCapitalization="words"
           />
           <EntryField
             label={upper(locale.mobileNumber, locale)}
-            initialValue="+1 987 654 3210"
+            initialValue={profile.phone}
             readOnly
           />
           <EntryField
             label={upper(locale.emailAddress, locale)}
-            initialValue={sampleEmail}
+            initialValue={profile.email}
             keyboardType="email"
             textCapitalization="none"
           />
@@ -121,7 +123,7 @@ export function RegisterForm() {
           <div ref={address} onKeyDown={onAddressKey}>
             <EntryField
               prefixIcon={<LocationPinIcon aria-hidden sx={{ fontSize: 20, color: kMainColor }} />}
-              initialValue={sampleAddress}
+              initialValue={profile.address}
               readOnly
               textCapitalization="words"
               onTap={openLocation}
@@ -135,14 +137,14 @@ export function RegisterForm() {
             <div style={{ flex: 1, minWidth: 0 }}>
               <EntryField
                 label={upper(locale.openingTime, locale)}
-                initialValue="8:00 am"
+                initialValue={profile.openingTime}
                 textCapitalization="words"
               />
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <EntryField
                 label={upper(locale.closingTime, locale)}
-                initialValue="9:00 pm"
+                initialValue={profile.closingTime}
                 textCapitalization="words"
               />
             </div>

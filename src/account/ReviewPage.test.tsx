@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { english } from "../locale/languages/english";
 import { spanish } from "../locale/languages/spanish";
+import { storeWith } from "../test/storeWith";
 import { renderWithApp } from "../test/renderWithApp";
 import { formatRating, ReviewPage } from "./ReviewPage";
 
@@ -41,5 +42,33 @@ describe("ReviewPage", () => {
     [0, "0.0"],
   ])("writes the rating %d as %s", (rating, text) => {
     expect(formatRating(rating)).toBe(text);
+  });
+
+  it("shows the store's rating and reviews, its own words as they are in every language", async () => {
+    await renderWithApp({
+      home: <ReviewPage />,
+      language: "es",
+      repository: storeWith({
+        reviews: () => ({
+          rating: 4,
+          count: 2,
+          entries: [
+            {
+              reviewerName: { text: "Nia" },
+              rating: 3,
+              date: "1 Jan, 26",
+              reviewText: { text: "Slow." },
+            },
+            { reviewerName: "name2", rating: 4.5, date: "2 Jan, 26", reviewText: "content2" },
+          ],
+        }),
+      }),
+    });
+    expect(screen.getByText("4.0")).toBeInTheDocument();
+    expect(screen.getByText("2 reviews")).toBeInTheDocument();
+    expect(entries().map((entry) => entry.textContent)).toEqual([
+      "Nia3.01 Jan, 26Slow.",
+      `${spanish.name2}4.52 Jan, 26${spanish.content2}`,
+    ]);
   });
 });

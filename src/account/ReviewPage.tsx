@@ -3,7 +3,8 @@ import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
 import { BackButton } from "../components/BackButton";
 import { FadeSlideIn } from "../components/Entrance";
-import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useReviews, useText } from "../data/hooks";
+import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { kHintColor, kMainColor } from "../theme/colors";
 import { StarIcon } from "../components/icons";
@@ -14,29 +15,8 @@ const kDateColor = "#D7D7D7";
 const kDateColorOnLight = kHintColor;
 const kReviewTextColor = "#6A6C74";
 
-export type Review = {
-  reviewerName: string;
-  rating: number;
-  date: string;
-  reviewText: string;
-};
-
-/** The eight sample reviews, in the current language: A, B, A, B, … */
-export function sampleReviews(locale: AppLocalizations): Review[] {
-  const a: Review = {
-    reviewerName: locale.name1,
-    rating: 4.0,
-    date: "5 April, 20",
-    reviewText: locale.content1,
-  };
-  const b: Review = {
-    reviewerName: locale.name2,
-    rating: 5.0,
-    date: "23 Feb, 20",
-    reviewText: locale.content2,
-  };
-  return [a, b, a, b, a, b, a, b];
-}
+/** A review with its texts in the current language. */
+type Review = { reviewerName: string; rating: number; date: string; reviewText: string };
 
 /** A rating in its shortest decimal form, always with a decimal digit: 4 → "4.0". */
 export function formatRating(rating: number): string {
@@ -47,6 +27,8 @@ export function ReviewPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator();
+  const reviews = useReviews();
+  const text = useText();
   return (
     <div className="screen-frame account-screen">
       <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
@@ -65,10 +47,10 @@ export function ReviewPage() {
             <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
               <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
               <span style={{ ...theme.typography.overline, color: kMainColor }}>
-                <bdi>4.2</bdi>
+                <bdi>{reviews && formatRating(reviews.rating)}</bdi>
               </span>
               <span style={theme.typography.overline}>
-                <bdi>148 reviews</bdi>
+                <bdi>{reviews && `${reviews.count} reviews`}</bdi>
               </span>
             </div>
           </div>
@@ -83,8 +65,15 @@ export function ReviewPage() {
           aria-label={locale.review}
           style={{ listStyle: "none", margin: 0, padding: 0 }}
         >
-          {sampleReviews(locale).map((review, index) => (
-            <ReviewEntry key={index} review={review} />
+          {reviews?.entries.map((review, index) => (
+            <ReviewEntry
+              key={index}
+              review={{
+                ...review,
+                reviewerName: text(review.reviewerName),
+                reviewText: text(review.reviewText),
+              }}
+            />
           ))}
         </ul>
       </FadeSlideIn>

@@ -2,6 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
+import { useStoreProfile } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { AccountAppBar, LogoBand } from "./parts";
 import "./account.css";
@@ -10,6 +11,7 @@ import "./account.css";
 export function SupportPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
+  const phone = useStoreProfile()?.phone;
   return (
     <div className="screen-frame account-screen">
       <AccountAppBar title={locale.support} titleStyle={theme.typography.body1} titleSpacing={0} />
@@ -47,12 +49,15 @@ export function SupportPage() {
             >
               {locale.yourWords}
             </p>
-            <EntryField
-              image="images/icons/ic_phone.png"
-              label={locale.mobileNumber}
-              initialValue="+1 987 654 3210"
-              readOnly
-            />
+            {/* The field takes its text when it mounts, so it waits for the number. */}
+            {phone !== undefined && (
+              <EntryField
+                image="images/icons/ic_phone.png"
+                label={locale.mobileNumber}
+                initialValue={phone}
+                readOnly
+              />
+            )}
             <EntryField
               image="images/icons/ic_mail.png"
               label={locale.message}

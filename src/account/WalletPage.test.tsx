@@ -1,6 +1,7 @@
 import { screen, waitForElementToBeRemoved, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { storeWith } from "../test/storeWith";
 import { renderWithApp } from "../test/renderWithApp";
 import { WalletPage } from "./WalletPage";
 import { findScreen } from "./testing";
@@ -75,5 +76,33 @@ describe("WalletPage", () => {
       await screen.findByText("KULLANILABİLİR BAKİYE", {}, { timeout: 5000 }),
     ).toBeInTheDocument();
     expect(field("BANKA ADI")).toHaveValue("HBNC Bank of New York");
+  });
+
+  it("writes each of the store's entries as an order's earning or a transfer", async () => {
+    await renderWithApp({
+      home: <WalletPage />,
+      repository: storeWith({
+        wallet: () => ({
+          balance: "$ 12.00",
+          entries: [
+            { kind: "transfer", time: "1 May 2026, 08.00 am", amount: "-$40.00" },
+            {
+              kind: "earning",
+              orderNumber: "9",
+              itemCount: 1,
+              time: "2 May 2026, 09.30 pm",
+              amount: "$7.00",
+              payment: "cod",
+              earning: "$0.70",
+            },
+          ],
+        }),
+      }),
+    });
+    expect(screen.getByText("$ 12.00")).toBeInTheDocument();
+    expect(transactions()).toEqual([
+      "Send to Bank1 May 2026, 08.00 am-$40.00Send to Bank",
+      "Order num 91 items | 2 May 2026, 09.30 pm$7.00Cash on Delivery$0.70Earnings",
+    ]);
   });
 });

@@ -3,14 +3,14 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import { useId, type CSSProperties } from "react";
 import type { RouteName } from "../app/routeNames";
 import { FadeSlideIn } from "../components/Entrance";
+import { useWallet } from "../data/hooks";
+import type { WalletEntry } from "../data/types";
 import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
 import { bottomBarTextStyle, listTitleTextStyle } from "../theme/themes";
 import { AccountAppBar, Rule } from "./parts";
 import "./account.css";
-
-export const walletBalance = "$ 758.50";
 
 /** The wallet's look, shared with the bank transfer form. */
 export function walletStyles(theme: Theme) {
@@ -54,28 +54,30 @@ export function WalletPage() {
 type Column = { first: string; second: string };
 type Transaction = { start: Column; middle?: Column; end: Column };
 
-function transactions(locale: AppLocalizations): Transaction[] {
-  const a: Transaction = {
-    start: { first: "Order num 212217", second: "3 items | 30 June 2018, 11.59 am" },
-    middle: { first: "$80.00", second: locale.online },
-    end: { first: "$5.20", second: locale.earnings },
+/** An entry as its row shows it; the words around the numbers stay as they are in every language. */
+function transaction(entry: WalletEntry, locale: AppLocalizations): Transaction {
+  if (entry.kind === "transfer") {
+    return {
+      start: { first: locale.sendToBank, second: entry.time },
+      end: { first: entry.amount, second: locale.sendToBank },
+    };
+  }
+  return {
+    start: {
+      first: `Order num ${entry.orderNumber}`,
+      second: `${entry.itemCount} items | ${entry.time}`,
+    },
+    middle: { first: entry.amount, second: locale[entry.payment] },
+    end: { first: entry.earning, second: locale.earnings },
   };
-  const b: Transaction = {
-    start: { first: "Order num 232313", second: "2 items | 30 June 2018, 10.23 am" },
-    middle: { first: "$110.00", second: locale.online },
-    end: { first: "$9.50", second: locale.earnings },
-  };
-  const c: Transaction = {
-    start: { first: locale.sendToBank, second: "29 June 2018, 09.12 am" },
-    end: { first: "-$100.00", second: locale.sendToBank },
-  };
-  return [a, b, c, a, b, c];
 }
 
 export function Wallet() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
+  const wallet = useWallet();
+  const rows = wallet?.entries.map((entry) => transaction(entry, locale)) ?? [];
   const styles = walletStyles(theme);
   const recentId = useId();
   const caption = theme.typography.caption;
@@ -95,7 +97,7 @@ export function Wallet() {
         <div style={{ padding: 20 }}>
           <div style={styles.balanceLabel}>{locale.availableBalance}</div>
           <div style={{ ...styles.balance, marginTop: 8 }}>
-            <bdi>{walletBalance}</bdi>
+            <bdi>{wallet?.balance}</bdi>
           </div>
         </div>
         <h2
@@ -115,7 +117,7 @@ export function Wallet() {
           {locale.recent}
         </h2>
         <ul aria-labelledby={recentId} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-          {transactions(locale).map((row, index) => (
+          {rows.map((row, index) => (
             <li key={index}>
               <div
                 style={{

@@ -2,6 +2,8 @@ import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import { StoreDataProvider } from "../data/StoreData";
+import type { StoreRepository } from "../data/StoreRepository";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
 import { isRightToLeft } from "../locale/languages";
 import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
@@ -52,14 +54,18 @@ const settingsHome = () => <Settings />;
 type RootProps = {
   /** The first screen; tests may start elsewhere, the app always starts at the settings. */
   home?: ScreenBuilder;
+  /** Where the screens' data comes from; the sample store unless given. */
+  repository?: StoreRepository;
 };
 
 /** The application root: the two shared holders, then the frame that follows both. */
-export function GrovanaStores({ home = settingsHome }: RootProps) {
+export function GrovanaStores({ home = settingsHome, repository }: RootProps) {
   return (
     <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>
       <CubitProvider type={ThemeCubit} create={() => new ThemeCubit()}>
-        <ThemeListener home={home} />
+        <StoreDataProvider repository={repository}>
+          <ThemeListener home={home} />
+        </StoreDataProvider>
       </CubitProvider>
     </CubitProvider>
   );

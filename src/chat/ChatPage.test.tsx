@@ -1,6 +1,8 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { SampleRepository } from "../data/SampleRepository";
+import { storeWith } from "../test/storeWith";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { ChatPage } from "./ChatPage";
 
@@ -63,5 +65,31 @@ describe("ChatPage", () => {
     expect(screen.getByRole("textbox")).toHaveAttribute("placeholder", "اكتب رسالتك");
     expect(bubbles()[0]).toHaveTextContent("مرحبًا؟");
     expect(screen.getByRole("button", { name: "إغلاق" })).toBeInTheDocument();
+  });
+
+  it("shows the order's customer and its conversation, each message on its writer's side", async () => {
+    const details = new SampleRepository().orderDetails();
+    await renderWithApp({
+      home: <ChatPage />,
+      repository: storeWith({
+        orderDetails: () => ({
+          ...details,
+          customer: { name: "Ada Lovegood", time: "May 2, 9:05 am" },
+        }),
+        conversation: () => [
+          { own: false, text: { text: "Ring twice" }, time: "9:10 am" },
+          { own: false, text: "onMyWay", time: "9:11 am" },
+          { own: true, text: { text: "Will do" }, time: "9:12 am" },
+        ],
+      }),
+    });
+    const banner = within(screen.getByRole("banner"));
+    expect(banner.getByText("Ada Lovegood")).toBeInTheDocument();
+    expect(banner.getByText("May 2, 9:05 am")).toBeInTheDocument();
+    expect(bubbles().map((bubble) => [bubble.textContent, bubble.style.alignSelf])).toEqual([
+      ["Ring twice9:10 am", "flex-start"],
+      ["On my way ma'am.\nWill reach in 10 mins9:11 am", "flex-start"],
+      ["Will do9:12 am", "flex-end"],
+    ]);
   });
 });

@@ -1,9 +1,10 @@
-import { useAppLocalizations } from "../locale/AppLocalizations";
+import { useConversation, useText } from "../data/hooks";
 import { MessageBubble } from "./MessageBubble";
 
-/** The fixed conversation with the customer, in a list that scrolls on its own. */
+/** The conversation about the order, in a list that scrolls on its own. */
 export function MessageStream() {
-  const locale = useAppLocalizations();
+  const messages = useConversation();
+  const text = useText();
   return (
     <div
       role="list"
@@ -17,8 +18,14 @@ export function MessageStream() {
         padding: "20px 10px",
       }}
     >
-      <MessageBubble isMe message={locale.heyThere} time="11:58 am" />
-      <MessageBubble isMe={false} message={locale.onMyWay} time="11:59 am" />
+      {messages.map((message, index) => (
+        <MessageBubble
+          key={index}
+          isMe={message.own}
+          message={text(message.text)}
+          time={message.time}
+        />
+      ))}
     </div>
   );
 }

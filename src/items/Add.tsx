@@ -1,28 +1,22 @@
 import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { EntryField } from "../components/EntryField";
-import { upper, useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useText } from "../data/hooks";
+import type { ProductDetails } from "../data/types";
+import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { assetUrl } from "../platform/assets";
 import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
 import { CameraIcon, KeyboardArrowDownIcon } from "../components/icons";
 
-/** A product to show in the form; without one the form is empty. */
-export type ItemSample = {
-  picture: string;
-  title: (locale: AppLocalizations) => string;
-  category: (locale: AppLocalizations) => string;
-  /** Price and quantity, one pair per line. */
-  lines: readonly (readonly [price: string, quantity: string])[];
-};
-
-const emptyLines = [["", ""]] as const;
+const emptyLines = [{ price: "", quantity: "" }] as const;
 
 /**
  * The product form of the add and edit screens. Its fields keep their own text, so typing
  * redraws a field alone and a change of the screen's switch leaves the form untouched.
  */
-export const Add = memo(function Add({ item }: { item?: ItemSample }) {
+export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
   const locale = useAppLocalizations();
+  const text = useText();
   const theme = useTheme();
   const band = <div className="item-band" style={{ backgroundColor: theme.cardColor }} />;
   const headingStyle = {
@@ -30,7 +24,7 @@ export const Add = memo(function Add({ item }: { item?: ItemSample }) {
     color: theme.palette.mode === "dark" ? kHintColor : kTextColor,
     fontWeight: 500,
   };
-  const lines = item?.lines ?? emptyLines;
+  const lines = item?.variants ?? emptyLines;
   return (
     <>
       {band}
@@ -39,7 +33,7 @@ export const Add = memo(function Add({ item }: { item?: ItemSample }) {
       </h2>
       <div className="item-picture-line">
         {item ? (
-          <img className="item-picture" src={assetUrl(item.picture)} alt={item.title(locale)} />
+          <img className="item-picture" src={assetUrl(item.picture)} alt={text(item.title)} />
         ) : (
           <div className="item-picture" style={{ backgroundColor: theme.cardColor }} />
         )}
@@ -56,13 +50,13 @@ export const Add = memo(function Add({ item }: { item?: ItemSample }) {
         <EntryField
           label={locale.title}
           hint={locale.enterTitle}
-          initialValue={item?.title(locale)}
+          initialValue={item && text(item.title)}
           textCapitalization="words"
         />
         <EntryField
           label={locale.itemCategory}
           hint={locale.selectCategory}
-          initialValue={item?.category(locale)}
+          initialValue={item && text(item.category)}
           textCapitalization="words"
           suffixIcon={
             <KeyboardArrowDownIcon aria-hidden sx={{ color: theme.secondaryHeaderColor }} />
@@ -74,7 +68,7 @@ export const Add = memo(function Add({ item }: { item?: ItemSample }) {
         {locale.price}
       </h2>
       <div className="item-fields">
-        {lines.map(([price, quantity], i) => (
+        {lines.map(({ price, quantity }, i) => (
           <div key={i} className="item-price-line">
             <EntryField
               label={locale.price}

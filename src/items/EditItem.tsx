@@ -1,20 +1,12 @@
+import { useProductDetails } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { Add, type ItemSample } from "./Add";
+import { Add } from "./Add";
 import { ItemScreen } from "./ItemScreen";
 
-// The screen takes no argument: every row opens this same product.
-const onions: ItemSample = {
-  picture: "images/veg/Vegetables/onion.png",
-  title: (locale) => locale.onion,
-  category: (locale) => locale.vegetable,
-  lines: [
-    ["$ 3.00", "1 kg"],
-    ["$ 2.00", "500 g"],
-  ],
-};
-
-/** An existing product: the form filled with the sample onions. */
+/** An existing product: the form filled with it. Every row opens the same product. */
 export function EditItem() {
   const locale = useAppLocalizations();
-  return <ItemScreen title={locale.edit} form={<Add item={onions} />} />;
+  const product = useProductDetails();
+  // The fields take their texts when they mount, so the form waits for the product.
+  return <ItemScreen title={locale.edit} form={product && <Add item={product} />} />;
 }

@@ -1,7 +1,9 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import type { ProductDetails } from "../data/types";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
+import { later, storeWith } from "../test/storeWith";
 
 const forms = [
   {
@@ -113,5 +115,30 @@ describe("the item forms in another language", () => {
     expect(screen.getByRole("heading", { name: "INFOS ARTICLE" })).toBeInTheDocument();
     expect(values("NOM DE L’ARTICLE")).toEqual(["Oignons rouges frais"]);
     expect(screen.getByRole("switch", { name: "En rupture de stock" })).not.toBeChecked();
+  });
+});
+
+describe("the edit form with its product from the store", () => {
+  // Fields take their text when they mount: a form drawn before its product came would stay empty.
+  it("fills in with the product once it arrives", async () => {
+    const product = later<ProductDetails>();
+    const { app } = await renderWithApp({
+      repository: storeWith({ productDetails: () => product.promise }),
+    });
+    await pushRoute(app, "edititem");
+    await screen.findByRole("heading", { name: "Edit Product" });
+    expect(screen.queryByRole("textbox")).toBeNull();
+    await act(async () =>
+      product.resolve({
+        picture: "images/veg/Vegetables/tomato.png",
+        title: { text: "Plum Tomatoes" },
+        category: "vegetable",
+        variants: [{ price: "$ 1.25", quantity: "250 g" }],
+      }),
+    );
+    expect(values("ITEM TITLE")).toEqual(["Plum Tomatoes"]);
+    expect(values("ITEM CATEGORY")).toEqual(["Vegetables & Fruits"]);
+    expect(values("ITEM PRICE")).toEqual(["$ 1.25"]);
+    expect(values("QUANTITY")).toEqual(["250 g"]);
   });
 });

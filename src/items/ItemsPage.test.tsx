@@ -2,7 +2,9 @@ import { screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Product } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
+import { storeWith } from "../test/storeWith";
 import { ItemsPage } from "./ItemsPage";
 
 const rows = [
@@ -60,19 +62,68 @@ describe("ItemsPage", () => {
     expect(container.querySelectorAll("input[type=search]")).toHaveLength(0);
   });
 
-  it("offers the three weights and shows the one chosen in every row of every tab", async () => {
+  it("offers the three weights", async () => {
     const user = userEvent.setup();
-    const { app } = await renderWithApp({ home: <ItemsPage /> });
-    const push = vi.spyOn(app.navigator, "pushNamed");
+    await renderWithApp({ home: <ItemsPage /> });
     await user.click(within(shownPanel()).getAllByRole("combobox")[2]);
     const options = await screen.findAllByRole("option");
     expect(options.map((option) => option.textContent)).toEqual(["0.25 kg", "0.5 kg", "1 kg"]);
-    await user.click(options[0]);
-    for (const selector of allSelectors()) expect(selector).toHaveTextContent(/^0.25 kg$/);
-    await user.click(screen.getByRole("tab", { name: "DAIRY" }));
-    expect(shownPanel()).toHaveAccessibleName("DAIRY");
-    await chooseWeight(user, 4, "1 kg");
-    for (const selector of allSelectors()) expect(selector).toHaveTextContent(/^1 kg$/);
+  });
+
+  it("lists each category's own products and shares the chosen weight across them", async () => {
+    const user = userEvent.setup();
+    const product = (name: string, price: string) => ({
+      picture: "p.png",
+      name: { text: name },
+      price,
+    });
+    const shelves: Record<string, Product[]> = {
+      fruit: [product("Figs", "$ 1.10"), product("Plums", "$ 2.20")],
+      bread: [product("Rye", "$ 3.30")],
+    };
+    const { app } = await renderWithApp({
+      home: <ItemsPage />,
+      repository: storeWith({
+        categories: () => [
+          { id: "fruit", name: "fruits" },
+          { id: "bread", name: { text: "BREAD" } },
+        ],
+        products: (id) => shelves[id],
+        weights: () => ({
+          options: [
+            { label: "100 g", value: 1 },
+            { label: "2 kg", value: 2 },
+          ],
+          hint: "pick",
+        }),
+      }),
+    });
+    const push = vi.spyOn(app.navigator, "pushNamed");
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["FRUITS", "BREAD"]);
+    expect(allSelectors().map((selector) => selector.textContent)).toEqual([
+      "pick",
+      "pick",
+      "pick",
+    ]);
+    expect(
+      panels().map((panel) =>
+        within(panel).getAllByRole("button", { hidden: true }).map(computedName),
+      ),
+    ).toEqual([["Figs $ 1.10", "Plums $ 2.20"], ["Rye $ 3.30"]]);
+    await chooseWeight(user, 1, "2 kg");
+    await user.click(screen.getByRole("tab", { name: "BREAD" }));
+    expect(shownPanel()).toHaveAccessibleName("BREAD");
+    expect(allSelectors().map((selector) => selector.textContent)).toEqual([
+      "2 kg",
+      "2 kg",
+      "2 kg",
+    ]);
+    await chooseWeight(user, 0, "100 g");
+    expect(allSelectors().map((selector) => selector.textContent)).toEqual([
+      "100 g",
+      "100 g",
+      "100 g",
+    ]);
     expect(push).not.toHaveBeenCalled();
   });
 

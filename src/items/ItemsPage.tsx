@@ -13,7 +13,9 @@ import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { SwipePages } from "../components/SwipePages";
-import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useCategories, useProducts, useText, useWeights } from "../data/hooks";
+import type { WeightOption } from "../data/types";
+import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -21,32 +23,6 @@ import { kHintColor, kLightTextColor, kMainColor } from "../theme/colors";
 import { KeyboardArrowDownIcon, PlusIcon, SearchIcon } from "../components/icons";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
-
-export type WeightOption = { label: string; value: number };
-
-/** The entries of every weight selector, a fresh list on each call. */
-export function loadData(): WeightOption[] {
-  return [
-    { label: "0.25 kg", value: 1 },
-    { label: "0.5 kg", value: 2 },
-    { label: "1 kg", value: 3 },
-  ];
-}
-
-type Product = {
-  picture: string;
-  name: (locale: AppLocalizations) => string;
-  price: string;
-};
-
-// Every category shows the same sample rows.
-const products: Product[] = [
-  { picture: "images/veg/Vegetables/onion.png", name: (l) => l.onion, price: "$ 3.00" },
-  { picture: "images/veg/Vegetables/tomato.png", name: (l) => l.tomato, price: "$ 4.50" },
-  { picture: "images/veg/Vegetables/lady finger.png", name: (l) => l.fingers, price: "$ 6.00" },
-  { picture: "images/veg/Vegetables/onion.png", name: (l) => l.onion, price: "$ 3.00" },
-  { picture: "images/veg/Vegetables/tomato.png", name: (l) => l.tomato, price: "$ 4.50" },
-];
 
 /** The store's catalogue: category tabs over swipeable pages of product rows. */
 export function ItemsPage() {
@@ -58,15 +34,16 @@ export function ItemsPage() {
   const [tab, setTab] = useState(0);
   const [selectedWeight, setSelectedWeight] = useState<number | undefined>(undefined);
   const [inStock, setInStock] = useState(false);
+  const text = useText();
 
-  const tabs = [locale.vegetables, locale.fruits, locale.herbs, locale.dairy];
-  const weightOptions = loadData();
+  const categories = useCategories();
+  const weights = useWeights();
   const stockLabel = inStock ? locale.stock : locale.outStock;
   const openEdit = () => navigator.pushNamed("edititem");
 
   const tabBar = (
     <Tabs
-      value={tab}
+      value={categories.length > 0 ? tab : false}
       onChange={(_event, index: number) => setTab(index)}
       variant="scrollable"
       scrollButtons={false}
@@ -76,10 +53,10 @@ export function ItemsPage() {
         "& .MuiTabs-indicator": { backgroundColor: kMainColor },
       }}
     >
-      {tabs.map((label, i) => (
+      {categories.map((category, i) => (
         <Tab
-          key={i}
-          label={label}
+          key={category.id}
+          label={text(category.name)}
           id={`${ids}-tab-${i}`}
           aria-controls={`${ids}-panel-${i}`}
           sx={{
@@ -98,27 +75,16 @@ export function ItemsPage() {
     </Tabs>
   );
 
-  const page = (
-    <>
-      <div className="items-band" style={{ backgroundColor: theme.cardColor }} />
-      {products.map((product, i) => (
-        <ProductRow
-          key={i}
-          picture={product.picture}
-          name={product.name(locale)}
-          price={product.price}
-          weightOptions={weightOptions}
-          selectedWeight={selectedWeight}
-          onWeight={setSelectedWeight}
-          inStock={inStock}
-          stockLabel={stockLabel}
-          onStock={setInStock}
-          onOpen={openEdit}
-        />
-      ))}
-      <div className="items-list-end" />
-    </>
-  );
+  const rowState: RowState = {
+    weightOptions: weights?.options ?? [],
+    weightHint: weights?.hint ?? "",
+    selectedWeight,
+    onWeight: setSelectedWeight,
+    inStock,
+    stockLabel,
+    onStock: setInStock,
+    onOpen: openEdit,
+  };
 
   return (
     <div className="items-screen" style={{ backgroundColor: theme.palette.background.default }}>
@@ -151,8 +117,10 @@ export function ItemsPage() {
         label={locale.product}
         panelProps={(i) => ({ id: `${ids}-panel-${i}`, "aria-labelledby": `${ids}-tab-${i}` })}
       >
-        {tabs.map((_label, i) => (
-          <TabPage key={i}>{page}</TabPage>
+        {categories.map((category) => (
+          <TabPage key={category.id}>
+            <CategoryRows categoryId={category.id} rowState={rowState} />
+          </TabPage>
         ))}
       </SwipePages>
       <Tooltip title={locale.add}>
@@ -207,11 +175,10 @@ function TabPage({ children }: { children: ReactNode }) {
   );
 }
 
-type ProductRowProps = {
-  picture: string;
-  name: string;
-  price: string;
-  weightOptions: WeightOption[];
+/** What every row of every category shares: the weight selection and the stock flag. */
+type RowState = {
+  weightOptions: readonly WeightOption[];
+  weightHint: string;
   selectedWeight: number | undefined;
   onWeight: (value: number) => void;
   inStock: boolean;
@@ -220,11 +187,35 @@ type ProductRowProps = {
   onOpen: () => void;
 };
 
+function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
+  const theme = useTheme();
+  const text = useText();
+  const products = useProducts(categoryId);
+  return (
+    <>
+      <div className="items-band" style={{ backgroundColor: theme.cardColor }} />
+      {products.map((product, i) => (
+        <ProductRow
+          key={i}
+          picture={product.picture}
+          name={text(product.name)}
+          price={product.price}
+          {...rowState}
+        />
+      ))}
+      <div className="items-list-end" />
+    </>
+  );
+}
+
+type ProductRowProps = RowState & { picture: string; name: string; price: string };
+
 function ProductRow({
   picture,
   name,
   price,
   weightOptions,
+  weightHint,
   selectedWeight,
   onWeight,
   inStock,
@@ -274,7 +265,7 @@ function ProductRow({
             }}
             renderValue={(value) =>
               value === "" ? (
-                <span style={{ color: theme.palette.text.secondary }}>1 kg</span>
+                <span style={{ color: theme.palette.text.secondary }}>{weightHint}</span>
               ) : (
                 labelOf(value)
               )

@@ -1,6 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { SampleRepository } from "../data/SampleRepository";
+import { storeWith } from "../test/storeWith";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { OrderInfo } from "./OrderInfo";
 
@@ -80,5 +82,34 @@ describe("OrderInfo", () => {
     await user.click(await screen.findByRole("button", { name }, lazy));
     await act(async () => {});
     expect(app.navigator.canPop()).toBe(false);
+  });
+
+  it("shows the order it is given: its lines, its sums under its payment method, its partner", async () => {
+    const sample = new SampleRepository().orderDetails();
+    await renderWithApp({
+      home: <OrderInfo />,
+      repository: storeWith({
+        orderDetails: () => ({
+          ...sample,
+          lines: [{ product: { text: "Sourdough" }, quantity: "2 x 1", price: "$ 8.00" }],
+          instruction: { text: "Leave at the door." },
+          subTotal: "$ 8.00",
+          serviceFee: "$ 0.50",
+          total: "$ 8.50",
+          payment: "online",
+          deliveryPartner: "Sam Ortiz",
+        }),
+      }),
+    });
+    expect(rows("ITEM(S)")).toEqual([["Sourdough2 x 1", "$ 8.00"]]);
+    expect(rows("PAYMENT INFO")).toEqual([
+      ["Sub Total", "$ 8.00"],
+      ["Service Fee", "$ 0.50"],
+      ["Online", "$ 8.50"],
+    ]);
+    expect(screen.getByText("Leave at the door.")).toBeInTheDocument();
+    expect(
+      screen.getByRole("button", { name: "Sam Ortiz Delivery Partner Assigned" }),
+    ).toBeInTheDocument();
   });
 });

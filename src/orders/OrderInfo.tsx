@@ -6,6 +6,7 @@ import type { RouteName } from "../app/routeNames";
 import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
+import { useOrderDetails, useText } from "../data/hooks";
 import { FadeSlideIn } from "../components/Entrance";
 import { MessageIcon, NavigationIcon } from "../components/icons";
 import { ScreenColumn } from "../components/ScreenColumn";
@@ -18,11 +19,13 @@ import { PartnerAvatar } from "./PartnerAvatar";
 const THICK = 6.7;
 const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
 
-/** One sample order in full; every entry of the orders list opens this same order. */
+/** One order in full; every entry of the orders list opens this same order. */
 export function OrderInfo() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
+  const order = useOrderDetails();
+  const text = useText();
 
   const label: CSSProperties = { ...theme.typography.h4, fontSize: 13.3 };
   const under: CSSProperties = { ...theme.typography.h6, fontSize: 11.7 };
@@ -40,16 +43,14 @@ export function OrderInfo() {
   );
   const id = useId();
 
-  const items = [
-    { name: locale.onion, price: "$ 3.00" },
-    { name: locale.fingers, price: "$ 4.50" },
-    { name: locale.tomato, price: "$ 2.50" },
-  ];
-  const payments: { label: string; amount: string; bold?: boolean }[] = [
-    { label: locale.sub, amount: "$ 10.00" },
-    { label: locale.service, amount: "$ 1.50" },
-    { label: locale.cod, amount: "$ 11.50", bold: true },
-  ];
+  const items = order?.lines ?? [];
+  const payments: { label: string; amount: string; bold?: boolean }[] = order
+    ? [
+        { label: locale.sub, amount: order.subTotal },
+        { label: locale.service, amount: order.serviceFee },
+        { label: locale[order.payment], amount: order.total, bold: true },
+      ]
+    : [];
 
   return (
     <ScreenColumn>
@@ -90,9 +91,9 @@ export function OrderInfo() {
             {items.map((item, index) => (
               <Fragment key={index}>
                 {index > 0 && line}
-                <Row start={item.name} end={item.price} style={label}>
+                <Row start={text(item.product)} end={item.price} style={label}>
                   <div style={under}>
-                    <bdi dir="ltr">1 kg x 1</bdi>
+                    <bdi dir="ltr">{item.quantity}</bdi>
                   </div>
                 </Row>
               </Fragment>
@@ -107,7 +108,7 @@ export function OrderInfo() {
               height={20}
               style={{ flex: "none" }}
             />
-            <span style={caption}>{locale.instruction}</span>
+            <span style={caption}>{order && text(order.instruction)}</span>
           </div>
           {band}
           <h2 id={`${id}-payment`} style={{ ...header, color: kDisabledColor }}>
@@ -145,7 +146,7 @@ export function OrderInfo() {
             >
               <PartnerAvatar />
               <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ ...label, display: "block" }}>Tobiah Kettering</span>
+                <span style={{ ...label, display: "block" }}>{order?.deliveryPartner}</span>
                 <span style={{ ...under, display: "block" }}>{locale.deliveryPartner}</span>
               </span>
             </ButtonBase>

@@ -1,8 +1,29 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import type { Order } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
+import { later, storeWith } from "../test/storeWith";
 import { OrderPage } from "./OrderPage";
+
+const ada: Order = {
+  customer: "Ada Lovegood",
+  time: "May 2, 9.05am",
+  amount: "$ 7.25",
+  payment: "online",
+  itemCount: 1,
+  status: "accepted",
+  orderNumber: "5550001",
+};
+const ben: Order = {
+  customer: "Ben Oduya",
+  time: "May 3, 5.40pm",
+  amount: "$ 104.00",
+  payment: "cod",
+  itemCount: 12,
+  status: "pending",
+  orderNumber: "5550002",
+};
 
 const table = [
   ["Marisol Quenby", "$ 20.50", "Cash on Delivery", "Items: 3", "Pending"],
@@ -48,11 +69,42 @@ describe("OrderPage", () => {
     }
   });
 
+  it("shows the store's own orders, each with its payment, count, number and status", async () => {
+    await renderWithApp({
+      home: <OrderPage />,
+      repository: storeWith({ orders: () => [ada, { ...ben, orderNumber: "77" }] }),
+    });
+    const entries = shownEntries();
+    expect(entries.map((e) => e.customer)).toEqual([
+      ["Ada Lovegood\n", "May 2, 9.05am", "$ 7.25\n", "Online"],
+      ["Ben Oduya\n", "May 3, 5.40pm", "$ 104.00\n", "Cash on Delivery"],
+    ]);
+    expect(entries.map((e) => e.order)).toEqual([
+      ["Order Num 5550001", "Items: 1", "Accepted"],
+      ["Order Num 77", "Items: 12", "Pending"],
+    ]);
+  });
+
   it("draws pending in orange and accepted in the main green", async () => {
-    await renderWithApp({ home: <OrderPage /> });
+    await renderWithApp({
+      home: <OrderPage />,
+      repository: storeWith({ orders: () => [ada, ben] }),
+    });
     const panel = within(screen.getByRole("tabpanel"));
-    expect(panel.getAllByText("Pending")[0]).toHaveStyle({ color: "#FFA025" });
+    expect(panel.getByText("Pending")).toHaveStyle({ color: "#FFA025" });
     expect(panel.getByText("Accepted")).toHaveStyle({ color: "#7AC81E" });
+  });
+
+  it("fills the list in when a server's answer arrives", async () => {
+    const orders = later<Order[]>();
+    await renderWithApp({
+      home: <OrderPage />,
+      repository: storeWith({ orders: () => orders.promise }),
+    });
+    expect(screen.getByRole("tab", { name: "NEW ORDERS" })).toBeInTheDocument();
+    expect(within(screen.getByRole("tabpanel")).queryAllByRole("listitem")).toHaveLength(0);
+    await act(async () => orders.resolve([ben]));
+    expect(shownEntries().map((e) => e.customer[0])).toEqual(["Ben Oduya\n"]);
   });
 
   it("opens the details only from the customer row", async () => {

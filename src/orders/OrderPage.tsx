@@ -11,55 +11,13 @@ import { CustomerAvatar } from "../chat/CustomerPanel";
 import { FadeSlideIn } from "../components/Entrance";
 import { ScreenColumn } from "../components/ScreenColumn";
 import { SwipePages } from "../components/SwipePages";
-import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
+import { useOrders } from "../data/hooks";
+import type { Order } from "../data/types";
+import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
 
 const kPendingColor = "#FFA025";
-
-type Order = {
-  customer: string;
-  time: string;
-  amount: string;
-  payment: (locale: AppLocalizations) => string;
-  itemCount: string;
-  status: "pending" | "accepted";
-};
-
-const cod = (locale: AppLocalizations) => locale.cod;
-const online = (locale: AppLocalizations) => locale.online;
-
-// The first sample order stands three times in each list.
-const marisol: Order = {
-  customer: "Marisol Quenby",
-  time: "June 20, 11.35am",
-  amount: "$ 20.50",
-  payment: cod,
-  itemCount: ": 3",
-  status: "pending",
-};
-
-const orders: Order[] = [
-  marisol,
-  {
-    customer: "Rosalie Ashgrove",
-    time: "June 20, 11.35am",
-    amount: "$ 12.50",
-    payment: online,
-    itemCount: ": 2",
-    status: "pending",
-  },
-  {
-    customer: "Corinne Fenwick",
-    time: "June 20, 11.35am",
-    amount: "$ 35.00",
-    payment: online,
-    itemCount: ": 4",
-    status: "accepted",
-  },
-  marisol,
-  marisol,
-];
 
 const TAB_BAR_HEIGHT = 44;
 
@@ -128,6 +86,7 @@ export function OrderPage() {
 }
 
 function OrderList() {
+  const orders = useOrders();
   return (
     <FadeSlideIn component="ul" style={{ listStyle: "none", margin: 0, padding: 0 }}>
       {orders.map((order, index) => (
@@ -183,7 +142,7 @@ function OrderEntry({ order }: { order: Order }) {
             <bdi dir="ltr">{order.amount}</bdi>
             {"\n"}
           </span>
-          <span style={{ ...under, display: "block" }}>{order.payment(locale)}</span>
+          <span style={{ ...under, display: "block" }}>{locale[order.payment]}</span>
         </span>
       </ButtonBase>
       <div style={{ height: 1, backgroundColor: theme.cardColor }} />
@@ -196,9 +155,9 @@ function OrderEntry({ order }: { order: Order }) {
         }}
       >
         <span style={{ flex: 1 }} />
-        <span style={small}>{`${locale.orderNumber} 2144142`}</span>
+        <span style={small}>{`${locale.orderNumber} ${order.orderNumber}`}</span>
         <span style={{ flex: 1 }} />
-        <span style={small}>{`${locale.items}${order.itemCount}`}</span>
+        <span style={small}>{`${locale.items}: ${order.itemCount}`}</span>
         <span style={{ flex: 1 }} />
         <span
           style={{
@@ -207,7 +166,7 @@ function OrderEntry({ order }: { order: Order }) {
             color: order.status === "pending" ? kPendingColor : kMainColor,
           }}
         >
-          {order.status === "pending" ? locale.pending : locale.accepted}
+          {locale[order.status]}
         </span>
       </div>
     </li>

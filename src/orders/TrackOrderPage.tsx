@@ -5,6 +5,7 @@ import { ArrowDownButton, CallButton } from "../chat/ChatButtons";
 import { MessageField } from "../chat/MessageField";
 import { MessageStream } from "../chat/MessageStream";
 import { CustomAppBar } from "../components/CustomAppBar";
+import { useOrderDetails } from "../data/hooks";
 import { FadeScaleIn } from "../components/Entrance";
 import { CloseIcon, MessageIcon } from "../components/icons";
 import { ScreenColumn } from "../components/ScreenColumn";
@@ -44,6 +45,7 @@ export function TrackOrder() {
   const material = useMaterialLocalizations();
   const mapTexts = useMapTexts();
   const theme = useTheme();
+  const order = useOrderDetails();
   const [conversation, setConversation] = useState(false);
   const message = useTextEditingController();
   // The markers and the holder stay while the conversation shows, so the map comes back whole.
@@ -78,7 +80,7 @@ export function TrackOrder() {
                     ...oneLine,
                   }}
                 >
-                  Tobiah Kettering
+                  {order?.deliveryPartner}
                 </div>
                 <div
                   style={{

@@ -2,6 +2,7 @@ import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { GrovanaStores } from "../app/GrovanaStores";
 import { RestartWrapper } from "../app/RestartWrapper";
+import type { StoreRepository } from "../data/StoreRepository";
 import type { RouteName } from "../app/routeNames";
 import { useNavigator, type NavigatorApi } from "../navigation/Navigator";
 import { Settings } from "../settings/Settings";
@@ -20,6 +21,8 @@ type Options = {
   home?: ReactNode;
   language?: LanguageCode;
   dark?: boolean;
+  /** The store's data; the sample store unless given (see `storeWith`). */
+  repository?: StoreRepository;
 };
 
 /**
@@ -47,7 +50,7 @@ export async function renderWithApp(
   );
   const result = render(
     <RestartWrapper>
-      <GrovanaStores home={home} />
+      <GrovanaStores home={home} repository={options.repository} />
     </RestartWrapper>,
   );
   await act(async () => {
