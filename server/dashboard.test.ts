@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
+import { fakeBuiltApp } from "./testing/builtApp.ts";
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -23,7 +24,7 @@ type Host = { url: string; dataDir: string; close: () => Promise<void> };
 async function startHost(env: Record<string, string> = {}): Promise<Host> {
   const dataDir = freshFolder();
   const app = await buildServer({
-    distDir: freshFolder(),
+    distDir: fakeBuiltApp(),
     env: { SUBSCRIBE_RATE_LIMIT: "100000", ...env, DATA_DIR: dataDir },
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
@@ -293,7 +294,7 @@ describe("durability", () => {
     const port = await freePort();
     const env = {
       DATA_DIR: dataDir,
-      DIST_DIR: freshFolder(),
+      DIST_DIR: fakeBuiltApp(),
       PORT: String(port),
       SUBSCRIBE_RATE_LIMIT: "1000000",
     };
