@@ -9,7 +9,7 @@ import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
 import { defaultTimeouts, loadConfig } from "./config.ts";
 import { fakeBuiltApp } from "./testing/builtApp.ts";
-import { spawnHost, type HostProcess } from "./testing/hostProcess.ts";
+import { spawnHost, unusedPort, type HostProcess } from "./testing/hostProcess.ts";
 
 const folders: string[] = [];
 function folder(): string {
@@ -127,10 +127,13 @@ describe("the host process", () => {
   }, 30_000);
 
   it("stops within its deadline on SIGTERM though slow clients hold connections", async () => {
-    host = spawnHost({ PORT: "0", DIST_DIR: builtApp(), DATA_DIR: folder() });
-    const line = await host.line(/is served at/);
-    const port = Number(/localhost:(\d+)/.exec(line)![1]);
+    const port = await unusedPort();
+    const env = { PORT: String(port), DIST_DIR: builtApp(), DATA_DIR: folder(), LOG_REQUESTS: "1" };
+    host = spawnHost(env);
+    await host.line(/is served at/);
     const clients = await Promise.all(Array.from({ length: 5 }, () => slowClient(port)));
+    // Once their headers are in, these are requests under way, not idle connections.
+    await host.line(/incoming request/, 5);
     host.child.kill("SIGTERM");
     expect(await host.exited).toBe(0);
     await Promise.all(clients.map((client) => client.closed));
