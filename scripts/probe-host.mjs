@@ -86,17 +86,18 @@ function slowBody(port, chunked = false) {
   });
 }
 
-function timedGet(port, localAddress) {
+function timedGet(port, localAddress, target = "/") {
   const started = performance.now();
+  const ms = () => performance.now() - started;
   return new Promise((resolve) => {
-    const req = request(
-      { port, host: "127.0.0.1", localAddress, path: "/", agent: false },
-      (res) => {
-        res.resume();
-        res.once("end", () => resolve({ status: res.statusCode, ms: performance.now() - started }));
-      },
-    );
-    req.once("error", (error) => resolve({ status: error.code, ms: performance.now() - started }));
+    const options = { port, host: "127.0.0.1", localAddress, path: target, agent: false };
+    const req = request(options, (res) => {
+      res.resume();
+      res.once("end", () =>
+        resolve({ status: res.statusCode, type: res.headers["content-type"], ms: ms() }),
+      );
+    });
+    req.once("error", (error) => resolve({ status: error.code, ms: ms() }));
     req.end();
   });
 }
@@ -117,6 +118,8 @@ async function main() {
     DATA_DIR: dataDir,
     GOOGLE_DIRECTIONS_API_KEY: "AIzaProbeKeyProbeKeyProbeKeyProbeKey123",
     DIRECTIONS_UPSTREAM: upstream.url,
+    // Slow bodies are what is probed here, not the subscription limit that would stop them first.
+    SUBSCRIBE_RATE_LIMIT: "100000000",
   });
   const rows = [];
 
@@ -131,11 +134,12 @@ async function main() {
   const started = performance.now();
   const answers = await Promise.all(slow.map((client) => client.closed));
   const timedOut = answers.filter((answer) => answer.startsWith("HTTP/1.1 408")).length;
+  const unanswered = answers.filter((answer) => answer === "").length;
   rows.push([
     "POST sending 10 of 4,000 bytes",
     "held forever",
     `${timedOut} closed with 408 after ${seconds(performance.now() - started)}, ` +
-      `${answers.length - timedOut} refused past the per-client cap`,
+      `${unanswered} closed at once past the per-client cap`,
   ]);
 
   console.log("Dripping one chunked byte every 5 s…");
@@ -190,13 +194,12 @@ async function main() {
   ]);
 
   upstream.state.html = true;
-  const html = await fetch(`${base}${route}?${appQuery(99_999)}`, {
-    headers: { "x-forwarded-for": "198.51.100.7" },
-  });
+  // From another loopback address: the one above has spent its route budget.
+  const html = await timedGet(port, "127.0.0.3", `${route}?${appQuery(99_999)}`);
   rows.push([
     "route proxy, upstream answers HTML",
     "HTML served from the app's origin",
-    `${html.status} ${html.headers.get("content-type")}`,
+    `${html.status} ${html.type}`,
   ]);
 
   console.log("Stopping the host with five slow clients connected…");
