@@ -238,6 +238,21 @@ describe("headers", () => {
   });
 });
 
+describe("the messaging redirect", () => {
+  it("leads to a link of any script, encoded as a header can carry it", async () => {
+    const { app: server } = await host({ MESSAGING_LINK: "https://wa.example/send?text=مرحبا" });
+    try {
+      const response = await server.inject({ url: "/whatsapp.php?product_name=a&source=b" });
+      expect(response.statusCode).toBe(302);
+      expect(response.headers.location).toBe(
+        "https://wa.example/send?text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7",
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe("clients behind a proxy", () => {
   const knock = (server: FastifyInstance, forwardedFor: string) =>
     server.inject({
