@@ -22,7 +22,7 @@ type ForwardedKey = (typeof forwardedKeys)[number];
 
 const maxValueLength = 256;
 const maxAnswerBytes = 2 * 1024 * 1024;
-const maxCachedAnswers = 1000;
+const maxCachedBytes = 32 * 1024 * 1024;
 const travelModes = new Set(["driving", "walking", "bicycling", "transit"]);
 const decimal = /^-?\d{1,3}(?:\.\d{1,40})?$/;
 /** Service statuses that are answers about the route, worth reusing. */
@@ -167,6 +167,7 @@ export async function directionsRoutes(app: FastifyInstance, options: Directions
   const limiter = new RateLimiter(settings.rateLimit, settings.rateWindowMs, now);
   const budget = new DailyBudget(settings.dailyLimit, now);
   const cache = new Map<string, { expires: number; answer: Answer }>();
+  let cachedBytes = 0;
   const inFlight = new Map<string, Promise<Answer>>();
 
   // Route answers are JSON of up to a few hundred kilobytes: worth compressing on the way.
@@ -176,16 +177,25 @@ export async function directionsRoutes(app: FastifyInstance, options: Directions
     const entry = cache.get(key);
     if (!entry) return undefined;
     if (entry.expires > now()) return entry.answer;
-    cache.delete(key);
+    forget(key);
     return undefined;
+  };
+
+  const forget = (key: string) => {
+    cachedBytes -= cache.get(key)?.answer.body.length ?? 0;
+    cache.delete(key);
   };
 
   const remember = (key: string, answer: Answer) => {
     if (settings.cacheMs === 0 || !answer.lasting) return;
-    cache.delete(key);
+    forget(key);
     cache.set(key, { expires: now() + settings.cacheMs, answer });
-    // The oldest entry goes first: a Map keeps insertion order.
-    if (cache.size > maxCachedAnswers) cache.delete(cache.keys().next().value!);
+    cachedBytes += answer.body.length;
+    // The oldest entries go first: a Map keeps insertion order.
+    for (const oldest of cache.keys()) {
+      if (cachedBytes <= maxCachedBytes) break;
+      forget(oldest);
+    }
   };
 
   const ask = async (request: FastifyRequest, search: URLSearchParams): Promise<Answer> => {
