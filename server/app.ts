@@ -7,6 +7,7 @@ import Fastify, {
 import { existsSync } from "node:fs";
 import { STATUS_CODES } from "node:http";
 import path from "node:path";
+import type { Duplex } from "node:stream";
 import { loadConfig, type Environment, type HostConfig } from "./config.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { directionsRoutes } from "./directions.ts";
@@ -57,6 +58,34 @@ function capConnections(app: FastifyInstance, cap: number) {
   });
 }
 
+/**
+ * A request the HTTP parser gave up on (malformed, headers too large, or overdue): answered
+ * on the socket itself, still with the headers every answer carries.
+ */
+function answerClientError(
+  error: Error & { code?: string },
+  socket: Duplex,
+  headers: Record<string, string>,
+) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const status =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+      ? 408
+      : error.code === "HPE_HEADER_OVERFLOW"
+        ? 431
+        : 400;
+  const body = STATUS_CODES[status]!;
+  const lines = [
+    `HTTP/1.1 ${status} ${body}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    "Content-Type: text/plain",
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    "Connection: close",
+  ];
+  if (socket.writable) socket.write(`${lines.join("\r\n")}\r\n\r\n${body}`);
+  socket.destroy();
+}
+
 /** The web host: the built app, the Directions proxy and the promotion dashboard. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = configOf(options);
@@ -86,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors(_error, _request, reply) {
       (reply as FastifyReply).headers(headers).code(400).type("text/plain").send("Bad request");
     },
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
   });
   if (config.connectionsPerClient > 0) capConnections(app, config.connectionsPerClient);
   app.addHook("onRequest", (_request, reply, done) => {

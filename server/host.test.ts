@@ -80,9 +80,23 @@ describe("slow clients", () => {
     const port = await start({}, { ...defaultTimeouts, headersMs: 300, requestMs: 300 });
     const clients = await Promise.all(Array.from({ length: 20 }, () => slowClient(port)));
     await Promise.all(clients.map((client) => client.closed));
-    for (const client of clients) expect(client.answer()).toMatch(/^HTTP\/1\.1 408/);
+    for (const client of clients) {
+      expect(client.answer()).toMatch(/^HTTP\/1\.1 408/);
+      expect(client.answer()).toMatch(/^X-Content-Type-Options: nosniff$/m);
+    }
     expect(await getPage(port, "127.0.0.1")).toBe(200);
   }, 30_000);
+
+  it("that send what is no HTTP get 400, with the headers of every answer", async () => {
+    const port = await start({});
+    const socket = connect({ port, host: "127.0.0.1" });
+    let answer = "";
+    socket.on("data", (chunk) => (answer += chunk.toString()));
+    socket.write("GET /\u0000 HTTP/1.1\r\nHost: h\r\n\r\n");
+    await new Promise((resolve) => socket.once("close", resolve));
+    expect(answer).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
+    expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/m);
+  });
 
   it("hold no more connections than the cap per address, and others are served meanwhile", async () => {
     const port = await start({ CONNECTIONS_PER_CLIENT: "300" });
