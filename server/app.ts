@@ -41,11 +41,14 @@ function trustProxyOf(trust: HostConfig["trustProxy"]) {
 /** Refuses connections past `cap` open ones from one peer address. */
 function capConnections(app: FastifyInstance, cap: number) {
   const open = new Map<string, number>();
+  // One warning per peer and flood, not one per refused connection.
+  const warned = new Set<string>();
   app.server.on("connection", (socket) => {
     const peer = socket.remoteAddress ?? "";
     const count = (open.get(peer) ?? 0) + 1;
     if (count > cap) {
-      if (count === cap + 1) app.log.warn({ peer, cap }, "Connections refused past the cap");
+      if (!warned.has(peer)) app.log.warn({ peer, cap }, "Connections refused past the cap");
+      warned.add(peer);
       socket.destroy();
       return;
     }
@@ -54,6 +57,7 @@ function capConnections(app: FastifyInstance, cap: number) {
       const left = (open.get(peer) ?? 1) - 1;
       if (left > 0) open.set(peer, left);
       else open.delete(peer);
+      if (left < cap / 2) warned.delete(peer);
     });
   });
 }

@@ -64,14 +64,17 @@ function getPage(port: number, localAddress: string): Promise<number> {
 
 describe("slow clients", () => {
   let app: FastifyInstance | undefined;
+  let logged: string[] = [];
   afterEach(async () => {
     await app?.close();
     app = undefined;
+    logged = [];
   });
 
   async function start(env: Record<string, string>, timeouts = defaultTimeouts) {
     const config = loadConfig({ DIST_DIR: builtApp(), DATA_DIR: folder(), ...env });
-    app = await buildServer({ config: { ...config, timeouts }, logStream: { write: () => {} } });
+    const logStream = { write: (line: string) => void logged.push(JSON.parse(line).msg) };
+    app = await buildServer({ config: { ...config, timeouts }, logStream });
     await app.listen({ port: 0, host: "127.0.0.1" });
     return (app.server.address() as { port: number }).port;
   }
@@ -117,6 +120,7 @@ describe("slow clients", () => {
       expect(refused).toBe(700);
       expect(clients.filter((client) => !client.socket.closed)).toHaveLength(300);
       expect(await getPage(port, "127.0.0.2")).toBe(200);
+      expect(logged.filter((msg) => msg.includes("past the cap"))).toHaveLength(1);
     } finally {
       for (const client of clients) client.socket.destroy();
     }
