@@ -165,7 +165,8 @@ function realFolder(folder: string): string {
 
 function isInside(child: string, parent: string): boolean {
   const relative = path.relative(parent, child);
-  return relative === "" || (!relative.startsWith("..") && !path.isAbsolute(relative));
+  const up = relative === ".." || relative.startsWith(`..${path.sep}`);
+  return !up && !path.isAbsolute(relative);
 }
 
 function trustProxy(read: Reader): HostConfig["trustProxy"] {
