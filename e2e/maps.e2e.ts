@@ -56,6 +56,8 @@ beforeAll(async () => {
       DIRECTIONS_UPSTREAM: `http://127.0.0.1:${upstreamPort}`,
       GOOGLE_DIRECTIONS_API_KEY: hostKey,
       DIRECTIONS_TIMEOUT_MS: "1500",
+      // Every opening of a map must reach the stand-in, as it would reach Google.
+      DIRECTIONS_CACHE_SECONDS: "0",
     },
   });
   baseUrl = await host.listen({ port: 0, host: "127.0.0.1" });

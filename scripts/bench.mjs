@@ -243,7 +243,13 @@ async function hostLoad(baseUrl) {
       },
     ],
   });
-  const index = await autocannon({ url: baseUrl, connections: 20, amount: 10000 });
+  // As a browser asks for it, so the host sends the brotli copy written at build time.
+  const index = await autocannon({
+    url: baseUrl,
+    connections: 50,
+    duration: 10,
+    headers: { "accept-encoding": "gzip, deflate, br, zstd" },
+  });
   return { subscribe, index };
 }
 
@@ -340,12 +346,12 @@ async function main() {
       null,
     ],
     [
-      "GET / index.html (req/s, p99 ms)",
+      "GET / index.html, browser Accept-Encoding, -c 50 (req/s, p99 ms)",
       `${Math.round(host.index.requests.total / host.index.duration)} / ${host.index.latency.p99}`,
       "",
       "",
-      "",
-      null,
+      "≥ 10000 req/s, p99 ≤ 10 ms",
+      host.index.requests.total / host.index.duration >= 10_000 && host.index.latency.p99 <= 10,
     ],
   ];
   console.log(

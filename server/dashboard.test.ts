@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freePort } from "../scripts/free-port.mjs";
 import { startPostgres, type Postgres } from "../scripts/postgres.mjs";
 import { buildServer } from "./app.ts";
+import { fakeBuiltApp } from "./testing/builtApp.ts";
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -25,7 +26,7 @@ type Host = { url: string; dataDir: string; close: () => Promise<void> };
 async function startHost(env: Record<string, string> = {}): Promise<Host> {
   const dataDir = env.DATA_DIR ?? freshFolder();
   const app = await buildServer({
-    distDir: freshFolder(),
+    distDir: fakeBuiltApp(),
     env: { SUBSCRIBE_RATE_LIMIT: "100000", ...env, DATA_DIR: dataDir },
   });
   const url = await app.listen({ port: 0, host: "127.0.0.1" });
@@ -306,7 +307,7 @@ describe("durability", () => {
     const port = await freePort();
     const env = {
       DATA_DIR: dataDir,
-      DIST_DIR: freshFolder(),
+      DIST_DIR: fakeBuiltApp(),
       PORT: String(port),
       SUBSCRIBE_RATE_LIMIT: "1000000",
     };
@@ -390,7 +391,7 @@ describe("opening the database", () => {
     closeSync(handle);
 
     await expect(
-      buildServer({ distDir: freshFolder(), env: { DATA_DIR: dataDir } }),
+      buildServer({ distDir: fakeBuiltApp(), env: { DATA_DIR: dataDir } }),
     ).rejects.toThrow(file);
   });
 
@@ -399,7 +400,7 @@ describe("opening the database", () => {
     // A folder where the database file should be.
     mkdirSync(path.join(dataDir, "subscriptions.db"));
     await expect(
-      buildServer({ distDir: freshFolder(), env: { DATA_DIR: dataDir } }),
+      buildServer({ distDir: fakeBuiltApp(), env: { DATA_DIR: dataDir } }),
     ).rejects.toThrow(path.join(dataDir, "subscriptions.db"));
   });
 });

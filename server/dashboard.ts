@@ -1,68 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { PluginOptions } from "./app.ts";
+import type { DashboardConfig } from "./config.ts";
 import { normalisedEmailAddress } from "./emailAddress.ts";
 import { openSubscriptionStore } from "./stores/subscriptionStore.ts";
 import { RateLimiter } from "./subscriptionsRateLimit.ts";
 
 // The maker's dashboard as this host provides it: the subscription endpoint and the
-// messaging redirect. Settings come from the host's environment:
-//   DATA_DIR                     folder of the database (default ./data), created on start
-//   DATABASE_URL                 a postgres:// address: subscriptions go there instead
-//   MESSAGING_LINK               where /whatsapp.php redirects (default a page on this host)
-//   DASHBOARD_ALLOWED_ORIGINS    comma-separated app origins allowed to call from elsewhere
-//   SUBSCRIBE_RATE_LIMIT         subscriptions per client address and window (default 20)
-//   SUBSCRIBE_RATE_WINDOW_SECONDS  length of that window (default 60)
+// messaging redirect.
 
 const bodyLimit = 4 * 1024;
 const plainToken = /^[A-Za-z0-9_-]{1,64}$/;
 
-type DashboardSettings = {
-  dataDir: string;
-  databaseUrl: string | undefined;
-  messagingLink: string;
-  allowedOrigins: Set<string>;
-  rateLimit: number;
-  rateWindowMs: number;
-};
-
-function positiveInteger(value: string | undefined, fallback: number, name: string): number {
-  if (value === undefined || value.trim() === "") return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < 1) throw new Error(`${name} must be a whole number`);
-  return number;
-}
-
-function messagingLinkFrom(value: string | undefined): string {
-  const link = value?.trim() || "/promotion/message.html";
-  // A path on this host or an absolute web address; nothing a browser would run.
-  const local = link.startsWith("/") && !link.startsWith("//") && !link.includes("\\");
-  if (!local && !/^https?:\/\/[^\s]+$/i.test(link)) {
-    throw new Error("MESSAGING_LINK must be an http(s) address or a path on this host");
-  }
-  return link;
-}
-
-function originsFrom(value: string | undefined): Set<string> {
-  const origins = new Set<string>();
-  for (const entry of (value ?? "").split(",")) {
-    if (entry.trim() === "") continue;
-    origins.add(new URL(entry.trim()).origin);
-  }
-  return origins;
-}
-
-export function dashboardSettings(env: NodeJS.ProcessEnv): DashboardSettings {
-  return {
-    dataDir: env.DATA_DIR?.trim() || "./data",
-    databaseUrl: env.DATABASE_URL?.trim() || undefined,
-    messagingLink: messagingLinkFrom(env.MESSAGING_LINK),
-    allowedOrigins: originsFrom(env.DASHBOARD_ALLOWED_ORIGINS),
-    rateLimit: positiveInteger(env.SUBSCRIBE_RATE_LIMIT, 20, "SUBSCRIBE_RATE_LIMIT"),
-    rateWindowMs:
-      positiveInteger(env.SUBSCRIBE_RATE_WINDOW_SECONDS, 60, "SUBSCRIBE_RATE_WINDOW_SECONDS") *
-      1000,
-  };
-}
+export type DashboardOptions = { config: DashboardConfig };
 
 type Origin = "none" | "same" | "allowed" | "foreign";
 
@@ -100,8 +48,8 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
   return reply.code(status).header("Cache-Control", "no-store").send({ error: message });
 }
 
-export async function dashboardRoutes(app: FastifyInstance, options: PluginOptions) {
-  const settings = dashboardSettings(options.env);
+export async function dashboardRoutes(app: FastifyInstance, options: DashboardOptions) {
+  const settings = options.config;
   const store = await openSubscriptionStore({
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,

@@ -4,6 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { Writable } from "node:stream";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { directionsUrl } from "../src/maps/directions.ts";
+import { latLng } from "../src/maps/mapTypes.ts";
+import { loadConfig } from "./config.ts";
 import { directionsRoutes } from "./directions.ts";
 
 const key = "AIzaTestKeyTestKeyTestKeyTestKeyTest123";
@@ -52,7 +55,7 @@ afterEach(async () => {
   };
 });
 
-async function startHost(env: NodeJS.ProcessEnv = {}) {
+async function startHost(env: NodeJS.ProcessEnv = {}, now?: () => number) {
   const stream = new Writable({
     write(chunk, _encoding, done) {
       log += chunk.toString();
@@ -60,9 +63,8 @@ async function startHost(env: NodeJS.ProcessEnv = {}) {
     },
   });
   host = Fastify({ logger: { level: "trace", stream } });
-  await host.register(directionsRoutes, {
-    env: { DIRECTIONS_UPSTREAM: upstreamUrl, GOOGLE_DIRECTIONS_API_KEY: key, ...env },
-  });
+  const settings = { DIRECTIONS_UPSTREAM: upstreamUrl, GOOGLE_DIRECTIONS_API_KEY: key, ...env };
+  await host.register(directionsRoutes, { config: loadConfig(settings).directions, now });
   return host;
 }
 
@@ -77,7 +79,7 @@ describe("the Directions proxy", () => {
     const response = await app.inject(`/maps/api/directions/json?${scrambled}`);
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe(answer);
-    expect(response.headers["content-type"]).toBe("application/json; charset=UTF-8");
+    expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(requests).toHaveLength(1);
     expect(requests[0].pathname).toBe("/maps/api/directions/json");
     expect([...requests[0].searchParams]).toEqual([
@@ -97,6 +99,16 @@ describe("the Directions proxy", () => {
     ["an unknown key", `${query}&callback=x`],
     ["a key given twice", `${query}&mode=walking`],
     ["a value too long", query.replace("driving", "d".repeat(300))],
+    ["a name of the object prototype", `${query}&constructor=1`],
+    ["an origin that is no pair", query.replace("origin=37.42796133580664%2C", "origin=")],
+    ["an origin of three numbers", query.replace("%2C-122.085749655962", "%2C-122.08%2C5")],
+    ["a place name", query.replace(/origin=[^&]+/, "origin=Mountain+View")],
+    ["an exponent", query.replace(/origin=[^&]+/, "origin=1e1%2C2")],
+    ["a latitude past 90", query.replace(/origin=[^&]+/, "origin=90.5%2C0")],
+    ["a longitude past 180", query.replace(/destination=[^&]+/, "destination=0%2C-180.01")],
+    ["a travel mode the service lacks", query.replace("driving", "flying")],
+    ["an avoid flag that is no boolean", query.replace("avoidFerries=true", "avoidFerries=1")],
+    ["no destination", query.replace(/&destination=[^&]+/, "")],
   ])("refuses %s without asking the service", async (_name, search) => {
     const app = await startHost();
     const response = await app.inject(`/maps/api/directions/json?${search}`);
@@ -128,14 +140,29 @@ describe("the Directions proxy", () => {
     expect(requests).toHaveLength(0);
   });
 
-  it("passes the service's failures through", async () => {
+  it("passes the service's JSON failures through, and nothing that is not JSON", async () => {
+    const refusal = JSON.stringify({ status: "REQUEST_DENIED", routes: [] });
     handle = (_request, response) => {
-      response.writeHead(500, { "content-type": "text/plain" }).end("upstream broke");
+      response.writeHead(403, { "content-type": "application/json" }).end(refusal);
     };
     const app = await startHost();
-    const response = await app.inject(`/maps/api/directions/json?${query}`);
-    expect(response.statusCode).toBe(500);
-    expect(response.body).toBe("upstream broke");
+    const denied = await app.inject(`/maps/api/directions/json?${query}`);
+    expect([denied.statusCode, denied.body]).toEqual([403, refusal]);
+
+    for (const [type, body] of [
+      ["text/html", "<script>alert(1)</script>"],
+      ["application/json", "<html>not json</html>"],
+      ["application/json", '["an array"]'],
+    ]) {
+      handle = (_request, response) => {
+        response.writeHead(200, { "content-type": type }).end(body);
+      };
+      const response = await app.inject(`/maps/api/directions/json?${query}`);
+      expect(response.statusCode).toBe(502);
+      expect(response.headers["content-type"]).toBe("application/json; charset=utf-8");
+      expect(response.json()).toMatchObject({ status: "UNKNOWN_ERROR", routes: [] });
+      expect(response.body).not.toContain(body);
+    }
   });
 
   it("gives up with 504 when the service takes too long", async () => {
@@ -180,4 +207,80 @@ describe("the Directions proxy", () => {
       /DIRECTIONS_UPSTREAM/,
     );
   });
+
+  it("forwards what the app itself sends, also at the edges of the map", async () => {
+    const app = await startHost({ DIRECTIONS_CACHE_SECONDS: "0" });
+    const edges = [
+      [latLng(37.42796133580664, -122.085749655962), latLng(37.42496133180663, -122.08174365596)],
+      [latLng(-90, -180), latLng(90, 180)],
+      [latLng(1e-7, -0), latLng(0.000001, 5e-10)],
+    ];
+    for (const [origin, destination] of edges) {
+      const url = directionsUrl("/", origin, destination);
+      expect((await app.inject(url)).statusCode, url).toBe(200);
+    }
+    expect(requests).toHaveLength(edges.length);
+  });
+
+  it("limits the calls per client, and answers over the limit in the service's shape", async () => {
+    const app = await startHost({ DIRECTIONS_RATE_LIMIT: "2", DIRECTIONS_CACHE_SECONDS: "0" });
+    const ask = (n: number, remoteAddress = "192.0.2.1") =>
+      app.inject({ url: `/maps/api/directions/json?${routeTo(n)}`, remoteAddress });
+    expect((await ask(1)).statusCode).toBe(200);
+    expect((await ask(2)).statusCode).toBe(200);
+    const over = await ask(3);
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers["retry-after"])).toBeGreaterThan(0);
+    expect(over.json()).toMatchObject({ status: "OVER_QUERY_LIMIT", routes: [] });
+    // Another client has a budget of its own.
+    expect((await ask(3, "192.0.2.2")).statusCode).toBe(200);
+    expect(requests).toHaveLength(3);
+  });
+
+  it("reuses an identical answer for a while, but not a refusal", async () => {
+    let now = Date.UTC(2026, 0, 1, 12);
+    const app = await startHost({ DIRECTIONS_CACHE_SECONDS: "60" }, () => now);
+    const first = await app.inject(`/maps/api/directions/json?${query}`);
+    const again = await app.inject(`/maps/api/directions/json?${query}`);
+    expect([first.body, again.body]).toEqual([answer, answer]);
+    expect(requests).toHaveLength(1);
+    now += 60_000;
+    await app.inject(`/maps/api/directions/json?${query}`);
+    expect(requests).toHaveLength(2);
+
+    handle = (_request, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      response.end(JSON.stringify({ status: "OVER_QUERY_LIMIT", routes: [] }));
+    };
+    await app.inject(`/maps/api/directions/json?${routeTo(1)}`);
+    await app.inject(`/maps/api/directions/json?${routeTo(1)}`);
+    expect(requests).toHaveLength(4);
+  });
+
+  it("stops calling the service once the day's budget is spent, until the next day", async () => {
+    let now = Date.UTC(2026, 0, 1, 23, 59);
+    const app = await startHost(
+      { DIRECTIONS_DAILY_LIMIT: "2", DIRECTIONS_CACHE_SECONDS: "0" },
+      () => now,
+    );
+    const ask = (n: number) =>
+      app.inject({ url: `/maps/api/directions/json?${routeTo(n)}`, remoteAddress: `192.0.2.${n}` });
+    expect([(await ask(1)).statusCode, (await ask(2)).statusCode]).toEqual([200, 200]);
+    const spent = await ask(3);
+    expect(spent.statusCode).toBe(429);
+    expect(spent.headers["retry-after"]).toBe("60");
+    expect(spent.json()).toMatchObject({ status: "OVER_QUERY_LIMIT" });
+    expect(log).toContain("Directions daily budget spent");
+    now = Date.UTC(2026, 0, 2, 0, 0, 1);
+    expect((await ask(4)).statusCode).toBe(200);
+    expect(requests).toHaveLength(3);
+  });
 });
+
+/** A request the app could send, one destination per n. */
+function routeTo(n: number): string {
+  return new URL(
+    directionsUrl("/", latLng(37.4, -122.1), latLng(37.4 + n / 1000, -122.1)),
+    "http://x",
+  ).search.slice(1);
+}

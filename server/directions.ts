@@ -1,11 +1,12 @@
+import compress from "@fastify/compress";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { PluginOptions } from "./app.ts";
+import type { DirectionsConfig } from "./config.ts";
+import { RateLimiter } from "./subscriptionsRateLimit.ts";
 
 // The route requests of the app's maps, forwarded to Google's Directions web service with
-// the host's own key, so the key never reaches a browser. Settings from the environment:
-//   GOOGLE_DIRECTIONS_API_KEY  the server key; without it every request gets 503
-//   DIRECTIONS_UPSTREAM        base address of the service (default Google's web-service host)
-//   DIRECTIONS_TIMEOUT_MS      how long the service may take (default 10000)
+// the host's own key, so the key never reaches a browser. Each call costs the key's owner,
+// so only what the app itself sends is forwarded, identical answers are reused for a while,
+// and calls are limited per client and, optionally, per day.
 
 const path = "/maps/api/directions/json";
 /** The query keys the app sends, in the order the service gets them; "key" is the host's. */
@@ -17,24 +18,23 @@ const forwardedKeys = [
   "avoidFerries",
   "avoidTolls",
 ] as const;
+type ForwardedKey = (typeof forwardedKeys)[number];
+
 const maxValueLength = 256;
 const maxAnswerBytes = 2 * 1024 * 1024;
+const maxCachedBytes = 32 * 1024 * 1024;
+const travelModes = new Set(["driving", "walking", "bicycling", "transit"]);
+const decimal = /^-?\d{1,3}(?:\.\d{1,40})?$/;
+/** Service statuses that are answers about the route, worth reusing. */
+const lastingStatuses = new Set(["OK", "ZERO_RESULTS", "NOT_FOUND"]);
 
-type DirectionsSettings = { upstream: URL; apiKey: string | undefined; timeoutMs: number };
+export type DirectionsOptions = {
+  config: DirectionsConfig;
+  /** The clock of the limits and the cache. */
+  now?: () => number;
+};
 
-export function directionsSettings(env: NodeJS.ProcessEnv): DirectionsSettings {
-  const base = env.DIRECTIONS_UPSTREAM?.trim() || "https://maps.googleapis.com/";
-  const upstream = new URL(base.endsWith("/") ? base : `${base}/`);
-  if (upstream.protocol !== "https:" && upstream.protocol !== "http:") {
-    throw new Error("DIRECTIONS_UPSTREAM must be an http(s) address");
-  }
-  const timeout = env.DIRECTIONS_TIMEOUT_MS?.trim();
-  const timeoutMs = timeout ? Number(timeout) : 10_000;
-  if (!Number.isInteger(timeoutMs) || timeoutMs < 1) {
-    throw new Error("DIRECTIONS_TIMEOUT_MS must be a whole number of milliseconds");
-  }
-  return { upstream, apiKey: env.GOOGLE_DIRECTIONS_API_KEY?.trim() || undefined, timeoutMs };
-}
+type Answer = { status: number; body: Buffer; lasting: boolean };
 
 /** An answer in the service's own shape, so the app reads every failure the same way. */
 function fail(reply: FastifyReply, code: number, status: string, message: string) {
@@ -45,19 +45,49 @@ function fail(reply: FastifyReply, code: number, status: string, message: string
     .send({ status, error_message: message, routes: [] });
 }
 
-type Query = { values: Map<string, string> } | { error: string };
+function coordinates(value: string): boolean {
+  const parts = value.split(",");
+  if (parts.length !== 2 || !parts.every((part) => decimal.test(part))) return false;
+  const [latitude, longitude] = parts.map(Number);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
 
+const isBoolean = (value: string) => value === "true" || value === "false";
+
+const checks: Record<ForwardedKey, [(value: string) => boolean, string]> = {
+  origin: [coordinates, "two decimal numbers: latitude,longitude"],
+  destination: [coordinates, "two decimal numbers: latitude,longitude"],
+  mode: [(value) => travelModes.has(value), "driving, walking, bicycling or transit"],
+  avoidHighways: [isBoolean, "true or false"],
+  avoidFerries: [isBoolean, "true or false"],
+  avoidTolls: [isBoolean, "true or false"],
+};
+
+type Query = { search: URLSearchParams } | { error: string };
+
+/** The query as the service gets it, or what is wrong with it. */
 function readQuery(url: string): Query {
   const params = new URL(url, "http://host").searchParams;
   const values = new Map<string, string>();
-  const allowed = new Set<string>([...forwardedKeys, "key"]);
   for (const [name, value] of params) {
-    if (!allowed.has(name)) return { error: `Unknown parameter "${name.slice(0, 40)}"` };
+    // A caller's own key is ignored: the host's is used.
+    if (name === "key") continue;
+    if (!Object.hasOwn(checks, name)) return { error: `Unknown parameter "${name.slice(0, 40)}"` };
     if (values.has(name)) return { error: `Parameter "${name}" given twice` };
     if (value.length > maxValueLength) return { error: `Parameter "${name}" is too long` };
+    const [valid, allowed] = checks[name as ForwardedKey];
+    if (!valid(value)) return { error: `Parameter "${name}" must be ${allowed}` };
     values.set(name, value);
   }
-  return { values };
+  for (const name of ["origin", "destination"]) {
+    if (!values.has(name)) return { error: `Parameter "${name}" is missing` };
+  }
+  const search = new URLSearchParams();
+  for (const name of forwardedKeys) {
+    const value = values.get(name);
+    if (value !== undefined) search.append(name, value);
+  }
+  return { search };
 }
 
 async function readLimited(body: ReadableStream<Uint8Array> | null): Promise<Buffer | null> {
@@ -78,12 +108,145 @@ async function readLimited(body: ReadableStream<Uint8Array> | null): Promise<Buf
   return Buffer.concat(chunks);
 }
 
-function isTimeout(error: unknown): boolean {
-  return error instanceof Error && (error.name === "TimeoutError" || error.name === "AbortError");
+function isJsonType(header: string | null): boolean {
+  const type = header?.split(";")[0].trim().toLowerCase() ?? "";
+  return type === "application/json" || /^application\/[a-z0-9.+-]+\+json$/.test(type);
 }
 
-export async function directionsRoutes(app: FastifyInstance, options: PluginOptions) {
-  const settings = directionsSettings(options.env);
+/** The service's status of a JSON object answer; undefined when the body is no such thing. */
+function serviceStatus(body: Buffer): string | undefined {
+  try {
+    const json: unknown = JSON.parse(body.toString("utf8"));
+    if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
+    const status = (json as Record<string, unknown>).status;
+    return typeof status === "string" ? status : "";
+  } catch {
+    return undefined;
+  }
+}
+
+class UpstreamError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Calls made to the service on the current day (UTC), for the optional daily budget. */
+class DailyBudget {
+  #day = "";
+  #used = 0;
+  constructor(
+    readonly limit: number | undefined,
+    private readonly now: () => number,
+  ) {}
+
+  /** Takes one call; the seconds until the next day when the budget is spent, otherwise 0. */
+  take(): number {
+    if (this.limit === undefined) return 0;
+    const now = new Date(this.now());
+    const day = now.toISOString().slice(0, 10);
+    if (day !== this.#day) {
+      this.#day = day;
+      this.#used = 0;
+    }
+    if (this.#used >= this.limit) {
+      const next = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1);
+      return Math.max(1, Math.ceil((next - now.getTime()) / 1000));
+    }
+    this.#used++;
+    return 0;
+  }
+}
+
+export async function directionsRoutes(app: FastifyInstance, options: DirectionsOptions) {
+  const settings = options.config;
+  const now = options.now ?? Date.now;
+  const limiter = new RateLimiter(settings.rateLimit, settings.rateWindowMs, now);
+  const budget = new DailyBudget(settings.dailyLimit, now);
+  const cache = new Map<string, { expires: number; answer: Answer }>();
+  let cachedBytes = 0;
+  const inFlight = new Map<string, Promise<Answer>>();
+
+  // Route answers are JSON of up to a few hundred kilobytes: worth compressing on the way.
+  await app.register(compress, { global: true, threshold: 1024 });
+
+  const cached = (key: string): Answer | undefined => {
+    const entry = cache.get(key);
+    if (!entry) return undefined;
+    if (entry.expires > now()) return entry.answer;
+    forget(key);
+    return undefined;
+  };
+
+  const forget = (key: string) => {
+    cachedBytes -= cache.get(key)?.answer.body.length ?? 0;
+    cache.delete(key);
+  };
+
+  const remember = (key: string, answer: Answer) => {
+    if (settings.cacheMs === 0 || !answer.lasting) return;
+    forget(key);
+    cache.set(key, { expires: now() + settings.cacheMs, answer });
+    cachedBytes += answer.body.length;
+    // The oldest entries go first: a Map keeps insertion order.
+    for (const oldest of cache.keys()) {
+      if (cachedBytes <= maxCachedBytes) break;
+      forget(oldest);
+    }
+  };
+
+  const ask = async (request: FastifyRequest, search: URLSearchParams): Promise<Answer> => {
+    const query = new URLSearchParams(search);
+    query.append("key", settings.apiKey!);
+    const target = new URL(path.slice(1), settings.upstream);
+    target.search = query.toString();
+    try {
+      const signal = AbortSignal.timeout(settings.timeoutMs);
+      const response = await fetch(target, { signal, redirect: "error" });
+      if (!isJsonType(response.headers.get("content-type"))) {
+        await response.body?.cancel();
+        request.log.warn({ status: response.status }, "Directions upstream answered no JSON");
+        throw new UpstreamError(502, "The route service gave no route answer");
+      }
+      const body = await readLimited(response.body);
+      if (!body) throw new UpstreamError(502, "The route service answered too much");
+      const status = serviceStatus(body);
+      if (status === undefined) {
+        request.log.warn({ status: response.status }, "Directions upstream answered bad JSON");
+        throw new UpstreamError(502, "The route service gave no route answer");
+      }
+      if (status !== "OK" && status !== "ZERO_RESULTS") {
+        request.log.warn({ status: response.status, serviceStatus: status }, "Directions refused");
+      }
+      return {
+        status: response.status,
+        body,
+        lasting: response.status === 200 && lastingStatuses.has(status),
+      };
+    } catch (error) {
+      if (error instanceof UpstreamError) throw error;
+      // The address carries the key: log what went wrong, never where.
+      const name = error instanceof Error ? error.name : "Error";
+      if (name === "TimeoutError" || name === "AbortError") {
+        request.log.warn({ error: name }, "Directions upstream timed out");
+        throw new UpstreamError(504, "The route service did not answer in time");
+      }
+      const cause =
+        error instanceof Error ? (error.cause as { code?: string } | undefined) : undefined;
+      request.log.warn({ error: name, code: cause?.code }, "Directions upstream failed");
+      throw new UpstreamError(502, "The route service could not be reached");
+    }
+  };
+
+  const send = (reply: FastifyReply, answer: Answer) =>
+    reply
+      .code(answer.status)
+      .header("Cache-Control", "no-store")
+      .type("application/json; charset=utf-8")
+      .send(answer.body);
 
   const forward = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = readQuery(request.url);
@@ -96,37 +259,37 @@ export async function directionsRoutes(app: FastifyInstance, options: PluginOpti
         "The Directions API key is not configured on this host",
       );
     }
-    const search = new URLSearchParams();
-    for (const name of forwardedKeys) {
-      const value = query.values.get(name);
-      if (value !== undefined) search.append(name, value);
-    }
-    // Whatever key a caller sent, the host's own is used.
-    search.append("key", settings.apiKey);
-    const target = new URL(path.slice(1), settings.upstream);
-    target.search = search.toString();
-
-    try {
-      const signal = AbortSignal.timeout(settings.timeoutMs);
-      const answer = await fetch(target, { signal, redirect: "error" });
-      const body = await readLimited(answer.body);
-      if (!body) return fail(reply, 502, "UNKNOWN_ERROR", "The route service answered too much");
-      return reply
-        .code(answer.status)
-        .header("Cache-Control", "no-store")
-        .type(answer.headers.get("content-type") ?? "application/json; charset=utf-8")
-        .send(body);
-    } catch (error) {
-      // The address carries the key: log what went wrong, never where.
-      const name = error instanceof Error ? error.name : "Error";
-      if (isTimeout(error)) {
-        request.log.warn({ error: name }, "Directions upstream timed out");
-        return fail(reply, 504, "UNKNOWN_ERROR", "The route service did not answer in time");
+    const key = query.search.toString();
+    const known = cached(key);
+    if (known) return send(reply, known);
+    let pending = inFlight.get(key);
+    if (!pending) {
+      const wait = limiter.take(request.ip);
+      if (wait > 0) {
+        reply.header("Retry-After", String(wait));
+        return fail(reply, 429, "OVER_QUERY_LIMIT", "Too many route requests; try again later");
       }
-      const cause =
-        error instanceof Error ? (error.cause as { code?: string } | undefined) : undefined;
-      request.log.warn({ error: name, code: cause?.code }, "Directions upstream failed");
-      return fail(reply, 502, "UNKNOWN_ERROR", "The route service could not be reached");
+      const untilTomorrow = budget.take();
+      if (untilTomorrow > 0) {
+        request.log.warn("Directions daily budget spent");
+        reply.header("Retry-After", String(untilTomorrow));
+        return fail(reply, 429, "OVER_QUERY_LIMIT", "This host's route budget for today is spent");
+      }
+      pending = ask(request, query.search).then((answer) => {
+        remember(key, answer);
+        return answer;
+      });
+      inFlight.set(key, pending);
+      void pending.then(
+        () => inFlight.delete(key),
+        () => inFlight.delete(key),
+      );
+    }
+    try {
+      return send(reply, await pending);
+    } catch (error) {
+      const { code, message } = error as UpstreamError;
+      return fail(reply, code, "UNKNOWN_ERROR", message);
     }
   };
 

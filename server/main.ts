@@ -1,18 +1,54 @@
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
+import type { AddressInfo } from "node:net";
 import { buildServer } from "./app.ts";
+import { loadConfig, type HostConfig } from "./config.ts";
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? "0.0.0.0";
-const distDir = process.env.DIST_DIR ?? path.join(projectRoot, "dist");
+/** A refusal to start, as one line in the shape of the host's other log lines. */
+function fatal(error: unknown): never {
+  const msg = `Cannot start: ${error instanceof Error ? error.message : String(error)}`;
+  process.stderr.write(
+    `${JSON.stringify({ level: 60, time: Date.now(), pid: process.pid, msg })}\n`,
+  );
+  process.exit(1);
+}
 
-const app = await buildServer({ distDir, logger: process.env.LOG_REQUESTS === "1" });
-await app.listen({ port, host });
-console.log(`Grovana Stores is served at http://localhost:${port}/`);
+let config: HostConfig;
+let app: FastifyInstance;
+try {
+  config = loadConfig(process.env);
+  app = await buildServer({ config });
+  await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  fatal(error);
+}
 
+const { port } = app.server.address() as AddressInfo;
+app.log.info({ port, host: config.host }, `Grovana Stores is served at http://localhost:${port}/`);
+
+let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    // A second signal: stop at once.
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info({ signal }, "Stopping");
+    const { shutdownMs } = config.timeouts;
+    // Requests under way get a moment to finish; a client that keeps its connection open
+    // (a slow body, say) does not hold the stop any longer than that.
+    setTimeout(() => {
+      app.log.warn("Closing the connections still open");
+      app.server.closeAllConnections();
+    }, shutdownMs).unref();
+    setTimeout(() => {
+      app.log.error("Did not stop in time");
+      process.exit(1);
+    }, shutdownMs * 2).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error(error, "Stopping failed");
+        process.exit(1);
+      },
+    );
   });
 }

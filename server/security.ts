@@ -1,34 +1,97 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
 
-const google = "https://*.googleapis.com https://*.gstatic.com https://*.google.com";
+/** What the build recorded about the outside hosts the built app talks to. */
+export type BuildInfo = {
+  /** A Maps JavaScript API browser key was built in. */
+  googleMaps: boolean;
+  /** Origins the app sends requests to (dashboard, route service), besides this host. */
+  connectOrigins: string[];
+  /** Origins of pictures the app loads from the network. */
+  imageOrigins: string[];
+};
 
-// Scripts only from this host and Google's map loader; styles inline because the UI library
-// injects them at run time.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  `script-src 'self' ${google}`,
-  "style-src 'self' 'unsafe-inline' https://fonts.googleapis.com",
-  `img-src 'self' data: blob: ${google}`,
-  "font-src 'self' https://fonts.gstatic.com",
-  `connect-src 'self' ${google}`,
-  "worker-src 'self' blob:",
-  "manifest-src 'self'",
-  "frame-ancestors 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "object-src 'none'",
-].join("; ");
+export const buildInfoFile = "build-info.json";
 
-export async function securityHeaders(
-  _request: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-): Promise<unknown> {
-  reply.header("Content-Security-Policy", contentSecurityPolicy);
-  reply.header("X-Content-Type-Options", "nosniff");
-  reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
-  reply.header("X-Frame-Options", "DENY");
-  reply.header("Cross-Origin-Opener-Policy", "same-origin");
-  reply.removeHeader("X-Powered-By");
-  return payload;
+const noOutsideHosts: BuildInfo = { googleMaps: false, connectOrigins: [], imageOrigins: [] };
+
+function origins(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is string => typeof entry === "string" && /^https?:\/\/[^\s;,'"]+$/.test(entry),
+  );
+}
+
+/** The build's record; without one the policy allows nothing outside this host. */
+export function readBuildInfo(distDir: string): BuildInfo {
+  const file = path.join(distDir, buildInfoFile);
+  if (!existsSync(file)) return noOutsideHosts;
+  try {
+    const json = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+    return {
+      googleMaps: json.googleMaps === true,
+      connectOrigins: origins(json.connectOrigins),
+      imageOrigins: origins(json.imageOrigins),
+    };
+  } catch {
+    return noOutsideHosts;
+  }
+}
+
+// The hosts the Maps JavaScript API loads its code, tiles and fonts from.
+const maps = {
+  script: ["https://*.googleapis.com", "https://*.gstatic.com", "https://*.google.com"],
+  scriptExtra: ["https://*.ggpht.com", "https://*.googleusercontent.com", "blob:"],
+  img: [
+    "https://*.googleapis.com",
+    "https://*.gstatic.com",
+    "https://*.google.com",
+    "https://*.googleusercontent.com",
+  ],
+  connect: ["https://*.googleapis.com", "https://*.google.com", "https://*.gstatic.com"],
+  frame: ["https://*.google.com"],
+  font: ["https://fonts.gstatic.com"],
+  style: ["https://fonts.googleapis.com"],
+};
+
+/**
+ * Scripts only from this host (and Google's map loader when a map key is built in); styles
+ * inline because the UI library injects them at run time.
+ */
+export function contentSecurityPolicy(info: BuildInfo): string {
+  const google = info.googleMaps;
+  const list = (...sources: (string | false | string[])[]) =>
+    sources.flat().filter((source): source is string => Boolean(source));
+  const directives: [string, string[]][] = [
+    ["default-src", ["'self'"]],
+    ["script-src", list("'self'", google && maps.script, google && maps.scriptExtra)],
+    ["style-src", list("'self'", "'unsafe-inline'", google && maps.style)],
+    ["img-src", list("'self'", "data:", "blob:", google && maps.img, info.imageOrigins)],
+    ["font-src", list("'self'", google && maps.font)],
+    ["connect-src", list("'self'", google && maps.connect, info.connectOrigins)],
+    ["frame-src", list(google ? maps.frame : "'none'")],
+    ["worker-src", ["'self'", "blob:"]],
+    ["manifest-src", ["'self'"]],
+    ["frame-ancestors", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["form-action", ["'self'"]],
+    ["object-src", ["'none'"]],
+  ];
+  return directives
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(" ")}`)
+    .join("; ");
+}
+
+/** The headers every answer carries, errors included. */
+export function securityHeaders(info: BuildInfo, hstsMaxAge: number | undefined) {
+  const headers: Record<string, string> = {
+    "Content-Security-Policy": contentSecurityPolicy(info),
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+    "X-Frame-Options": "DENY",
+    "Cross-Origin-Opener-Policy": "same-origin",
+  };
+  // Only where the host is reached over TLS: a browser would refuse plain HTTP afterwards.
+  if (hstsMaxAge !== undefined) headers["Strict-Transport-Security"] = `max-age=${hstsMaxAge}`;
+  return headers;
 }
