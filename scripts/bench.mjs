@@ -12,7 +12,7 @@ import { coldLoad, interactions, memory, viewport } from "./bench/browser.mjs";
 import { staticLoad, startHost, subscribeLoad } from "./bench/host.mjs";
 import { runLighthouse, summarize } from "./bench/lighthouse.mjs";
 import { prepareSite } from "./bench/site.mjs";
-import { kb, markdownTable, median, ms, Report, selectedKeys } from "./bench/table.mjs";
+import { firstLine, kb, markdownTable, median, ms, Report, selectedKeys } from "./bench/table.mjs";
 import { chromiumArgs } from "./chromium.mjs";
 import { ensureChromium } from "./ensure-chromium.mjs";
 
@@ -73,10 +73,7 @@ const groups = [
         "lighthouse",
         `Lighthouse ${c}`,
       ]),
-      ...["FCP (ms)", "LCP (ms)", "TBT (ms)", "CLS", "Speed Index (ms)"].map((m) => [
-        "lighthouse",
-        `Lighthouse ${m}`,
-      ]),
+      ...["FCP", "LCP", "TBT", "CLS", "Speed Index"].map((m) => ["lighthouse", `Lighthouse ${m}`]),
     ],
     measure: lighthouseRows,
   },
@@ -184,9 +181,11 @@ async function tapRows(ctx, slowdown, wanted) {
     results.push(await interactions(ctx.browser, ctx.host.baseUrl, slowdown, { home, stacked }));
   }
   const { goal, limit } = slowdown > 1 ? fastAt4 : fast;
+  const error = results.find((r) => r.error)?.error;
   return ["firstPush", "laterPush", "pop", "tab", "switch"].map((key) => {
     const value = median(results.map((r) => r[key]));
-    return { value: ms(value), goal, met: value <= limit };
+    const note = Number.isFinite(value) || !error ? "" : firstLine(error);
+    return { value: ms(value), goal, met: value <= limit, note };
   });
 }
 
@@ -205,24 +204,34 @@ function paletteColours() {
 }
 
 async function lighthouseRows(ctx) {
-  const { lhr, html } = await runLighthouse(ctx.host.baseUrl, ctx.chromePath, chromiumArgs);
+  const { lhr, json, html } = await runLighthouse(ctx.host.baseUrl, ctx.chromePath, chromiumArgs);
   const { rows, failing, pairs } = summarize(lhr, paletteColours());
   mkdirSync(path.join(root, "build"), { recursive: true });
+  writeFileSync(path.join(root, "build/lighthouse.json"), json);
   writeFileSync(path.join(root, "build/lighthouse.html"), html);
-  ctx.lighthouse = { failing, pairs, version: lhr.lighthouseVersion };
+  ctx.lighthouse = {
+    failing,
+    pairs,
+    version: lhr.lighthouseVersion,
+    benchmarkIndex: lhr.environment?.benchmarkIndex,
+  };
   return rows;
 }
 
-function printLighthouseFindings({ failing, pairs, version }) {
+function printLighthouseFindings({ failing, pairs, version, benchmarkIndex }) {
   console.log(
-    `\nLighthouse ${version}, mobile preset, simulated throttling (build/lighthouse.html)`,
+    `\nLighthouse ${version}, mobile preset, simulated throttling, this machine's CPU ` +
+      `benchmark index ${benchmarkIndex ?? "n/a"} (report in build/lighthouse.html)`,
   );
-  console.log(failing.length ? "Audits that do not pass:" : "Every audit passes.");
-  for (const audit of failing) {
+  const line = (audit) => {
     const score = audit.score === null ? "" : ` (score ${Math.round(audit.score * 100)})`;
     const detail = audit.detail ? `: ${audit.detail}` : "";
     console.log(`- ${audit.category} · ${audit.id}: ${audit.title}${score}${detail}`);
-  }
+  };
+  const failed = failing.filter((audit) => !audit.error);
+  const errors = failing.filter((audit) => audit.error);
+  console.log(failed.length ? "Audits that do not pass:" : "Every audit that ran passes.");
+  failed.forEach(line);
   for (const pair of pairs) {
     const whose = pair.palette ? "palette pair" : "not a palette pair";
     const where = [...new Set(pair.elements)].slice(0, 3).join("; ");
@@ -230,6 +239,8 @@ function printLighthouseFindings({ failing, pairs, version }) {
       `  contrast ${pair.ratio} for ${pair.foreground} on ${pair.background} (${whose}): ${where}`,
     );
   }
+  if (errors.length) console.log("Audits that could not run in this Chromium:");
+  errors.forEach(line);
 }
 
 async function main() {

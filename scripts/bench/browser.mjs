@@ -161,7 +161,14 @@ async function signIn(page) {
       }
     }
   }
-  await page.waitForSelector('nav [role="tab"]', { timeout: 30_000 });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("nav [role=tab]")].some(
+        (e) => !e.closest("[aria-hidden=true],[inert]"),
+      ),
+    null,
+    { timeout: 30_000 },
+  );
   if (await dialogOpen(page)) {
     await page.keyboard.press("Escape");
     await settle(page);
@@ -185,22 +192,24 @@ async function openApp(browser, baseUrl) {
  */
 export async function interactions(browser, baseUrl, slowdown, { home, stacked }) {
   const { context, page, cdp } = await openApp(browser, baseUrl);
+  const result = {};
   try {
     if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    const result = {};
     const pushAndBack = async () => {
       const time = await frameAfter(page, steps.tap("Continue"));
       await coveredAndSettled(page);
       return time;
     };
+    const backToSettings = async () => {
+      await page.waitForFunction(findControl, "Dark Mode", { timeout: 30_000 });
+      await settle(page);
+    };
     result.firstPush = await pushAndBack();
     await page.evaluate(steps.back());
-    await page.waitForFunction(findControl, "Dark Mode", { timeout: 30_000 });
-    await settle(page);
+    await backToSettings();
     result.laterPush = await pushAndBack();
     result.pop = await frameAfter(page, steps.back());
-    await page.waitForFunction(findControl, "Dark Mode", { timeout: 30_000 });
-    await settle(page);
+    await backToSettings();
     if (!home) return result;
     await signIn(page);
     result.tab = await frameAfter(page, steps.accountTab());
@@ -217,16 +226,18 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
       await page.waitForFunction(findControl, "Settings", { timeout: 30_000 });
       await settle(page);
     }
-    result.depth = depth;
     await tapThrough(page, "Settings");
     await page.evaluate(steps.tap("Dark Mode"));
     await page.evaluate(steps.tap("français"));
     await settle(page);
     result.switch = await frameAfter(page, steps.tap("Continue"));
-    return result;
+  } catch (error) {
+    // The figures taken so far stand; the rest say why they are missing.
+    result.error = error;
   } finally {
     await context.close();
   }
+  return result;
 }
 
 /** The JS heap after visiting every account screen once, and after nine more round trips. */

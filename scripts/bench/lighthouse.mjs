@@ -35,7 +35,7 @@ export async function runLighthouse(url, chromePath, chromeFlags) {
       onlyCategories: categories,
     });
     if (!result) throw new Error("Lighthouse returned no result");
-    return { lhr: result.lhr, html: result.report[1] };
+    return { lhr: result.lhr, json: result.report[0], html: result.report[1] };
   } finally {
     chrome.kill();
   }
@@ -78,7 +78,10 @@ export function contrastPairs(audit, palette) {
 
 const skipped = new Set(["notApplicable", "informative", "manual"]);
 
-/** Audits of the four categories that do not pass (Lighthouse's own line: a score under 0.9). */
+/**
+ * Audits of the four categories that do not pass (Lighthouse's own line: a score under 0.9),
+ * and those that could not run (`error`), which say nothing about the page.
+ */
 export function failingAudits(lhr) {
   const seen = new Set();
   const failing = [];
@@ -94,7 +97,8 @@ export function failingAudits(lhr) {
         id: ref.id,
         title: audit.title,
         score: audit.score,
-        detail: error ? `error: ${audit.errorMessage}` : (audit.displayValue ?? ""),
+        error,
+        detail: error ? audit.errorMessage : (audit.displayValue ?? ""),
       });
     }
   }
@@ -129,11 +133,10 @@ export function summarize(lhr, palette) {
     const value = audit?.numericValue;
     const limit = audit?.scoringOptions ? fullScoreValue(audit.scoringOptions) : NaN;
     const cls = id === "cumulative-layout-shift";
-    const show = (n) => (cls ? n.toFixed(3) : String(Math.round(n)));
+    const show = (n) => (cls ? n.toFixed(3) : `${Math.round(n)} ms`);
     rows.push({
-      value: Number.isFinite(value)
-        ? `${show(value)} (score ${Math.round(audit.score * 100)})`
-        : "n/a",
+      value: Number.isFinite(value) ? show(value) : "n/a",
+      ratio: Number.isFinite(audit?.score) ? `score ${Math.round(audit.score * 100)}` : "",
       goal: Number.isFinite(limit) ? `≤ ${show(limit)} (score 100)` : "score 100",
       met: audit?.score === 1,
     });

@@ -31,6 +31,9 @@ export function selectedKeys(args, known) {
   return new Set(keys);
 }
 
+/** The first line of an error's message, for a row's note. */
+export const firstLine = (error) => String(error?.message ?? error ?? "").split("\n")[0];
+
 /** "yes", "no" or "" for a row without a goal; a figure that could not be measured is "no". */
 export function verdict(met) {
   if (met === null || met === undefined) return "";
@@ -74,6 +77,6 @@ export class Report {
 
   /** A row whose measurement failed: it says so and the run goes on. */
   failed(row, error) {
-    this.add({ ...row, value: "n/a", met: false, note: String(error?.message ?? error) });
+    this.add({ ...row, value: "n/a", met: false, note: firstLine(error) });
   }
 }
