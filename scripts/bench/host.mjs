@@ -40,7 +40,10 @@ export async function startHost(root, env) {
     baseUrl,
     async stop() {
       if (child.exitCode === null) child.kill("SIGTERM");
+      // A host that does not stop on its own is not the benchmark's to wait for.
+      const force = setTimeout(() => child.kill("SIGKILL"), 10_000);
       await exited;
+      clearTimeout(force);
     },
   };
 }
