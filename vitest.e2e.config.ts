@@ -6,6 +6,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/globalSetup.ts"],
     testTimeout: 60_000,
+    // A poll waits for a state; on a machine with every core busy that can take seconds.
+    expect: { poll: { timeout: 20_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

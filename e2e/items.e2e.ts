@@ -73,7 +73,10 @@ describe("the catalogue", () => {
     expect(await weights(page)).toEqual(Array(5).fill("1 kg"));
     expect(await switches(page)).toEqual(Array(5).fill(false));
 
+    // A tap while the pages still glide would only stop them: wait until they rest.
+    const glided = await nextRest(page);
     await page.getByRole("tab", { name: "HERBS" }).click();
+    await glided();
     await settled(page);
     expect(await selectedTab(page).textContent()).toBe("HERBS");
 

@@ -43,21 +43,14 @@ const subscribeRequests = (page: Page) => {
   return seen;
 };
 
-const pageTime = (page: Page) => page.evaluate(() => Date.now());
-
-/**
- * From the settings screen to the phone page, the page's clock stopped there. Resolves with
- * the clock's time when Continue was pressed and when the phone page showed: the offer's 4 s
- * start between the two.
- */
-async function toPhonePage(page: Page): Promise<{ pressed: number; shown: number }> {
-  const pressed = await pageTime(page);
+/** From the settings screen to the phone page, the page's clock stopped there. */
+async function toPhonePage(page: Page): Promise<void> {
   await continueButton(page).click();
-  await page.getByRole("textbox", { name: "Enter mobile number" }).waitFor();
-  const shown = await pageTime(page);
-  await page.clock.pauseAt(shown + 1000);
-  return { pressed, shown };
+  await phoneField(page).waitFor();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
+
+const phoneField = (page: Page) => page.getByRole("textbox", { name: "Enter mobile number" });
 
 /** The clock jumps to the offer, which opens. */
 async function waitForDialog(page: Page) {
@@ -80,13 +73,16 @@ describe("the subscription dialog on the sign-in flow", () => {
   it("appears 4 s after the phone page, and its close button closes it", async () => {
     const { page, errors } = await open();
     const requests = offerRequests(page);
-    const { pressed, shown } = await toPhonePage(page);
-    // Just short of 4 s after the press, the offer has not been asked for.
-    await page.clock.runFor(pressed + 3_950 - (shown + 1000));
+    // Once in and out, so the flow's code is loaded and the page opens at the moment of the
+    // press, the clock standing still.
+    await toPhonePage(page);
+    await leaveFlow(page);
+    await continueButton(page).click();
+    await phoneField(page).waitFor();
+    await page.clock.runFor(3_990);
     await page.evaluate(() => undefined);
     expect(requests).toEqual([]);
-    // 4 s after the page showed, it has.
-    await page.clock.runFor(shown + 4_000 - (pressed + 3_950));
+    await page.clock.runFor(20);
     await page.clock.resume();
     const offer = dialog(page);
     await offer.waitFor();

@@ -11,7 +11,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visible = (locator: Locator) => expect.poll(() => locator.isVisible()).toBe(true);
+const visible = (locator: Locator) => locator.waitFor();
 
 /**
  * From the settings screen into the sign-in flow. The subscription offer pops up over the

@@ -3,7 +3,7 @@
 // printed, and the exit code says whether all passed.
 //
 //   node scripts/busy.mjs [--runs N] -- <command> [args...]
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import os from "node:os";
 import { parseArgs } from "node:util";
 
@@ -20,12 +20,14 @@ const cores = os.availableParallelism();
 const loops = Array.from({ length: cores }, () =>
   spawn(process.execPath, ["-e", "for (;;) {}"], { stdio: "ignore" }),
 );
+let current = null;
 const stop = () => {
   for (const loop of loops) if (loop.exitCode === null) loop.kill("SIGKILL");
 };
 process.on("exit", stop);
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
+    current?.kill(signal);
     stop();
     process.exit(130);
   });
@@ -36,7 +38,10 @@ const [command, ...args] = positionals;
 const results = [];
 for (let run = 1; run <= Number(values.runs); run++) {
   const started = Date.now();
-  const { status } = spawnSync(command, args, { stdio: "inherit" });
+  const status = await new Promise((resolve) => {
+    current = spawn(command, args, { stdio: "inherit" });
+    current.on("exit", (code) => resolve(code));
+  });
   const seconds = Math.round((Date.now() - started) / 1000);
   results.push(status === 0);
   console.log(`run ${run}: ${status === 0 ? "passed" : `failed (exit ${status})`} in ${seconds} s`);
