@@ -80,9 +80,9 @@ describe("the catalogue", () => {
     await settled(page);
     expect(await selectedTab(page).textContent()).toBe("HERBS");
 
-    // The selector and the switch take their own taps (the row lies under them) and do not
-    // open the row.
-    await shown(page).getByRole("combobox").nth(2).tap();
+    // The selector and the switch take their own presses (the row lies under them) and do
+    // not open the row.
+    await shown(page).getByRole("combobox").nth(2).click();
     await page.getByRole("option", { name: "0.5 kg" }).click();
     await expect.poll(() => weights(page)).toEqual(Array(5).fill("0.5 kg"));
     // A finger on the thumb, once the menu has gone.

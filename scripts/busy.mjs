@@ -27,7 +27,8 @@ const stop = () => {
 process.on("exit", stop);
 for (const signal of ["SIGINT", "SIGTERM"]) {
   process.on(signal, () => {
-    current?.kill(signal);
+    // The run is a group of its own (npm, vitest and its workers): stop all of it.
+    if (current) process.kill(-current.pid, signal);
     stop();
     process.exit(130);
   });
@@ -39,7 +40,7 @@ const results = [];
 for (let run = 1; run <= Number(values.runs); run++) {
   const started = Date.now();
   const status = await new Promise((resolve) => {
-    current = spawn(command, args, { stdio: "inherit" });
+    current = spawn(command, args, { stdio: "inherit", detached: true });
     current.on("exit", (code) => resolve(code));
   });
   const seconds = Math.round((Date.now() - started) / 1000);
