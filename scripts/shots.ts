@@ -48,6 +48,14 @@ const variants: Variant[] = [
   { name: "en-light-915x412", viewport: { width: 915, height: 412 }, texts: english, dark: false },
 ];
 
+const steadyDrawing = [
+  "--disable-threaded-animation",
+  "--disable-threaded-scrolling",
+  "--disable-checker-imaging",
+  "--disable-partial-raster",
+  "--disable-lcd-text",
+];
+
 // Every run starts at the same moment, so anything that shows a time shows the same one.
 const startTime = new Date("2026-03-02T09:30:00Z");
 
@@ -116,11 +124,26 @@ async function shoot(browser: Browser, url: string, variant: Variant, screen: Sc
       await page.screenshot({ path: stuck }).catch(() => undefined);
       throw error;
     }
-    await page.screenshot({ path: file, animations: "disabled", caret: "hide" });
+    writeFileSync(file, await steadyShot(page));
     return { file, errors };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A screenshot of the page once two in a row are the same: whatever still changes after the
+ * page is at rest (a picture being decoded, a late layout) has settled by then.
+ */
+async function steadyShot(page: Page): Promise<Buffer> {
+  const shot = () => page.screenshot({ animations: "disabled", caret: "hide" });
+  let last = await shot();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const next = await shot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error("the screen kept changing");
 }
 
 async function chooseLook(page: Page, variant: Variant) {
@@ -193,7 +216,11 @@ async function main() {
     env: { ...process.env, DATA_DIR: dataDir },
   });
   const url = await host.listen({ port: 0, host: "127.0.0.1" });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    // Drawn on one thread, in one pass, so a picture or an edge comes out the same each time.
+    args: [...chromiumArgs, ...steadyDrawing],
+  });
   const failures: string[] = [];
   try {
     const jobs = variants.flatMap((variant) => chosen.map((screen) => ({ variant, screen })));
