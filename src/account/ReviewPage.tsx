@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { BackButton } from "../components/BackButton";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack } from "../navigation/Navigator";
 import { kHintColor, kMainColor } from "../theme/colors";
 import { StarIcon } from "../components/icons";
 import "./account.css";
@@ -46,7 +46,7 @@ export function formatRating(rating: number): string {
 export function ReviewPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
-  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
   return (
     <div className="screen-frame account-screen">
       <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
@@ -54,7 +54,7 @@ export function ReviewPage() {
           disableGutters
           sx={{ height: 100, padding: "15px 4px", boxSizing: "border-box", alignItems: "center" }}
         >
-          {navigator.canPop() && <BackButton />}
+          {canGoBack && <BackButton />}
           <div style={{ minWidth: 0, paddingInlineStart: 16 }}>
             <h1
               className="account-title"

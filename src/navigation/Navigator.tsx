@@ -55,6 +55,8 @@ export type NavigatorApi<N extends string = string> = {
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RootNavigatorContext = createContext<NavigatorApi | null>(null);
 export const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
+// Whether the route a component is drawn in has a route beneath it on its own navigator.
+export const CanGoBackContext = createContext(false);
 
 export function useNavigator<N extends string = string>(): NavigatorApi<N> {
   const navigator = useContext(NavigatorContext);
@@ -68,6 +70,14 @@ export function useRootNavigator<N extends string = string>(): NavigatorApi<N> {
   const navigator = rootNavigator ?? nearest;
   if (!navigator) throw new Error("No navigator above this component");
   return navigator as NavigatorApi<N>;
+}
+
+/**
+ * Whether this page can take a step back from where it stands: a fixed value of its route,
+ * unlike `canPop()`, which looks at the whole stack as it is at the moment of reading.
+ */
+export function useCanGoBack(): boolean {
+  return useContext(CanGoBackContext);
 }
 
 /** Installs a back guard on the route this component is part of, while it is mounted. */
@@ -302,9 +312,11 @@ const PageLayer = memo(function PageLayer({
       inert={inactive}
       aria-hidden={hidden || undefined}
     >
-      <RouteGuardContext.Provider value={installGuard}>
-        <Suspense fallback={null}>{content}</Suspense>
-      </RouteGuardContext.Provider>
+      <CanGoBackContext.Provider value={pushed}>
+        <RouteGuardContext.Provider value={installGuard}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </RouteGuardContext.Provider>
+      </CanGoBackContext.Provider>
     </div>
   );
 });
