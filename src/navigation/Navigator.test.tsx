@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -180,6 +180,61 @@ describe("Navigator", () => {
     await screen.findByRole("dialog", { name: "Loose" });
     await userEvent.click(document.querySelector(".MuiBackdrop-root")!);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("Navigator during a transition", () => {
+  function Page({ label }: { label: string }) {
+    const navigator = useNavigator<Name>();
+    useEffect(() => {
+      if (label === "home") handles.root = navigator;
+    });
+    return (
+      <div>
+        <h1>{label}</h1>
+        <button onClick={() => navigator.maybePop()}>back from {label}</button>
+      </div>
+    );
+  }
+  const pages = { a: () => <Page label="a" />, b: () => <Page label="b" /> };
+  // What a finger sends, without user-event's own timers, which are fake here.
+  const tap = (name: string) => {
+    const button = screen.getByRole("button", { name });
+    for (const type of ["pointerdown", "mousedown", "pointerup", "mouseup"]) {
+      fireEvent(button, new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 }));
+    }
+    fireEvent.click(button, { detail: 1 });
+  };
+
+  it("lets one tap pop one page: a second tap while the pop plays goes nowhere", async () => {
+    // Only the navigator's own timers: React schedules its work with the others.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    // jsdom plays no animations; here the pages animate as in a browser.
+    Element.prototype.getAnimations = () => [{ playState: "running" } as Animation];
+    try {
+      render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
+      await act(async () => handles.root.pushNamed("a"));
+      await act(async () => handles.root.pushNamed("b"));
+      await act(async () => vi.advanceTimersByTime(1000));
+
+      tap("back from b");
+      expect(top()).toEqual(["a"]);
+      // The second tap of a double tap lands on the back button of the page beneath.
+      tap("back from a");
+      expect(top()).toEqual(["a"]);
+
+      await act(async () => vi.advanceTimersByTime(1000));
+      tap("back from a");
+      expect(top()).toEqual(["home"]);
+      // A key press is no tap: the keyboard is not held up by the animation.
+      await act(async () => handles.root.pushNamed("a"));
+      // A button pressed from the keyboard clicks with no pointer detail.
+      fireEvent.click(screen.getByRole("button", { name: "back from a" }), { detail: 0 });
+      expect(top()).toEqual(["home"]);
+    } finally {
+      delete (Element.prototype as Partial<Element>).getAnimations;
+      vi.useRealTimers();
+    }
   });
 });
 

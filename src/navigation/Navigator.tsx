@@ -221,6 +221,15 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     const timer = window.setTimeout(() => setSettled(topKey), 350);
     return () => window.clearTimeout(timer);
   }, [topKey]);
+  // Taps wait while a page enters or leaves, as on a phone: the second tap of a double tap
+  // would otherwise land on whatever the animation uncovers.
+  const moving = exiting.length > 0 || settled !== topKey;
+  const stackNode = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = stackNode.current;
+    if (!moving || !node || !animates(node)) return;
+    return absorbTaps(node);
+  }, [moving]);
   const stateOf = (index: number): LayerState => {
     if (index >= topPage) return "top";
     if (index === topPage - 1 && settled !== topKey) return "under";
@@ -230,7 +239,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   return (
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
-        <div className="nav-stack">
+        <div className="nav-stack" ref={stackNode}>
           {/* One keyed list, so a page that leaves keeps its instance while it animates out. */}
           {[
             ...stack.map((entry, index) =>
@@ -264,6 +273,39 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       </RootNavigatorContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+const tapEvents = [
+  "touchstart",
+  "touchend",
+  "pointerdown",
+  "pointerup",
+  "mousedown",
+  "mouseup",
+  "click",
+] as const;
+
+/** Whether any page of the stack plays an animation (where nothing animates, nothing waits). */
+function animates(node: HTMLElement): boolean {
+  // getAnimations is missing where nothing is ever drawn.
+  if (typeof node.getAnimations !== "function") return false;
+  return node
+    .getAnimations({ subtree: true })
+    .some((animation) => animation.playState === "running");
+}
+
+/** Swallows pointer input on the stack until the returned function is called. */
+function absorbTaps(node: HTMLElement): () => void {
+  const absorb = (event: Event) => {
+    // A click from the keyboard (no pointer, detail 0) is no tap and goes through.
+    if (event.type === "click" && (event as MouseEvent).detail === 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  for (const type of tapEvents) node.addEventListener(type, absorb, { capture: true });
+  return () => {
+    for (const type of tapEvents) node.removeEventListener(type, absorb, { capture: true });
+  };
 }
 
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
