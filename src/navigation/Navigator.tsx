@@ -1,7 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import {
   createContext,
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -13,6 +12,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
+import { onDemand, useOnDemand } from "../platform/onDemand";
 import { historySync } from "./historySync";
 import "./focus.css";
 import "./navigator.css";
@@ -95,7 +95,10 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 // Dialogs load with the first one shown, so the first screen does not wait for them.
-const DialogLayer = lazy(() => import("./DialogLayer"));
+const dialogLayer = onDemand(() => import("./DialogLayer").then((module) => module.default));
+
+/** Fetches the dialogs' code ahead of the first dialog. */
+export const prefetchDialogs = dialogLayer.prefetch;
 
 const warned = new Set<string>();
 
@@ -150,7 +153,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     return build;
   }, []);
 
-  const api = useMemo<NavigatorApi<N>>(() => {
+  const api = useMemo<NavigatorApi<N> & { dismiss(entry: DialogEntry): void }>(() => {
     const newPage = (build: ScreenBuilder, name?: string): PageEntry => ({
       kind: "page",
       key: nextKey.current++,
@@ -163,7 +166,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       update((s) => s.slice(0, -1));
       if (top.kind === "dialog") top.resolve(result);
     };
-    const self: NavigatorApi<N> = {
+    const self: NavigatorApi<N> & { dismiss(entry: DialogEntry): void } = {
       pushNamed(name) {
         const build = builderFor(name);
         if (build) update((s) => [...s, newPage(build, name)]);
@@ -176,6 +179,10 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
         update((s) => [...s, newPage(build)]);
       },
       pop,
+      dismiss(entry) {
+        update((s) => s.filter((item) => item !== entry));
+        entry.resolve(undefined);
+      },
       canPop: () => stackRef.current.length > 1,
       maybePop() {
         const top = stackRef.current[stackRef.current.length - 1];
@@ -253,9 +260,13 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
                   guards={guards}
                 />
               ) : (
-                <Suspense key={entry.key} fallback={null}>
-                  <DialogLayer entry={entry} navigator={generic} guards={guards} />
-                </Suspense>
+                <DialogHost
+                  key={entry.key}
+                  entry={entry}
+                  navigator={generic}
+                  guards={guards}
+                  onFailed={() => api.dismiss(entry)}
+                />
               ),
             ),
             ...exiting.map((entry) => (
@@ -306,6 +317,22 @@ function absorbTaps(node: HTMLElement): () => void {
   return () => {
     for (const type of tapEvents) node.removeEventListener(type, absorb, { capture: true });
   };
+}
+
+type DialogHostProps = {
+  entry: DialogEntry;
+  navigator: NavigatorApi;
+  guards: Map<number, BackGuard>;
+  onFailed: () => void;
+};
+
+/** A dialog whose code could not be fetched goes away unseen; the next one tries again. */
+function DialogHost({ onFailed, ...props }: DialogHostProps) {
+  const { value: DialogLayer, failed } = useOnDemand(dialogLayer, "The dialog");
+  useEffect(() => {
+    if (failed) onFailed();
+  }, [failed, onFailed]);
+  return DialogLayer ? <DialogLayer {...props} /> : null;
 }
 
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
