@@ -4,7 +4,7 @@ import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
 import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
-import { onDemand } from "../platform/onDemand";
+import { onDemand, reimportable } from "../platform/onDemand";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
@@ -17,8 +17,9 @@ const ltrCache = createCache({ key: "mui", prepend: true });
 // The mirroring plugin is only needed in Arabic: it loads after start-up (or when Arabic is
 // chosen first), so the first screen does not carry it. Until it is there, styles stay as
 // they are for the moment it takes; a failed fetch is tried again on the next redraw.
+const rtlModule = reimportable(() => import("@mui/stylis-plugin-rtl"));
 const rtlStyles = onDemand(() =>
-  import("@mui/stylis-plugin-rtl").then(({ default: rtlPlugin }) =>
+  rtlModule().then(({ default: rtlPlugin }) =>
     createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] }),
   ),
 );

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { config } from "../platform/config";
-import { onDemand, useOnDemand } from "../platform/onDemand";
+import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
 import type { MapViewProps } from "./MapView.types";
 import { SvgMapView } from "./SvgMapView";
 
@@ -8,7 +8,8 @@ export type { MapController, MapViewProps } from "./MapView.types";
 
 // Google's map code is fetched only when there is a key to use it with; when the fetch
 // fails, the next map tries again.
-const googleMapView = onDemand(() => import("./GoogleMapView").then((m) => m.GoogleMapView));
+const googleMapModule = reimportable(() => import("./GoogleMapView"));
+const googleMapView = onDemand(() => googleMapModule().then((m) => m.GoogleMapView));
 
 /** Draws the app's own map when Google's map fails while drawing. */
 class FallbackOnError extends Component<{ fallback: ReactNode; children: ReactNode }> {

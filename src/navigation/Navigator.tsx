@@ -12,7 +12,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { onDemand, useOnDemand } from "../platform/onDemand";
+import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
 import { historySync } from "./historySync";
 import "./focus.css";
 import "./navigator.css";
@@ -95,7 +95,8 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 // Dialogs load with the first one shown, so the first screen does not wait for them.
-const dialogLayer = onDemand(() => import("./DialogLayer").then((module) => module.default));
+const dialogModule = reimportable(() => import("./DialogLayer"));
+const dialogLayer = onDemand(() => dialogModule().then((module) => module.default));
 
 /** Fetches the dialogs' code ahead of the first dialog. */
 export const prefetchDialogs = dialogLayer.prefetch;

@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import type { ComponentType } from "react";
 import { BackButton } from "../components/BackButton";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { onDemand, useOnDemand, type OnDemand } from "../platform/onDemand";
+import { onDemand, reimportable, useOnDemand, type OnDemand } from "../platform/onDemand";
 import { kMainColor } from "../theme/colors";
 import { useCanGoBack, type ScreenBuilder } from "./Navigator";
 
@@ -19,7 +19,8 @@ export function lazyScreen<K extends string, M extends { [P in K]: ComponentType
   load: () => Promise<M>,
   name: K,
 ): LazyScreenBuilder {
-  const chunk = onDemand(() => load().then((module) => module[name]));
+  const fetch = reimportable(load);
+  const chunk = onDemand(() => fetch().then((module) => module[name]));
   const build = () => <OnDemandScreen chunk={chunk} name={name} />;
   return Object.assign(build, { prefetch: chunk.prefetch });
 }

@@ -52,6 +52,37 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   return self;
 }
 
+// The browser keeps a module whose fetch failed as failed for the life of the page, so the
+// same import can never succeed; its message names the module ("...imported module: URL").
+const failedModule = /imported module:?\s*(\S+)/i;
+
+/**
+ * An import that can be tried again after a failed fetch: the module named in the failure is
+ * asked for under a fresh address (the modules it imports keep theirs), and stylesheets that
+ * did not arrive are asked for again.
+ */
+export function reimportable<M>(load: () => Promise<M>): () => Promise<M> {
+  let failedUrl: string | null = null;
+  let attempt = 0;
+  return () => {
+    const next = failedUrl === null ? load() : importAgain<M>(failedUrl, ++attempt);
+    return next.catch((error: unknown) => {
+      const named = error instanceof Error ? failedModule.exec(error.message)?.[1] : undefined;
+      if (named && failedUrl === null) failedUrl = named;
+      throw error;
+    });
+  };
+}
+
+function importAgain<M>(url: string, attempt: number): Promise<M> {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.sheet) link.replaceWith(link.cloneNode());
+  }
+  const address = new URL(url, document.baseURI);
+  address.searchParams.set("retry", String(attempt));
+  return import(/* @vite-ignore */ address.href) as Promise<M>;
+}
+
 export type OnDemandState<T> = {
   value: T | undefined;
   /** The last fetch for this component failed; `retry` starts another. */

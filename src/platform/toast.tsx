@@ -1,10 +1,10 @@
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useSyncExternalStore } from "react";
-import { onDemand } from "./onDemand";
+import { onDemand, reimportable } from "./onDemand";
 
 // The toast library loads with the first message, so the first screen does not carry it.
 // A failed fetch is tried again with the next message.
-const library = onDemand(() => import("sonner"));
+const library = onDemand(reimportable(() => import("sonner")));
 const waiting: string[] = [];
 let toasters = 0;
 

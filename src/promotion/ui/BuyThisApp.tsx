@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { prefetchDialogs, type NavigatorApi } from "../../navigation/Navigator";
 import { promotionConfig } from "../../platform/config";
-import { onDemand } from "../../platform/onDemand";
+import { onDemand, reimportable } from "../../platform/onDemand";
 import { BuyThisAppButton } from "./BuyThisAppButton";
 import { DeveloperRow } from "./DeveloperRow";
 import type { DialogRoute } from "./SubscribeDialog";
@@ -9,7 +9,7 @@ import type { DialogRoute } from "./SubscribeDialog";
 export type { Target } from "./BuyThisAppButton";
 
 // Loaded on demand, so the first screen does not carry the dialog.
-const subscribeDialog = onDemand(() => import("./SubscribeDialog"));
+const subscribeDialog = onDemand(reimportable(() => import("./SubscribeDialog")));
 
 // Entry points of the promotion module for the rest of the app.
 export const BuyThisApp = {
