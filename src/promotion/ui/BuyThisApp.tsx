@@ -9,6 +9,7 @@ import type { DialogRoute } from "./SubscribeDialog";
 export type { Target } from "./BuyThisAppButton";
 
 // Loaded on demand, so the first screen does not carry the dialog.
+let headerPicture: HTMLImageElement | undefined;
 const subscribeDialog = onDemand(reimportable(() => import("./SubscribeDialog")));
 
 // Entry points of the promotion module for the rest of the app.
@@ -34,7 +35,10 @@ export const BuyThisApp = {
   prepareSubscribeDialog(): void {
     void subscribeDialog.prefetch();
     void prefetchDialogs();
-    new Image().src = promotionConfig.subscribeHeaderImage;
+    // Kept and decoded, so the dialog's picture is ready in its first frame.
+    headerPicture ??= new Image();
+    headerPicture.src = promotionConfig.subscribeHeaderImage;
+    headerPicture.decode().catch(() => undefined);
   },
   /** Opens the e-mail subscription dialog on the root navigator; nobody waits for it. */
   async showSubscribeDialog(rootNavigator: NavigatorApi): Promise<void> {
