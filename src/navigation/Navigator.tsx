@@ -113,6 +113,9 @@ type NavigatorProps<N extends string> = {
 
 const PAGE_EXIT_MS = 200;
 
+/** The navigator's own view of its operations: it can also take a dialog that never showed. */
+type OwnApi<N extends string> = NavigatorApi<N> & { dismiss(entry: DialogEntry): void };
+
 export function Navigator<N extends string>({ routes, home, root = false }: NavigatorProps<N>) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
@@ -154,7 +157,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     return build;
   }, []);
 
-  const api = useMemo<NavigatorApi<N> & { dismiss(entry: DialogEntry): void }>(() => {
+  const api = useMemo<OwnApi<N>>(() => {
     const newPage = (build: ScreenBuilder, name?: string): PageEntry => ({
       kind: "page",
       key: nextKey.current++,
@@ -167,7 +170,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       update((s) => s.slice(0, -1));
       if (top.kind === "dialog") top.resolve(result);
     };
-    const self: NavigatorApi<N> & { dismiss(entry: DialogEntry): void } = {
+    const self: OwnApi<N> = {
       pushNamed(name) {
         const build = builderFor(name);
         if (build) update((s) => [...s, newPage(build, name)]);
