@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
 import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from "./Navigator";
 
@@ -192,6 +192,7 @@ describe("Navigator during a transition", () => {
     return (
       <div>
         <h1>{label}</h1>
+        <button onClick={() => navigator.pushNamed("a")}>to a from {label}</button>
         <button onClick={() => navigator.maybePop()}>back from {label}</button>
       </div>
     );
@@ -205,36 +206,68 @@ describe("Navigator during a transition", () => {
     }
     fireEvent.click(button, { detail: 1 });
   };
+  const settle = () => act(async () => vi.advanceTimersByTime(1000));
 
-  it("lets one tap pop one page: a second tap while the pop plays goes nowhere", async () => {
+  beforeEach(() => {
     // Only the navigator's own timers: React schedules its work with the others.
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    // jsdom plays no animations; here the pages animate as in a browser.
-    Element.prototype.getAnimations = () => [{ playState: "running" } as Animation];
-    try {
-      render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
-      await act(async () => handles.root.pushNamed("a"));
-      await act(async () => handles.root.pushNamed("b"));
-      await act(async () => vi.advanceTimersByTime(1000));
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).getAnimations;
+    vi.useRealTimers();
+  });
 
-      tap("back from b");
-      expect(top()).toEqual(["a"]);
-      // The second tap of a double tap lands on the back button of the page beneath.
-      tap("back from a");
-      expect(top()).toEqual(["a"]);
+  it("lets one tap pop one page: a second tap while the page leaves pops nothing", async () => {
+    render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await settle();
 
-      await act(async () => vi.advanceTimersByTime(1000));
-      tap("back from a");
-      expect(top()).toEqual(["home"]);
-      // A key press is no tap: the keyboard is not held up by the animation.
-      await act(async () => handles.root.pushNamed("a"));
-      // A button pressed from the keyboard clicks with no pointer detail.
-      fireEvent.click(screen.getByRole("button", { name: "back from a" }), { detail: 0 });
-      expect(top()).toEqual(["home"]);
-    } finally {
-      delete (Element.prototype as Partial<Element>).getAnimations;
-      vi.useRealTimers();
-    }
+    tap("back from b");
+    expect(top()).toEqual(["a"]);
+    await act(async () => vi.advanceTimersByTime(120));
+    // The second tap of a double tap lands on the back button of the page beneath.
+    tap("back from a");
+    expect(top()).toEqual(["a"]);
+
+    await settle();
+    tap("back from a");
+    expect(top()).toEqual(["home"]);
+    // The browser's back is no tap: neither does it wait, nor does a tap wait for its exit.
+    await settle();
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await settle();
+    tap("back from b");
+    // A back press arrives as a task of its own, after the tap's events.
+    await act(async () => vi.advanceTimersByTime(0));
+    await act(async () => void handles.root.maybePop());
+    expect(top()).toEqual(["home"]);
+    await settle();
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await settle();
+    await act(async () => void handles.root.maybePop());
+    tap("back from a");
+    expect(top()).toEqual(["home"]);
+  });
+
+  it("absorbs taps on a pushed page while it rises", async () => {
+    // jsdom plays no animations; here the pushed page rises as in a browser.
+    const rise = { playState: "running", animationName: "nav-page-in" };
+    Element.prototype.getAnimations = () => [
+      { ...rise, finished: new Promise(() => {}) } as unknown as Animation,
+    ];
+    render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
+    tap("to a from home");
+    expect(top()).toEqual(["a"]);
+    // The second tap of a double tap lands on whatever the new page has at that place.
+    tap("to a from a");
+    expect(top()).toEqual(["a"]);
+    expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(2);
+    await settle();
+    tap("to a from a");
+    expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(3);
   });
 });
 

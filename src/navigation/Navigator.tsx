@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from "react";
 import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
@@ -132,6 +133,18 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   const [id] = useState(() => Symbol("navigator"));
   const parentRoot = useContext(RootNavigatorContext);
 
+  // Pages playing an exit that a tap started, and whether a tap is being handled: a tap that
+  // lands while such a page leaves must not pop the one it uncovers (the second tap of a
+  // double tap on a back control would otherwise take two pages).
+  const leavingByTap = useRef(0);
+  const tapping = useRef(false);
+  const onTapCapture = useCallback((event: ReactMouseEvent) => {
+    // A click from the keyboard (detail 0) is no tap.
+    if (event.detail === 0) return;
+    tapping.current = true;
+    window.setTimeout(() => (tapping.current = false), 0);
+  }, []);
+
   const update = useCallback((change: (stack: Entry[]) => Entry[]) => {
     const next = change(stackRef.current);
     if (next === stackRef.current) return;
@@ -140,11 +153,13 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     setStack(next);
     const pages = removed.filter((entry): entry is PageEntry => entry.kind === "page");
     if (pages.length > 0) {
+      const byTap = tapping.current;
+      if (byTap) leavingByTap.current++;
       setExiting((current) => [...current, ...pages]);
-      window.setTimeout(
-        () => setExiting((current) => current.filter((entry) => !pages.includes(entry))),
-        PAGE_EXIT_MS,
-      );
+      window.setTimeout(() => {
+        if (byTap) leavingByTap.current--;
+        setExiting((current) => current.filter((entry) => !pages.includes(entry)));
+      }, PAGE_EXIT_MS);
     }
   }, []);
 
@@ -164,9 +179,10 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       name,
       build,
     });
+    const tapDuringExit = () => tapping.current && leavingByTap.current > 0;
     const pop = (result?: unknown) => {
       const top = stackRef.current[stackRef.current.length - 1];
-      if (stackRef.current.length <= 1) return;
+      if (stackRef.current.length <= 1 || tapDuringExit()) return;
       update((s) => s.slice(0, -1));
       if (top.kind === "dialog") top.resolve(result);
     };
@@ -189,6 +205,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       },
       canPop: () => stackRef.current.length > 1,
       maybePop() {
+        if (tapDuringExit()) return true;
         const top = stackRef.current[stackRef.current.length - 1];
         if (guards.get(top.key)?.()) return true;
         if (stackRef.current.length <= 1) return false;
@@ -232,15 +249,15 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     const timer = window.setTimeout(() => setSettled(topKey), 350);
     return () => window.clearTimeout(timer);
   }, [topKey]);
-  // Taps wait while a page enters or leaves, as on a phone: the second tap of a double tap
-  // would otherwise land on whatever the animation uncovers.
-  const moving = exiting.length > 0 || settled !== topKey;
+  // Taps wait while a pushed page rises, as on a phone: the second tap of a double tap would
+  // otherwise land on whatever the new page has at that place.
   const stackNode = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = stackNode.current;
-    if (!moving || !node || !animates(node)) return;
-    return absorbTaps(node);
-  }, [moving]);
+    if (!node || settled === topKey) return;
+    const playing = transitions(node);
+    if (playing.length > 0) return absorbTaps(node, playing);
+  }, [settled, topKey]);
   const stateOf = (index: number): LayerState => {
     if (index >= topPage) return "top";
     if (index === topPage - 1 && settled !== topKey) return "under";
@@ -250,7 +267,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   return (
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
-        <div className="nav-stack" ref={stackNode}>
+        <div className="nav-stack" ref={stackNode} onClickCapture={onTapCapture}>
           {/* One keyed list, so a page that leaves keeps its instance while it animates out. */}
           {[
             ...stack.map((entry, index) =>
@@ -290,37 +307,36 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   );
 }
 
-const tapEvents = [
-  "touchstart",
-  "touchend",
-  "pointerdown",
-  "pointerup",
-  "mousedown",
-  "mouseup",
-  "click",
-] as const;
-
-/** Whether any page of the stack plays an animation (where nothing animates, nothing waits). */
-function animates(node: HTMLElement): boolean {
+/** The entrances of pushed pages playing in the stack (not a page's own entrance effects). */
+function transitions(node: HTMLElement): Animation[] {
   // getAnimations is missing where nothing is ever drawn.
-  if (typeof node.getAnimations !== "function") return false;
+  if (typeof node.getAnimations !== "function") return [];
   return node
     .getAnimations({ subtree: true })
-    .some((animation) => animation.playState === "running");
+    .filter(
+      (animation) =>
+        animation.playState === "running" &&
+        "animationName" in animation &&
+        animation.animationName === "nav-page-in",
+    );
 }
 
-/** Swallows pointer input on the stack until the returned function is called. */
-function absorbTaps(node: HTMLElement): () => void {
-  const absorb = (event: Event) => {
+/**
+ * Swallows taps on the stack until the transitions end or the returned function runs. Only the
+ * click is taken: a finger that starts a swipe or a scroll meanwhile is left alone.
+ */
+function absorbTaps(node: HTMLElement, playing: Animation[]): () => void {
+  const absorb = (event: MouseEvent) => {
     // A click from the keyboard (no pointer, detail 0) is no tap and goes through.
-    if (event.type === "click" && (event as MouseEvent).detail === 0) return;
+    if (event.detail === 0) return;
     event.stopPropagation();
     event.preventDefault();
   };
-  for (const type of tapEvents) node.addEventListener(type, absorb, { capture: true });
-  return () => {
-    for (const type of tapEvents) node.removeEventListener(type, absorb, { capture: true });
-  };
+  const release = () => node.removeEventListener("click", absorb, { capture: true });
+  node.addEventListener("click", absorb, { capture: true });
+  // A cancelled animation rejects: the page went before its transition ended.
+  Promise.all(playing.map((animation) => animation.finished)).then(release, release);
+  return release;
 }
 
 type DialogHostProps = {
