@@ -35,10 +35,9 @@ export const BuyThisApp = {
   prepareSubscribeDialog(): void {
     void subscribeDialog.prefetch();
     void prefetchDialogs();
-    // Kept and decoded, so the dialog's picture is ready in its first frame.
+    // Kept, so the browser keeps the picture for the dialog's first frame.
     headerPicture ??= new Image();
     headerPicture.src = promotionConfig.subscribeHeaderImage;
-    headerPicture.decode().catch(() => undefined);
   },
   /** Opens the e-mail subscription dialog on the root navigator; nobody waits for it. */
   async showSubscribeDialog(rootNavigator: NavigatorApi): Promise<void> {
