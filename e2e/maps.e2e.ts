@@ -104,6 +104,14 @@ const markers = (page: Page) =>
         node.getAttribute("data-position"),
       ]),
     );
+/** The map shows from its page's first frame: measure it once the page's entrance is over. */
+const entranceOver = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-page")].every((node) =>
+      node.getAnimations().every((animation) => animation.playState !== "running"),
+    ),
+  );
+
 const line = (page: Page) => top(page).locator('[data-polyline-id="poly"]');
 
 describe("order tracking on the map", () => {
@@ -234,6 +242,7 @@ describe("order tracking on the map", () => {
     await openTracking(page);
     const pin = top(page).locator('[data-marker-id="mark2"]');
     await pin.waitFor({ state: "attached" });
+    await entranceOver(page);
     const map = top(page).getByRole("application", { name: "Map" });
     const box = (await map.boundingBox())!;
     // Where the marker points: the pin's tip, 35 × 77 of the 110 × 110 icon.
@@ -272,6 +281,7 @@ describe("order tracking on the map", () => {
     await openTracking(page);
     const pin = top(page).locator('[data-marker-id="mark2"]');
     await pin.waitFor({ state: "attached" });
+    await entranceOver(page);
     const box = (await top(page).getByRole("application", { name: "Map" }).boundingBox())!;
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const at = async () => {

@@ -5,7 +5,7 @@ import { BackButton } from "../components/BackButton";
 import { FadeSlideIn } from "../components/Entrance";
 import { useReviews, useText } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack } from "../navigation/Navigator";
 import { kHintColor, kMainColor } from "../theme/colors";
 import { StarIcon } from "../components/icons";
 import "./account.css";
@@ -26,7 +26,7 @@ export function formatRating(rating: number): string {
 export function ReviewPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
-  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
   const reviews = useReviews();
   const text = useText();
   return (
@@ -36,7 +36,7 @@ export function ReviewPage() {
           disableGutters
           sx={{ height: 100, padding: "15px 4px", boxSizing: "border-box", alignItems: "center" }}
         >
-          {navigator.canPop() && <BackButton />}
+          {canGoBack && <BackButton />}
           <div style={{ minWidth: 0, paddingInlineStart: 16 }}>
             <h1
               className="account-title"

@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { BackButton } from "../components/BackButton";
 import { FadeScaleIn } from "../components/Entrance";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import "./account.css";
 
@@ -25,7 +25,7 @@ export function AccountAppBar({
   centerTitle = false,
   actions,
 }: AccountAppBarProps) {
-  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
   const theme = useTheme();
   const heading = (
     <h1 className="account-title" style={{ color: theme.secondaryHeaderColor, ...titleStyle }}>
@@ -35,7 +35,7 @@ export function AccountAppBar({
   return (
     <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
       <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px", position: "relative" }}>
-        {navigator.canPop() && <BackButton />}
+        {canGoBack && <BackButton />}
         {centerTitle ? (
           // Centred on the bar itself, whatever sits at either side.
           <div

@@ -1,7 +1,7 @@
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack } from "../navigation/Navigator";
 import { BackButton } from "./BackButton";
 import { CustomSearchBar } from "./CustomSearchBar";
 
@@ -18,8 +18,8 @@ type CustomAppBarProps = {
  * of its own: a screen that shows it reserves the room itself.
  */
 export function CustomAppBar({ leading, title, actions, hint, bottom }: CustomAppBarProps) {
-  const navigator = useNavigator();
-  const lead = leading ?? (navigator.canPop() ? <BackButton /> : null);
+  const canGoBack = useCanGoBack();
+  const lead = leading ?? (canGoBack ? <BackButton /> : null);
   return (
     <AppBar position="static" elevation={0} color="transparent" sx={{ flex: "none" }}>
       <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px" }}>

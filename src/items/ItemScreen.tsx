@@ -7,7 +7,7 @@ import { BackButton } from "../components/BackButton";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack, useNavigator } from "../navigation/Navigator";
 import { kHintColor } from "../theme/colors";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
@@ -23,6 +23,7 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
   const stockId = useId();
   // This screen's own flag: the catalogue's is not touched.
   const [inStock, setInStock] = useState(false);
@@ -30,7 +31,7 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
     <div className="item-screen" style={{ backgroundColor: theme.palette.background.default }}>
       <AppBar position="static" sx={{ flex: "none" }}>
         <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px", gap: "4px" }}>
-          {navigator.canPop() && <BackButton />}
+          {canGoBack && <BackButton />}
           <Typography variant="h4" component="h1" className="item-title" sx={{ fontWeight: 500 }}>
             {title}
           </Typography>

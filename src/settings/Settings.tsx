@@ -7,7 +7,7 @@ import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { languages, type LanguageCode } from "../locale/languages";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack, useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
 import { LanguageCubit } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
@@ -23,6 +23,7 @@ export function Settings() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
+  const canGoBack = useCanGoBack();
   const languageCubit = useCubit(LanguageCubit);
   const themeCubit = useCubit(ThemeCubit);
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageCode | null>(null);
@@ -56,7 +57,7 @@ export function Settings() {
         className="settings-bar-top"
         style={{ backgroundColor: theme.palette.background.default }}
       >
-        {navigator.canPop() && <BackButton />}
+        {canGoBack && <BackButton />}
         <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
           {locale.settings}
         </h1>
