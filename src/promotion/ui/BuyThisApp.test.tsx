@@ -269,9 +269,10 @@ describe("the subscription dialog", () => {
     await user.dblClick(subscribe);
     await answer(200);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    if (fetch.mock.calls.length > 1) await answer(200);
-    expect(toasts().slice(0, 2)).toEqual(["Subscribing..!", "Subscribed..!"]);
 
+    // The queued second submission goes with the dialog: no second request, no third toast.
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(["Subscribing..!", "Subscribed..!"]);
     expect(phonePageShows()).toBeVisible();
   });
 

@@ -58,10 +58,12 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
   const [email, setEmail] = useState("");
 
   // States and taps can arrive after the route has been popped but before React has taken
-  // the dialog away; popping then would take the page beneath with it.
+  // the dialog away; popping then would take the page beneath with it. The holder closes
+  // at once, so a submission still queued behind a success neither sends nor toasts.
   const close = useCallback(() => {
+    bloc.close();
     if (route.open) navigator.pop();
-  }, [navigator, route]);
+  }, [bloc, navigator, route]);
 
   useEffect(() => {
     const onState = (state: SubscribeState) => {
