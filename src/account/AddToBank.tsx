@@ -7,6 +7,7 @@ import { useNavigator } from "../navigation/Navigator";
 import { AccountAppBar, Rule } from "./parts";
 import { walletBalance, walletStyles } from "./WalletPage";
 import "./account.css";
+import { Figure } from "../components/Figure";
 
 /** The bank transfer form; sending closes it and nothing typed is read. */
 export function AddToBank() {
@@ -55,7 +56,7 @@ export function Add() {
             {upper(locale.availableBalance)}
           </div>
           <div style={styles.balance}>
-            <bdi>{walletBalance}</bdi>
+            <Figure>{walletBalance}</Figure>
           </div>
         </div>
         <Rule thickness={8} />

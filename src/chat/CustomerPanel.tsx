@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { FadeScaleIn } from "../components/Entrance";
 import { assetUrl } from "../platform/assets";
 import { CallButton } from "./ChatButtons";
+import { Figure } from "../components/Figure";
 
 /** The sample customer's picture; `animated` lets it grow in with its screen. */
 export function CustomerAvatar({ animated = false }: { animated?: boolean }) {
@@ -33,7 +34,7 @@ export function CustomerPanel({ style, animatedAvatar, children }: CustomerPanel
           Marisol Quenby
         </div>
         <div style={{ ...theme.typography.h6, fontSize: 11.7, letterSpacing: 0.06 }}>
-          <bdi dir="ltr">June 20, 11:35 am</bdi>
+          <Figure>June 20, 11:35 am</Figure>
         </div>
       </div>
       {children}

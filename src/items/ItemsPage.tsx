@@ -12,12 +12,13 @@ import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { Figure } from "../components/Figure";
 import { SwipePages } from "../components/SwipePages";
 import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { kHintColor, kLightTextColor, kMainColor } from "../theme/colors";
+import { kHintColor } from "../theme/colors";
 import { KeyboardArrowDownIcon, PlusIcon, SearchIcon } from "../components/icons";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
@@ -68,32 +69,10 @@ export function ItemsPage() {
     <Tabs
       value={tab}
       onChange={(_event, index: number) => setTab(index)}
-      variant="scrollable"
-      scrollButtons={false}
       aria-label={locale.product}
-      sx={{
-        minHeight: 44,
-        "& .MuiTabs-indicator": { backgroundColor: kMainColor },
-      }}
     >
       {tabs.map((label, i) => (
-        <Tab
-          key={i}
-          label={label}
-          id={`${ids}-tab-${i}`}
-          aria-controls={`${ids}-panel-${i}`}
-          sx={{
-            minWidth: 0,
-            minHeight: 44,
-            paddingInline: "16px",
-            fontSize: 13.3,
-            fontWeight: 700,
-            letterSpacing: 0.5,
-            textTransform: "none",
-            color: kLightTextColor,
-            "&.Mui-selected": { color: kMainColor },
-          }}
-        />
+        <Tab key={i} label={label} id={`${ids}-tab-${i}`} aria-controls={`${ids}-panel-${i}`} />
       ))}
     </Tabs>
   );
@@ -260,7 +239,9 @@ function ProductRow({
           className="items-row-price"
           sx={{ whiteSpace: "pre-line", fontWeight: 600, lineHeight: 1.4 }}
         >
-          {`\n${price}\n`}
+          {"\n"}
+          <Figure>{price}</Figure>
+          {"\n"}
         </Typography>
         <div className="items-row-controls">
           <Select<number | "">
@@ -274,9 +255,11 @@ function ProductRow({
             }}
             renderValue={(value) =>
               value === "" ? (
-                <span style={{ color: theme.palette.text.secondary }}>1 kg</span>
+                <span style={{ color: theme.palette.text.secondary }}>
+                  <Figure>1 kg</Figure>
+                </span>
               ) : (
-                labelOf(value)
+                <Figure>{labelOf(value)}</Figure>
               )
             }
             IconComponent={KeyboardArrowDownIcon}
@@ -301,7 +284,7 @@ function ProductRow({
           >
             {weightOptions.map((option) => (
               <MenuItem key={option.value} value={option.value} sx={{ fontSize: 13.3 }}>
-                {option.label}
+                <Figure>{option.label}</Figure>
               </MenuItem>
             ))}
           </Select>

@@ -14,6 +14,7 @@ import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
 import { PartnerAvatar } from "./PartnerAvatar";
+import { Figure } from "../components/Figure";
 
 const THICK = 6.7;
 const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
@@ -92,7 +93,7 @@ export function OrderInfo() {
                 {index > 0 && line}
                 <Row start={item.name} end={item.price} style={label}>
                   <div style={under}>
-                    <bdi dir="ltr">1 kg x 1</bdi>
+                    <Figure>1 kg x 1</Figure>
                   </div>
                 </Row>
               </Fragment>
@@ -182,7 +183,7 @@ function Row({ start, end, style, children }: RowProps) {
         {children}
       </div>
       <div style={{ ...style, flex: "none" }}>
-        <bdi dir="ltr">{end}</bdi>
+        <Figure>{end}</Figure>
       </div>
     </li>
   );
