@@ -45,7 +45,8 @@ const paperStyles = (
         width: "calc(100% - 32px)",
         maxWidth: 420,
         maxHeight: "calc(100% - 32px)",
-        overflow: "hidden",
+        // The card has corners of its own (8); the dialog's rounder shape clips nothing.
+        overflow: "visible",
       },
     }}
   />
@@ -89,7 +90,16 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
       sx={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}
     >
       {paperStyles}
-      <Box sx={{ overflowY: "auto", minHeight: 0, overscrollBehavior: "contain" }}>
+      {/* The picture and the close button scroll with the card: on a low screen they would
+          otherwise cover the title and stand white on the white card. */}
+      <Box
+        sx={{
+          position: "relative",
+          overflowY: "auto",
+          minHeight: 0,
+          overscrollBehavior: "contain",
+        }}
+      >
         <Box
           sx={{
             marginTop: "80px",
@@ -161,22 +171,22 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
             Subscribe Now
           </ButtonBase>
         </Box>
+        <HeaderImage />
+        <IconButton
+          aria-label="Close"
+          title="Close"
+          onClick={close}
+          sx={{
+            position: "absolute",
+            top: 0,
+            insetInlineEnd: 0,
+            color: "#FFFFFF",
+            "&.Mui-focusVisible": { outline: "2px solid #FFFFFF" },
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
       </Box>
-      <HeaderImage />
-      <IconButton
-        aria-label="Close"
-        title="Close"
-        onClick={close}
-        sx={{
-          position: "absolute",
-          top: 0,
-          insetInlineEnd: 0,
-          color: "#FFFFFF",
-          "&.Mui-focusVisible": { outline: "2px solid #FFFFFF" },
-        }}
-      >
-        <CloseIcon />
-      </IconButton>
     </Box>
   );
 }
