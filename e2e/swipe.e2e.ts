@@ -38,6 +38,9 @@ async function watchHistory(page: Page, shown: Locator) {
   };
 }
 
+// Home's code may still be on its way on a busy machine.
+const arrival = { timeout: 15_000 };
+
 const languages = [
   { name: undefined, continueText: english.continueText, title: "My Orders", rtl: false },
   { name: "عربى", continueText: "استمر", title: "طلباتي", rtl: true },
@@ -51,7 +54,7 @@ describe("sideways swipes stay inside the app", () => {
       if (name) await page.getByRole("radio", { name }).check();
       await signIn(page, { ...english, continueText });
       const heading = page.getByRole("heading", { name: title });
-      await expect.poll(() => heading.isVisible()).toBe(true);
+      await expect.poll(() => heading.isVisible(), arrival).toBe(true);
       const stillHome = await watchHistory(page, heading);
 
       const pages = page.getByRole("region", { name: title });
@@ -68,7 +71,7 @@ describe("sideways swipes stay inside the app", () => {
       expect(await first.getAttribute("aria-selected")).toBe("true");
 
       await swipe(page, pages, next);
-      await expect.poll(() => second.getAttribute("aria-selected")).toBe("true");
+      await expect.poll(() => second.getAttribute("aria-selected"), arrival).toBe("true");
       for (const target of [pages, tabs]) {
         await swipe(page, target, next);
         await stillHome();
@@ -83,11 +86,11 @@ describe("sideways swipes stay inside the app", () => {
     const { page, errors, context } = await openApp(browser);
     await signIn(page);
     await expect
-      .poll(() => page.getByRole("heading", { name: "My Orders" }).isVisible())
+      .poll(() => page.getByRole("heading", { name: "My Orders" }).isVisible(), arrival)
       .toBe(true);
     await page.getByRole("tab", { name: "My Products" }).click();
     const heading = page.getByRole("heading", { name: "My Products" });
-    await expect.poll(() => heading.isVisible()).toBe(true);
+    await expect.poll(() => heading.isVisible(), arrival).toBe(true);
     const stillHome = await watchHistory(page, heading);
 
     const tabs = page.getByRole("tablist", { name: "My Products" });

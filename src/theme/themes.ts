@@ -110,7 +110,10 @@ function build(mode: Mode): Theme {
       // the bold body text it would inherit.
       MuiInputLabel: {
         styleOverrides: {
-          root: { fontSize: 13.3, fontWeight: 400, lineHeight: 1.5 },
+          root: { fontSize: 13.3, fontWeight: 400 },
+          // Floated above the text it stays readable: 12 rather than the toolkit's three
+          // quarters.
+          shrink: { transform: "translate(0, -1.5px) scale(0.9)" },
         },
       },
       MuiCssBaseline: {

@@ -1,0 +1,81 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// A page on its way in, on a busy machine.
+const settle = { timeout: 10_000 };
+
+/** Where a ring is drawn: its offset, its corner radius and the top of its inner edge. */
+type Ring = { offset: string; radius: string; innerTop: number } | null;
+
+/** The focus ring drawn on the field of `input` or one of its two boxes around it, if any. */
+function ringOf(input: Locator): Promise<Ring> {
+  return input.evaluate((element) => {
+    for (let node: Element | null = element, depth = 0; node && depth < 3; depth++) {
+      const style = getComputedStyle(node);
+      if (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2) {
+        return {
+          offset: style.outlineOffset,
+          radius: style.borderTopLeftRadius,
+          innerTop: node.getBoundingClientRect().top - parseFloat(style.outlineOffset),
+        };
+      }
+      node = node.parentElement;
+    }
+    return null;
+  });
+}
+
+async function closeOffer(page: Page) {
+  const offer = page.getByRole("dialog", { name: "Stay in touch." });
+  await offer.waitFor({ timeout: 15_000 });
+  await page.keyboard.press("Escape");
+  await offer.waitFor({ state: "detached" });
+}
+
+/** Focus moved away and back with the keyboard, as a keyboard user reaches the field. */
+async function tabBackTo(page: Page, input: Locator) {
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Tab");
+  await expect.poll(() => input.evaluate((e) => e === document.activeElement), settle).toBe(true);
+}
+
+describe("focus on text fields", () => {
+  it("draws no frame on a tap and a ring fitting the field after Tab", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await closeOffer(page);
+
+    // A field without a line: the ring sits inside it.
+    const phone = page.getByPlaceholder("Enter mobile number");
+    await phone.tap();
+    await expect.poll(() => phone.evaluate((e) => e === document.activeElement), settle).toBe(true);
+    expect(await ringOf(phone)).toBeNull();
+    await tabBackTo(page, phone);
+    expect(await ringOf(phone)).toMatchObject({ offset: "-2px", radius: "4px" });
+
+    // An underlined field with a floating label: the ring goes round the whole field and
+    // crosses no part of the label.
+    await page.getByRole("button", { name: "Continue", exact: true }).click();
+    const name = page.getByRole("textbox", { name: "STORE NAME" });
+    await name.tap();
+    await expect.poll(() => name.evaluate((e) => e === document.activeElement), settle).toBe(true);
+    expect(await ringOf(name)).toBeNull();
+    await tabBackTo(page, name);
+    const ring = await ringOf(name);
+    expect(ring).toMatchObject({ offset: "2px", radius: "4px" });
+    const label = (await page.locator("label", { hasText: "STORE NAME" }).boundingBox())!;
+    expect(ring!.innerTop).toBeLessThanOrEqual(label.y);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
