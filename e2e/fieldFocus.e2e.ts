@@ -1,6 +1,8 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
+import { signIn } from "./road";
+import { nextFrame } from "./touch";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -75,6 +77,57 @@ describe("focus on text fields", () => {
     const label = (await page.locator("label", { hasText: "STORE NAME" }).boundingBox())!;
     expect(ring!.innerTop).toBeLessThanOrEqual(label.y);
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Waits until no page transition or entrance is playing, so boxes stand where they stay. */
+async function stillScreen(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" ||
+            animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    settle,
+  );
+}
+
+describe("the chat's message field", () => {
+  it("stops growing at a few lines and scrolls inside, keeping the conversation in view", async () => {
+    const { page, errors, context } = await openApp(browser);
+    await signIn(page);
+    await page
+      .getByRole("button", { name: /Marisol Quenby/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Your Message" }).click();
+    const field = page.getByRole("textbox", { name: "Type your message" });
+    await field.waitFor(settle);
+    await stillScreen(page);
+    const oneLine = (await field.boundingBox())!.height;
+    const closeAtStart = (await page.getByRole("button", { name: "Close" }).boundingBox())!;
+
+    await field.fill(Array.from({ length: 60 }, (_, line) => `line ${line + 1}`).join("\n"));
+    await nextFrame(page);
+    await stillScreen(page);
+    const box = (await field.boundingBox())!;
+    expect(box.height).toBeGreaterThan(oneLine * 2);
+    expect(box.height).toBeLessThanOrEqual(oneLine * 5);
+    expect(await field.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+
+    // The top bar's close arrow stays where it was, and both bubbles above the field.
+    const close = (await page.getByRole("button", { name: "Close" }).boundingBox())!;
+    expect(close.y).toBe(closeAtStart.y);
+    for (const bubble of await page.getByRole("listitem").all()) {
+      const { y, height } = (await bubble.boundingBox())!;
+      expect(y + height).toBeLessThanOrEqual(box.y);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
