@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { settle } from "./a11y";
 import { launchBrowser, openApp } from "./harness";
 import { signIn } from "./road";
 import { nextFrame } from "./touch";
@@ -13,7 +14,7 @@ afterAll(async () => {
 });
 
 // A page on its way in, on a busy machine.
-const settle = { timeout: 10_000 };
+const arrival = { timeout: 10_000 };
 
 /** Where a ring is drawn: its offset, its corner radius and the top of its inner edge. */
 type Ring = { offset: string; radius: string; innerTop: number } | null;
@@ -47,7 +48,7 @@ async function closeOffer(page: Page) {
 async function tabBackTo(page: Page, input: Locator) {
   await page.keyboard.press("Shift+Tab");
   await page.keyboard.press("Tab");
-  await expect.poll(() => input.evaluate((e) => e === document.activeElement), settle).toBe(true);
+  await expect.poll(() => input.evaluate((e) => e === document.activeElement), arrival).toBe(true);
 }
 
 describe("focus on text fields", () => {
@@ -59,7 +60,9 @@ describe("focus on text fields", () => {
     // A field without a line: the ring sits inside it.
     const phone = page.getByPlaceholder("Enter mobile number");
     await phone.tap();
-    await expect.poll(() => phone.evaluate((e) => e === document.activeElement), settle).toBe(true);
+    await expect
+      .poll(() => phone.evaluate((e) => e === document.activeElement), arrival)
+      .toBe(true);
     expect(await ringOf(phone)).toBeNull();
     await tabBackTo(page, phone);
     expect(await ringOf(phone)).toMatchObject({ offset: "-2px", radius: "4px" });
@@ -69,7 +72,7 @@ describe("focus on text fields", () => {
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     const name = page.getByRole("textbox", { name: "STORE NAME" });
     await name.tap();
-    await expect.poll(() => name.evaluate((e) => e === document.activeElement), settle).toBe(true);
+    await expect.poll(() => name.evaluate((e) => e === document.activeElement), arrival).toBe(true);
     expect(await ringOf(name)).toBeNull();
     await tabBackTo(page, name);
     const ring = await ringOf(name);
@@ -82,22 +85,6 @@ describe("focus on text fields", () => {
   });
 });
 
-/** Waits until no page transition or entrance is playing, so boxes stand where they stay. */
-async function stillScreen(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== "running" ||
-            animation.effect?.getComputedTiming().endTime === Infinity,
-        ),
-    undefined,
-    settle,
-  );
-}
-
 describe("the chat's message field", () => {
   it("stops growing at a few lines and scrolls inside, keeping the conversation in view", async () => {
     const { page, errors, context } = await openApp(browser);
@@ -108,14 +95,14 @@ describe("the chat's message field", () => {
       .click();
     await page.getByRole("button", { name: "Your Message" }).click();
     const field = page.getByRole("textbox", { name: "Type your message" });
-    await field.waitFor(settle);
-    await stillScreen(page);
+    await field.waitFor(arrival);
+    await settle(page);
     const oneLine = (await field.boundingBox())!.height;
     const closeAtStart = (await page.getByRole("button", { name: "Close" }).boundingBox())!;
 
     await field.fill(Array.from({ length: 60 }, (_, line) => `line ${line + 1}`).join("\n"));
     await nextFrame(page);
-    await stillScreen(page);
+    await settle(page);
     const box = (await field.boundingBox())!;
     expect(box.height).toBeGreaterThan(oneLine * 2);
     expect(box.height).toBeLessThanOrEqual(oneLine * 5);
