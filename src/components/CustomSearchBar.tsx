@@ -5,6 +5,8 @@ import { kCardBackgroundColor, kMainColor, kMainTextColor } from "../theme/color
 import { trackInputModality } from "./inputModality";
 import { TintedIcon } from "./TintedIcon";
 
+const kInputHeight = 26;
+
 /** A rounded search field; what is typed filters nothing. */
 export function CustomSearchBar({ hint }: { hint?: string }) {
   const theme = useTheme();
@@ -33,6 +35,8 @@ export function CustomSearchBar({ hint }: { hint?: string }) {
             ...theme.typography.h6,
             color: kMainTextColor,
             caretColor: kMainColor,
+            // The pill keeps the height it has always had around the smaller text.
+            "& input": { height: kInputHeight },
             "& input::placeholder": { color: theme.typography.h6.color, opacity: 1 },
             // The browser's own clear button and search styling are not the app's.
             "& input::-webkit-search-cancel-button, & input::-webkit-search-decoration": {
