@@ -9,6 +9,7 @@ import { useNavigator } from "../navigation/Navigator";
 import { AccountAppBar, Rule } from "./parts";
 import { walletStyles } from "./WalletPage";
 import "./account.css";
+import { Figure } from "../components/Figure";
 
 /** The bank transfer form; sending closes it and nothing typed is read. */
 export function AddToBank() {
@@ -60,7 +61,7 @@ export function Add({ account }: { account: BankAccount }) {
             {upper(locale.availableBalance, locale)}
           </div>
           <div style={styles.balance}>
-            <bdi>{balance}</bdi>
+            <Figure>{balance}</Figure>
           </div>
         </div>
         <Rule thickness={8} />

@@ -11,6 +11,7 @@ import { kMainColor, kTextColor } from "../theme/colors";
 import { ArrowDropDownIcon } from "../components/icons";
 import { AccountAppBar, Band } from "./parts";
 import "./account.css";
+import { Figure } from "../components/Figure";
 
 /** Today's sales figures; the period selector is drawn but changes nothing. */
 export function InsightPage() {
@@ -83,7 +84,7 @@ export function Insight() {
                 margin: "0 0 2px",
               }}
             >
-              <bdi>{figure.value}</bdi>
+              <Figure>{figure.value}</Figure>
             </dd>
           </div>
         ))}
