@@ -28,6 +28,16 @@ export function closedAfterTest(context: BrowserContext): BrowserContext {
   return context;
 }
 
+export type OpenOptions = {
+  /**
+   * Leave the page its own clock. The page's idle callbacks then come when the browser is
+   * idle; under Playwright's clock each waits for its full timeout.
+   */
+  realClock?: boolean;
+  /** Runs before the app is loaded, for example to add an init script. */
+  beforeLoad?: (page: Page) => Promise<void>;
+};
+
 /**
  * A fresh phone-sized page on the app, once the app has taken over the prerendered screen.
  * Its clock is Playwright's: it runs on its own until a journey pauses or moves it, which is
@@ -40,6 +50,7 @@ export async function openApp(
   viewport = { width: 360, height: 740 },
   /** A host of the journey's own; the suite's shared host unless given. */
   url = baseUrl(),
+  { realClock = false, beforeLoad }: OpenOptions = {},
 ): Promise<Phone> {
   const context = closedAfterTest(
     await browser.newContext({ viewport, hasTouch: true, isMobile: true }),
@@ -52,7 +63,8 @@ export async function openApp(
       errors.push(message.text());
     }
   });
-  await page.clock.install();
+  if (!realClock) await page.clock.install();
+  await beforeLoad?.(page);
   await page.goto(url);
   await appStarted(page);
   return { context, page, errors };

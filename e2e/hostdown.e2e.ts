@@ -63,7 +63,7 @@ const toastShown = (page: Page, text: string) =>
 describe("the host goes away on a first visit", () => {
   it("keeps the app whole from the worker, which takes over at once; toasts show both times", async () => {
     await startHost();
-    const { page, context, errors } = await openApp(browser, undefined, url);
+    const { page, errors } = await openApp(browser, undefined, url);
     // The worker controls the very first visit once it has installed, without a reload.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await stopHost();
@@ -79,17 +79,17 @@ describe("the host goes away on a first visit", () => {
     await toastShown(page, "Subscribed..!");
     await offer(page).waitFor({ state: "detached" });
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("fetches the toasts' code again once the host is back, where no worker keeps it", async () => {
     await startHost();
     // A browser without service workers: every chunk comes from the host itself.
-    const { page, context, errors } = await openApp(browser, undefined, "about:blank");
-    await page.addInitScript(() => {
-      Reflect.deleteProperty(Navigator.prototype, "serviceWorker");
+    const { page, errors } = await openApp(browser, undefined, url, {
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          Reflect.deleteProperty(Navigator.prototype, "serviceWorker");
+        }),
     });
-    await page.goto(url);
     await waitForOffer(page);
     await stopHost();
 
@@ -102,6 +102,5 @@ describe("the host goes away on a first visit", () => {
     await toastShown(page, "Subscribing..!");
     await toastShown(page, "Subscribed..!");
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
 import { signIn } from "./road";
+import { atRest } from "./settled";
 
 // Turning and tilting the app's own map with real touches: the pins must stay on their places.
 
@@ -95,6 +96,8 @@ describe("the drawn map under two fingers", () => {
     const map = top(page).getByRole("application", { name: "Map" });
     await top(page).locator('[data-polyline-id="poly"]').waitFor({ state: "attached" });
     await top(page).locator('image[data-marker-id="mark1"]').waitFor({ state: "attached" });
+    // The map draws from its page's first frame; the page's entrance moves and scales it.
+    await atRest(page);
     await expectPinOnRouteStart(page);
     const flat = await routeEnds(page);
 

@@ -23,7 +23,10 @@ const fetched = (page: Page, module: string) =>
 
 describe("code ahead of use", () => {
   it("is fetched after start, so the first push and the offer show whole in their first frame", async () => {
-    const { page, context, errors } = await openApp(browser);
+    // The browser's own clock: the code is fetched when the browser is idle.
+    const { page, errors } = await openApp(browser, undefined, undefined, {
+      realClock: true,
+    });
     await page.getByRole("heading", { name: "Settings" }).waitFor();
     // The dialogs' code is the last the app fetches in idle time: every screen's is in before.
     await expect.poll(() => fetched(page, "DialogLayer"), { timeout: 15_000 }).toBe(true);
@@ -65,6 +68,5 @@ describe("code ahead of use", () => {
     expect(seen).toContain("offer with its picture");
     expect(seen).not.toContain("offer before its picture");
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
 import { launchBrowser, openApp, type Phone } from "./harness";
-import { leaveFlow, offerRequests } from "./road";
+import { leaveFlow, offerShown } from "./road";
 import { settle } from "./a11y";
 
 // A host of this file's own, so the stored addresses can be read from a fresh database.
@@ -72,7 +72,6 @@ function stored(email: string): boolean {
 describe("the subscription dialog on the sign-in flow", () => {
   it("appears 4 s after the phone page, and its close button closes it", async () => {
     const { page, errors } = await open();
-    const requests = offerRequests(page);
     // Once in and out, so the flow's code is loaded and the page opens at the moment of the
     // press, the clock standing still.
     await toPhonePage(page);
@@ -80,12 +79,11 @@ describe("the subscription dialog on the sign-in flow", () => {
     await continueButton(page).click();
     await phoneField(page).waitFor();
     await page.clock.runFor(3_990);
-    await page.evaluate(() => undefined);
-    expect(requests).toEqual([]);
+    expect(await offerShown(page)).toBe(false);
     await page.clock.runFor(20);
+    await expect.poll(() => offerShown(page)).toBe(true);
     await page.clock.resume();
     const offer = dialog(page);
-    await offer.waitFor();
 
     await offer.getByRole("button", { name: "Close" }).click();
     await offer.waitFor({ state: "detached" });
@@ -109,14 +107,11 @@ describe("the subscription dialog on the sign-in flow", () => {
 
   it("does not appear when the flow was left before the 4 s", async () => {
     const { page, errors } = await open();
-    const requests = offerRequests(page);
     await toPhonePage(page);
     await leaveFlow(page);
+    // A timer still set would fire within the jump.
     await page.clock.fastForward(5_500);
-    // A timer still set would have fired within the jump and asked for the offer's code.
-    await page.evaluate(() => undefined);
-    expect(requests).toEqual([]);
-    expect(await dialog(page).count()).toBe(0);
+    expect(await offerShown(page)).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 
 /** Taps the one button of that name in view and waits until its page has gone or been covered. */
@@ -39,13 +40,38 @@ export async function signIn(page: Page, texts: LanguageTable = english): Promis
   for (let step = 0; step < 3; step++) await tapAway(page, texts.continueText);
 }
 
-/** The requests for the offer's code: none while it has never been asked for. */
-export function offerRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("request", (request) => {
-    if (/SubscribeDialog/.test(request.url())) seen.push(request.url());
+/**
+ * Whether the offer shows, the page's clock left where the journey put it. The offer's code is
+ * fetched ahead during the wait, so once it is in and the page has run the tasks it had queued,
+ * an offer whose timer has fired is on the page.
+ */
+export async function offerShown(page: Page): Promise<boolean> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ["SubscribeDialog", "DialogLayer"].every((name) =>
+          performance
+            .getEntriesByType("resource")
+            .some(
+              (entry) =>
+                new URL(entry.name).pathname.startsWith(`/assets/${name}-`) &&
+                (entry as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        ),
+      ),
+    )
+    .toBe(true);
+  // Messages are not under the clock: a few rounds let React finish what a timer started.
+  await page.evaluate(async () => {
+    for (let round = 0; round < 20; round++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
   });
-  return seen;
+  return (await offer(page).count()) > 0;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
-import { leaveFlow, offer, offerRequests, passOffer } from "./road";
+import { leaveFlow, offerShown, passOffer } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -130,14 +130,11 @@ describe("sign-in", () => {
 
   it("offers nothing once the flow was left before the 4 s", async () => {
     const { page, errors } = await openApp(browser);
-    const requests = offerRequests(page);
     await openFlow(page, { offer: "hold" });
     await leaveFlow(page);
+    // A timer still set would fire within the jump.
     await page.clock.fastForward(5000);
-    // A timer still set would have fired within the jump and asked for the offer's code.
-    await page.evaluate(() => undefined);
-    expect(requests).toEqual([]);
-    expect(await offer(page).count()).toBe(0);
+    expect(await offerShown(page)).toBe(false);
     expect(errors).toEqual([]);
   });
 

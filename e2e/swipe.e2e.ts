@@ -50,7 +50,7 @@ describe("sideways swipes stay inside the app", () => {
   it.each(languages)(
     "past either end of the orders pages and their tab bar (rtl: $rtl)",
     async ({ name, continueText, title, rtl }) => {
-      const { page, errors, context } = await openApp(browser);
+      const { page, errors } = await openApp(browser);
       if (name) await page.getByRole("radio", { name }).check();
       await signIn(page, { ...english, continueText });
       const heading = page.getByRole("heading", { name: title });
@@ -78,12 +78,11 @@ describe("sideways swipes stay inside the app", () => {
       }
       expect(await second.getAttribute("aria-selected")).toBe("true");
       expect(errors).toEqual([]);
-      await context.close();
     },
   );
 
   it("past either end of the items tab bar and pages", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await signIn(page);
     await expect
       .poll(() => page.getByRole("heading", { name: "My Orders" }).isVisible(), arrival)
@@ -102,6 +101,5 @@ describe("sideways swipes stay inside the app", () => {
       }
     }
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
