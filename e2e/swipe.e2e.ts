@@ -1,8 +1,10 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { arabic } from "../src/locale/languages/arabic";
 import { english } from "../src/locale/languages/english";
 import { launchBrowser, openApp } from "./harness";
 import { signIn } from "./road";
+import { atRest } from "./settled";
 import { nextFrame, swipe } from "./touch";
 
 let browser: Browser;
@@ -12,6 +14,15 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/**
+ * Home stands alone: the sign-in pages have left, and the history has been cut back to home's
+ * entry (the app does that once the last sign-in page has gone).
+ */
+async function homeSettled(page: Page): Promise<void> {
+  await atRest(page);
+  await page.waitForFunction(() => (history.state as { appDepth?: number } | null)?.appDepth === 1);
+}
 
 /**
  * Notes the history as it stands; the returned check fails once a history gesture has
@@ -42,19 +53,21 @@ async function watchHistory(page: Page, shown: Locator) {
 const arrival = { timeout: 15_000 };
 
 const languages = [
-  { name: undefined, continueText: english.continueText, title: "My Orders", rtl: false },
-  { name: "عربى", continueText: "استمر", title: "طلباتي", rtl: true },
+  { name: undefined, texts: english, rtl: false },
+  { name: "عربى", texts: arabic, rtl: true },
 ];
 
 describe("sideways swipes stay inside the app", () => {
   it.each(languages)(
     "past either end of the orders pages and their tab bar (rtl: $rtl)",
-    async ({ name, continueText, title, rtl }) => {
+    async ({ name, texts, rtl }) => {
       const { page, errors } = await openApp(browser);
       if (name) await page.getByRole("radio", { name }).check();
-      await signIn(page, { ...english, continueText });
+      await signIn(page, texts);
+      const title = texts.orderText;
       const heading = page.getByRole("heading", { name: title });
       await expect.poll(() => heading.isVisible(), arrival).toBe(true);
+      await homeSettled(page);
       const stillHome = await watchHistory(page, heading);
 
       const pages = page.getByRole("region", { name: title });
@@ -90,6 +103,7 @@ describe("sideways swipes stay inside the app", () => {
     await page.getByRole("tab", { name: "My Products" }).click();
     const heading = page.getByRole("heading", { name: "My Products" });
     await expect.poll(() => heading.isVisible(), arrival).toBe(true);
+    await homeSettled(page);
     const stillHome = await watchHistory(page, heading);
 
     const tabs = page.getByRole("tablist", { name: "My Products" });
