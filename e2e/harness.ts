@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterEach, inject } from "vitest";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { appStarted } from "./settled";
+import { appStarted, trackRequests, type Requests } from "./settled";
 
 export const baseUrl = (): string => inject("baseUrl");
 
@@ -11,7 +11,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumArgs });
 }
 
-export type Phone = { context: BrowserContext; page: Page; errors: string[] };
+export type Phone = {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  /** The page's requests since it was opened. */
+  requests: Requests;
+};
 
 // Closed after each test, whether it passed or not, so a failure cannot leak a context (and
 // its timers and pages) into the next test.
@@ -35,7 +41,7 @@ export type OpenOptions = {
    */
   realClock?: boolean;
   /** Runs before the app is loaded, for example to add an init script. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
 };
 
 /**
@@ -63,9 +69,10 @@ export async function openApp(
       errors.push(message.text());
     }
   });
+  const requests = trackRequests(page);
   if (!realClock) await page.clock.install();
   await beforeLoad?.(page);
   await page.goto(url);
   await appStarted(page);
-  return { context, page, errors };
+  return { context, page, errors, requests };
 }

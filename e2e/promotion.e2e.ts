@@ -71,7 +71,7 @@ function stored(email: string): boolean {
 
 describe("the subscription dialog on the sign-in flow", () => {
   it("appears 4 s after the phone page, and its close button closes it", async () => {
-    const { page, errors } = await open();
+    const { page, errors, requests } = await open();
     // Once in and out, so the flow's code is loaded and the page opens at the moment of the
     // press, the clock standing still.
     await toPhonePage(page);
@@ -79,9 +79,9 @@ describe("the subscription dialog on the sign-in flow", () => {
     await continueButton(page).click();
     await phoneField(page).waitFor();
     await page.clock.runFor(3_990);
-    expect(await offerShown(page)).toBe(false);
+    expect(await offerShown(page, requests)).toBe(false);
     await page.clock.runFor(20);
-    await expect.poll(() => offerShown(page)).toBe(true);
+    await expect.poll(() => offerShown(page, requests)).toBe(true);
     await page.clock.resume();
     const offer = dialog(page);
 
@@ -106,12 +106,12 @@ describe("the subscription dialog on the sign-in flow", () => {
   });
 
   it("does not appear when the flow was left before the 4 s", async () => {
-    const { page, errors } = await open();
+    const { page, errors, requests } = await open();
     await toPhonePage(page);
     await leaveFlow(page);
     // A timer still set would fire within the jump.
     await page.clock.fastForward(5_500);
-    expect(await offerShown(page)).toBe(false);
+    expect(await offerShown(page, requests)).toBe(false);
     expect(errors).toEqual([]);
   });
 });

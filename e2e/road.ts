@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
 import { english, type LanguageTable } from "../src/locale/languages/english";
+import type { Requests } from "./settled";
 
 /** Taps the one button of that name in view and waits until its page has gone or been covered. */
 export async function tapAway(page: Page, name: string): Promise<void> {
@@ -42,25 +42,11 @@ export async function signIn(page: Page, texts: LanguageTable = english): Promis
 
 /**
  * Whether the offer shows, the page's clock left where the journey put it. The offer's code is
- * fetched ahead during the wait, so once it is in and the page has run the tasks it had queued,
- * an offer whose timer has fired is on the page.
+ * fetched ahead during the wait, so once no request is under way and the page has run the
+ * tasks it had queued, an offer whose timer has fired is on the page.
  */
-export async function offerShown(page: Page): Promise<boolean> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        ["SubscribeDialog", "DialogLayer"].every((name) =>
-          performance
-            .getEntriesByType("resource")
-            .some(
-              (entry) =>
-                new URL(entry.name).pathname.startsWith(`/assets/${name}-`) &&
-                (entry as PerformanceResourceTiming).responseEnd > 0,
-            ),
-        ),
-      ),
-    )
-    .toBe(true);
+export async function offerShown(page: Page, requests: Requests): Promise<boolean> {
+  await requests.idle();
   // Messages are not under the clock: a few rounds let React finish what a timer started.
   await page.evaluate(async () => {
     for (let round = 0; round < 20; round++) {

@@ -129,12 +129,12 @@ describe("sign-in", () => {
   });
 
   it("offers nothing once the flow was left before the 4 s", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors, requests } = await openApp(browser);
     await openFlow(page, { offer: "hold" });
     await leaveFlow(page);
     // A timer still set would fire within the jump.
     await page.clock.fastForward(5000);
-    expect(await offerShown(page)).toBe(false);
+    expect(await offerShown(page, requests)).toBe(false);
     expect(errors).toEqual([]);
   });
 
