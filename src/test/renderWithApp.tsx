@@ -1,9 +1,11 @@
 import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { GrovanaStores } from "../app/GrovanaStores";
+import { PageRoutes } from "../app/PageRoutes";
 import { RestartWrapper } from "../app/RestartWrapper";
 import type { StoreRepository } from "../data/StoreRepository";
 import type { RouteName } from "../app/routeNames";
+import type { LazyScreenBuilder } from "../navigation/lazyScreen";
 import { useNavigator, type NavigatorApi } from "../navigation/Navigator";
 import { Settings } from "../settings/Settings";
 import { useCubit } from "../state/CubitProvider";
@@ -60,7 +62,13 @@ export async function renderWithApp(
   return Object.assign(result, { app });
 }
 
-/** Pushes a route on the root navigator and lets it render. */
+/**
+ * Pushes a route on the root navigator and lets it render. The screen's code is fetched first,
+ * as the app does in idle time after start: a first import can take many seconds on a busy
+ * machine, longer than a test should wait for a screen to draw.
+ */
 export async function pushRoute(app: AppHandles, route: RouteName): Promise<void> {
+  const build = PageRoutes.routes()[route];
+  if ("prefetch" in build) await (build as LazyScreenBuilder).prefetch();
   await act(async () => app.navigator.pushNamed(route));
 }
