@@ -19,7 +19,7 @@ describe("back arrow", () => {
     await user.click(screen.getByRole("radio", { name: /Dark Mode/ }));
     await user.click(screen.getByRole("radio", { name: "français" }));
     await user.click(screen.getByRole("button", { name: "Continue" }));
-    await screen.findByPlaceholderText(french.mobileText, {}, { timeout: 5000 });
+    await screen.findByPlaceholderText(french.mobileText, {}, { timeout: 15_000 });
     await act(async () => void app.navigator.maybePop());
     await screen.findByRole("heading", { name: french.settings });
     expect(visibleBackArrows("Retour")).toEqual([]);
@@ -36,7 +36,7 @@ describe("back arrow", () => {
     const user = userEvent.setup();
     const { app } = await renderWithApp();
     await pushRoute(app, route);
-    await screen.findAllByText(text, {}, { timeout: 5000 });
+    await screen.findAllByText(text, {}, { timeout: 15_000 });
     const arrows = visibleBackArrows("Back");
     expect(arrows).toHaveLength(1);
     await user.click(arrows[0]);

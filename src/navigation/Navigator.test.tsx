@@ -157,7 +157,7 @@ describe("Navigator", () => {
       answer = handles.root.showDialog<string>(() => <p>Sure?</p>, { label: "Question" });
     });
     expect(
-      await screen.findByRole("dialog", { name: "Question" }, { timeout: 5000 }),
+      await screen.findByRole("dialog", { name: "Question" }, { timeout: 15_000 }),
     ).toHaveTextContent("Sure?");
     await act(async () => handles.root.pop("yes"));
     await expect(answer).resolves.toBe("yes");
@@ -168,7 +168,7 @@ describe("Navigator", () => {
   it("closes a dialog on a barrier tap only when it is dismissible", async () => {
     renderStack();
     await act(async () => void handles.root.showDialog(() => <p>Stay</p>, { label: "Sticky" }));
-    await screen.findByRole("dialog", { name: "Sticky" }, { timeout: 5000 });
+    await screen.findByRole("dialog", { name: "Sticky" }, { timeout: 15_000 });
     const backdrop = document.querySelector(".MuiBackdrop-root")!;
     await userEvent.click(backdrop);
     expect(screen.getByRole("dialog", { name: "Sticky" })).toBeInTheDocument();

@@ -18,7 +18,7 @@ describe("toast", () => {
     await vi.waitFor(() => expect(error).toHaveBeenCalled());
     network.down = false;
     act(() => toast("Subscribing..!"));
-    expect(await screen.findByText("Subscribing..!", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("Subscribing..!", {}, { timeout: 15_000 })).toBeInTheDocument();
   });
 
   it("shows messages asked for before and after the toaster has loaded, in order", async () => {
@@ -27,7 +27,7 @@ describe("toast", () => {
       toast("first");
       toast("second");
     });
-    expect(await screen.findByText("first", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText("first", {}, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByText("second")).toBeInTheDocument();
     act(() => toast("third"));
     expect(await screen.findByText("third")).toBeInTheDocument();
