@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
 import { signIn } from "./road";
-import { atRest } from "./settled";
+import { atRest, pagesSettled } from "./settled";
 
 // Turning and tilting the app's own map with real touches: the pins must stay on their places.
 
@@ -90,6 +90,7 @@ describe("the drawn map under two fingers", () => {
     );
     await signIn(page);
     await top(page).getByRole("listitem").first().getByRole("button").first().click();
+    await pagesSettled(page);
     await top(page)
       .getByRole("button", { name: /Tobiah Kettering/ })
       .click();

@@ -10,7 +10,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
 import { launchBrowser, openApp } from "./harness.ts";
 import { signIn } from "./road.ts";
-import { atRest, trackRequests } from "./settled.ts";
+import { atRest, pagesSettled, trackRequests } from "./settled.ts";
 
 // The map screens against a stand-in for Google's Directions service: the app's own host
 // forwards to it, so what reaches it is what Google would get.
@@ -89,6 +89,7 @@ async function openTracking(page: Page) {
 }
 
 async function openTrackingFromDetails(page: Page) {
+  await pagesSettled(page);
   await top(page)
     .getByRole("button", { name: /Tobiah Kettering/ })
     .click();
@@ -104,14 +105,6 @@ const markers = (page: Page) =>
         node.getAttribute("data-position"),
       ]),
     );
-/** The map shows from its page's first frame: measure it once the page's entrance is over. */
-const entranceOver = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll(".nav-page")].every((node) =>
-      node.getAnimations().every((animation) => animation.playState !== "running"),
-    ),
-  );
-
 const line = (page: Page) => top(page).locator('[data-polyline-id="poly"]');
 
 describe("order tracking on the map", () => {
@@ -242,7 +235,8 @@ describe("order tracking on the map", () => {
     await openTracking(page);
     const pin = top(page).locator('[data-marker-id="mark2"]');
     await pin.waitFor({ state: "attached" });
-    await entranceOver(page);
+    // The map shows from its page's first frame: measure it once the page's entrance is over.
+    await pagesSettled(page);
     const map = top(page).getByRole("application", { name: "Map" });
     const box = (await map.boundingBox())!;
     // Where the marker points: the pin's tip, 35 × 77 of the 110 × 110 icon.
@@ -281,7 +275,8 @@ describe("order tracking on the map", () => {
     await openTracking(page);
     const pin = top(page).locator('[data-marker-id="mark2"]');
     await pin.waitFor({ state: "attached" });
-    await entranceOver(page);
+    // The map shows from its page's first frame: measure it once the page's entrance is over.
+    await pagesSettled(page);
     const box = (await top(page).getByRole("application", { name: "Map" }).boundingBox())!;
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const at = async () => {

@@ -1,8 +1,11 @@
 import type { Page } from "playwright-core";
 import { english, type LanguageTable } from "../src/locale/languages/english";
-import type { Requests } from "./settled";
+import { pagesSettled, type Requests } from "./settled";
 
-/** Taps the one button of that name in view and waits until its page has gone or been covered. */
+/**
+ * Taps the one button of that name in view and waits until its page has gone or been covered
+ * and the page it led to stands.
+ */
 export async function tapAway(page: Page, name: string): Promise<void> {
   const button = page.getByRole("button", { name, exact: true });
   const handle = await button.elementHandle();
@@ -12,6 +15,7 @@ export async function tapAway(page: Page, name: string): Promise<void> {
       !element!.isConnected || element!.closest('[aria-hidden="true"], [inert]') !== null,
     handle,
   );
+  await pagesSettled(page);
 }
 
 export const offer = (page: Page) => page.getByRole("dialog", { name: "Stay in touch." });

@@ -13,6 +13,20 @@ export async function appStarted(page: Page): Promise<void> {
   );
 }
 
+/**
+ * No page of any navigator entering or leaving. The navigator holds taps while a pushed page
+ * rises, so a journey taps into a page once it stands.
+ */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector(".nav-page-exit") === null &&
+      [...document.querySelectorAll(".nav-page")].every((node) =>
+        node.getAnimations().every((animation) => animation.playState !== "running"),
+      ),
+  );
+}
+
 export type Requests = { started(): number; idle(): Promise<void> };
 
 /** Follows the page's requests, to wait until none is under way. */

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { english } from "../src/locale/languages/english";
 import { launchBrowser, openApp } from "./harness";
-import { signIn, tapAway } from "./road";
+import { passOffer, signIn, tapAway } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -87,6 +87,8 @@ const cases: Case[] = [
     screen: "verification in the sign-in flow",
     road: async (page) => {
       await tapAway(page, english.continueText);
+      // Brought on and closed at once, so the offer cannot open over a later page.
+      await passOffer(page);
       await tapAway(page, english.continueText);
       await tapAway(page, english.continueText);
     },
