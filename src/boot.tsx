@@ -2,6 +2,7 @@
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { RestartWrapper } from "./app/RestartWrapper";
+import { loadEveryLanguage } from "./locale/languages";
 import { MapUtils } from "./maps/mapUtils";
 
 // Not awaited: until the icon exists the maps show the standard pin.
@@ -20,7 +21,14 @@ const app = (
 if (container.hasChildNodes()) hydrateRoot(container, app);
 else createRoot(container).render(app);
 
-// Ready before anyone can choose Arabic on the first screen.
-setTimeout(() => {
+const whenIdle = (task: () => void) => {
+  if ("requestIdleCallback" in window) requestIdleCallback(task);
+  else setTimeout(task, 0);
+};
+
+// What the first screen does not draw comes once it is live: the other languages' tables and
+// the right-to-left styles, so that a choice made on it applies at once.
+whenIdle(() => {
+  void loadEveryLanguage();
   loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
-}, 0);
+});
