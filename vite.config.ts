@@ -54,11 +54,39 @@ function preloadBoot(): Plugin {
   };
 }
 
+/**
+ * Nothing blocks the first paint: the entry's stylesheet (the first screen's styles and the
+ * font faces) goes into the page itself. The font files are not preloaded: Chrome holds the
+ * first paint for a preloaded font, and the text paints at once in the fallback face instead.
+ */
+function inlineFirstScreenStyles(): Plugin {
+  return {
+    name: "inline-first-screen-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== "asset") return link;
+            delete bundle[file];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     !isSsrBuild && prerenderFirstScreen(),
     !isSsrBuild && preloadBoot(),
+    !isSsrBuild && inlineFirstScreenStyles(),
     !isSsrBuild &&
       VitePWA({
         // A new version waits until every window of the app is closed: it applies on the next start.

@@ -3,12 +3,6 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { RestartWrapper } from "./app/RestartWrapper";
 import { loadEveryLanguage } from "./locale/languages";
-import { MapUtils } from "./maps/mapUtils";
-
-// Not awaited: until the icon exists the maps show the standard pin.
-MapUtils.getMarkerPic().catch((error: unknown) =>
-  console.error("The marker icon could not be made", error),
-);
 
 const container = document.getElementById("root")!;
 const app = (
@@ -26,9 +20,14 @@ const whenIdle = (task: () => void) => {
   else setTimeout(task, 0);
 };
 
-// What the first screen does not draw comes once it is live: the other languages' tables and
-// the right-to-left styles, so that a choice made on it applies at once.
+// What the first screen does not draw comes once it is live, long before anyone reaches it:
+// the other languages' tables and the right-to-left styles, so that a choice made on the first
+// screen applies at once, and the map marker. None of it is awaited: until the marker icon
+// exists the maps show the standard pin.
 whenIdle(() => {
   void loadEveryLanguage();
   loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
+  import("./maps/mapUtils")
+    .then(({ MapUtils }) => MapUtils.getMarkerPic())
+    .catch((error: unknown) => console.error("The marker icon could not be made", error));
 });

@@ -51,6 +51,8 @@ export function isRightToLeft(code: LanguageCode): boolean {
 // Each language's words once they have arrived; lookups read them synchronously.
 const arrived = new Map<string, Language>();
 const fetching = new Map<string, Promise<void>>();
+// The last failure of each language still missing, and how many attempts it has had.
+const failures = new Map<string, { error: unknown; attempts: number }>();
 
 function settle(code: LanguageCode, texts: LanguageTexts) {
   const { code: entryCode, nativeName, direction } = entryOf(code);
@@ -58,6 +60,20 @@ function settle(code: LanguageCode, texts: LanguageTexts) {
 }
 
 settle("en", english.texts);
+
+/**
+ * A browser keeps a failed module fetch for the page's life, so importing the same address
+ * again fails at once without asking the network. Where the error names the file (Chromium,
+ * Firefox), the file is asked for under a fresh address; elsewhere the import is repeated.
+ */
+function loadAgain(entry: LanguageEntry, error: unknown, attempt: number) {
+  const file =
+    error instanceof Error ? /https?:\/\/\S+?\.js\b/.exec(error.message)?.[0] : undefined;
+  if (!file) return entry.load();
+  return import(/* @vite-ignore */ `${file}?attempt=${attempt}`) as Promise<{
+    readonly texts: LanguageTexts;
+  }>;
+}
 
 /** Whether a language's words are here, so that choosing it can apply at once. */
 export function hasArrived(code: LanguageCode): boolean {
@@ -72,11 +88,16 @@ export function loadLanguage(code: LanguageCode): Promise<void> {
   if (arrived.has(code)) return Promise.resolve();
   let attempt = fetching.get(code);
   if (!attempt) {
-    attempt = entryOf(code)
-      .load()
+    const entry = entryOf(code);
+    const failure = failures.get(code);
+    attempt = (failure ? loadAgain(entry, failure.error, failure.attempts) : entry.load())
       .then(
-        ({ texts }) => settle(code, texts),
+        ({ texts }) => {
+          failures.delete(code);
+          settle(code, texts);
+        },
         (error: unknown) => {
+          failures.set(code, { error, attempts: (failure?.attempts ?? 0) + 1 });
           console.error(`The "${code}" texts could not be loaded`, error);
           throw error;
         },
