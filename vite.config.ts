@@ -72,7 +72,7 @@ function inlineFirstScreenStyles(): Plugin {
           (link, file: string) => {
             const asset = bundle[file];
             if (asset?.type !== "asset") return link;
-            delete bundle[file];
+            // The file stays: screens that load later list it among their styles.
             return `<style>${String(asset.source)}</style>`;
           },
         );
