@@ -25,7 +25,10 @@ function prerenderFirstScreen(): Plugin {
   };
 }
 
-/** Lets the browser fetch the app's code while it paints, though the code runs after. */
+/**
+ * Lets the browser fetch the app's code while it paints, though the code runs after. A plain
+ * preload only fetches; a module preload would also compile it before the first paint.
+ */
 function preloadBoot(): Plugin {
   return {
     name: "preload-boot",
@@ -46,7 +49,7 @@ function preloadBoot(): Plugin {
         };
         visit(boot.fileName);
         const links = [...files]
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .map((file) => `<link rel="preload" as="script" crossorigin href="/${file}">`)
           .join("");
         return html.replace("</head>", `${links}</head>`);
       },
