@@ -4,6 +4,7 @@ import { GrovanaStores } from "../app/GrovanaStores";
 import { PageRoutes } from "../app/PageRoutes";
 import { RestartWrapper } from "../app/RestartWrapper";
 import type { StoreRepository } from "../data/StoreRepository";
+import { loadEveryLanguage } from "../locale/languages";
 import type { RouteName } from "../app/routeNames";
 import type { LazyScreenBuilder } from "../navigation/lazyScreen";
 import { useNavigator, type NavigatorApi } from "../navigation/Navigator";
@@ -25,6 +26,8 @@ type Options = {
   dark?: boolean;
   /** The store's data; the sample store unless given (see `storeWith`). */
   repository?: StoreRepository;
+  /** False leaves the other languages' tables to load on demand, as at the app's first paint. */
+  languagesLoaded?: boolean;
 };
 
 /**
@@ -35,6 +38,8 @@ type Options = {
 export async function renderWithApp(
   options: Options = {},
 ): Promise<RenderResult & { app: AppHandles }> {
+  // Every table is here, as in the app a moment after its first paint.
+  if (options.languagesLoaded !== false) await loadEveryLanguage();
   const app = {} as AppHandles;
   function Capture() {
     Object.assign(app, {
