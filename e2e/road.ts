@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { english, type LanguageTable } from "../src/locale/languages/english";
-import { pagesSettled, type Requests } from "./settled";
+import { atRest, pagesSettled, type Requests } from "./settled";
 
 /**
  * Taps the one button of that name in view and waits until its page has gone or been covered
@@ -73,4 +73,13 @@ export async function leaveFlow(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   await page.clock.runFor(300);
   await page.locator(".nav-page-exit").waitFor({ state: "detached" });
+}
+
+/**
+ * Home stands alone: the sign-in pages have left, and the app has cut the history back to
+ * home's entry (it does so once the last sign-in page has gone).
+ */
+export async function homeStands(page: Page): Promise<void> {
+  await atRest(page);
+  await page.waitForFunction(() => (history.state as { appDepth?: number } | null)?.appDepth === 1);
 }

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
-import { leaveFlow, offerShown, passOffer } from "./road";
+import { homeStands, leaveFlow, offerShown, passOffer } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,6 +57,7 @@ describe("sign-in", () => {
 
     // The flow is gone: home's bottom bar shows, and back leads to the settings screen.
     await visible(page.getByRole("tab", { name: "My Orders" }));
+    await homeStands(page);
     expect(await page.getByRole("heading", { name: "Verification" }).count()).toBe(0);
     await page.goBack();
     await visible(page.getByRole("heading", { name: "Settings" }));

@@ -3,8 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english } from "../src/locale/languages/english";
 import { launchBrowser, openApp } from "./harness";
-import { signIn } from "./road";
-import { atRest } from "./settled";
+import { homeStands, signIn } from "./road";
 import { nextFrame, swipe } from "./touch";
 
 let browser: Browser;
@@ -14,15 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/**
- * Home stands alone: the sign-in pages have left, and the history has been cut back to home's
- * entry (the app does that once the last sign-in page has gone).
- */
-async function homeSettled(page: Page): Promise<void> {
-  await atRest(page);
-  await page.waitForFunction(() => (history.state as { appDepth?: number } | null)?.appDepth === 1);
-}
 
 /**
  * Notes the history as it stands; the returned check fails once a history gesture has
@@ -67,7 +57,7 @@ describe("sideways swipes stay inside the app", () => {
       const title = texts.orderText;
       const heading = page.getByRole("heading", { name: title });
       await expect.poll(() => heading.isVisible(), arrival).toBe(true);
-      await homeSettled(page);
+      await homeStands(page);
       const stillHome = await watchHistory(page, heading);
 
       const pages = page.getByRole("region", { name: title });
@@ -103,7 +93,7 @@ describe("sideways swipes stay inside the app", () => {
     await page.getByRole("tab", { name: "My Products" }).click();
     const heading = page.getByRole("heading", { name: "My Products" });
     await expect.poll(() => heading.isVisible(), arrival).toBe(true);
-    await homeSettled(page);
+    await homeStands(page);
     const stillHome = await watchHistory(page, heading);
 
     const tabs = page.getByRole("tablist", { name: "My Products" });
