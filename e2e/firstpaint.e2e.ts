@@ -34,7 +34,11 @@ describe("first paint", () => {
     expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
     expect(html).toMatch(/<style>@font-face/);
 
-    const { page, context, errors } = await openApp(browser);
+    // The page's own clock: under Playwright's, `performance` lists no resources, and the
+    // app's idle-time loads each wait for their full timeout.
+    const { page, context, errors } = await openApp(browser, undefined, undefined, {
+      realClock: true,
+    });
     await boxesOnceFontsSettle(page);
     const fonts = await page.evaluate(() =>
       performance
@@ -65,7 +69,7 @@ describe("first paint", () => {
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
     ).toBe(false);
 
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser, undefined, undefined, { realClock: true });
     const drawnInOpenSans = await boxesOnceFontsSettle(page);
     expect(await page.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English"))).toBe(
       true,
