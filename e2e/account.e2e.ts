@@ -6,6 +6,7 @@ import { spanish } from "../src/locale/languages/spanish";
 import { settle } from "./a11y";
 import { launchBrowser, openApp } from "./harness";
 import { passOffer, signIn, tapAway } from "./road";
+import { pagesSettled } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,8 +82,11 @@ describe("logout", () => {
 
     await page.getByRole("button", { name: arabic.storeProfile.trim() }).click();
     await heading(page, arabic.editProfile).waitFor();
+    // Taps wait while a page rises or leaves: each comes once its page stands.
+    await pagesSettled(page);
     await page.getByRole("button", { name: arabic.updateInfo }).click();
     await page.getByRole("button", { name: arabic.logout }).waitFor();
+    await pagesSettled(page);
     await page.getByRole("button", { name: arabic.logout }).click();
     await dialog(page, arabic).getByRole("button", { name: arabic.yes }).click();
 
