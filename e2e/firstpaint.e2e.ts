@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, openApp } from "./harness";
+import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
+import { appStarted } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,20 +35,22 @@ describe("first paint", () => {
     expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
     expect(html).toMatch(/<style>@font-face/);
 
-    // The page's own clock: under Playwright's, `performance` lists no resources, and the
-    // app's idle-time loads each wait for their full timeout.
-    const { page, context, errors } = await openApp(browser, undefined, undefined, {
-      realClock: true,
-    });
-    await boxesOnceFontsSettle(page);
-    const fonts = await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .map((entry) => entry.name.split("/").pop()!)
-        .filter((file) => file.endsWith(".woff2"))
-        .map((file) => file.replace(/-[\w-]{8}\.woff2$/, ""))
-        .sort(),
+    // Seen as requests: the page clock of `openApp` stands in for `performance` as well.
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true }),
     );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const files: string[] = [];
+    page.on("request", (request) => files.push(new URL(request.url()).pathname.split("/").pop()!));
+    await page.goto(baseUrl());
+    await appStarted(page);
+    await boxesOnceFontsSettle(page);
+    const fonts = files
+      .filter((file) => file.endsWith(".woff2"))
+      .map((file) => file.replace(/-[\w-]{8}\.woff2$/, ""))
+      .sort();
     // Latin in the three weights it sets, and one Arabic weight for the language's own name.
     expect(fonts).toEqual([
       "noto-sans-arabic-arabic-700-normal",
@@ -56,7 +59,6 @@ describe("first paint", () => {
       "open-sans-latin-700-normal",
     ]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("lays the text out in the fallback face exactly where the real font puts it", async () => {
@@ -69,7 +71,7 @@ describe("first paint", () => {
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
     ).toBe(false);
 
-    const { page, context } = await openApp(browser, undefined, undefined, { realClock: true });
+    const { page, context } = await openApp(browser);
     const drawnInOpenSans = await boxesOnceFontsSettle(page);
     expect(await page.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English"))).toBe(
       true,
