@@ -1,15 +1,14 @@
-import AppBar from "@mui/material/AppBar";
 import ButtonBase from "@mui/material/ButtonBase";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState, type CSSProperties } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomerAvatar } from "../chat/CustomerPanel";
 import { FadeSlideIn } from "../components/Entrance";
-import { ScreenColumn } from "../components/ScreenColumn";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { SwipePages } from "../components/SwipePages";
 import { useOrders } from "../data/hooks";
 import type { Order } from "../data/types";
@@ -30,44 +29,51 @@ export function OrderPage() {
   const tabs = [locale.newOrder, locale.pastOrder];
 
   return (
-    <ScreenColumn>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ flex: "none", height: 100, backgroundColor: theme.palette.background.default }}
-      >
-        <Toolbar sx={{ minHeight: 56, justifyContent: "center" }}>
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 500 }}>
-            {locale.orderText}
-          </Typography>
-        </Toolbar>
-        <Tabs
-          aria-label={locale.orderText}
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          slotProps={{ indicator: { style: { backgroundColor: kMainColor } } }}
-          sx={{ minHeight: TAB_BAR_HEIGHT }}
-        >
-          {tabs.map((label, index) => (
-            <Tab
-              key={index}
-              label={label}
-              id={`${id}-tab-${index}`}
-              aria-controls={`${id}-panel-${index}`}
-              sx={{
-                minHeight: TAB_BAR_HEIGHT,
-                ...theme.typography.h2,
-                fontSize: 13.3,
-                color: index === tab ? kMainColor : kLightTextColor,
-                "&.Mui-selected": { color: kMainColor },
-              }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+    <Screen
+      header={
+        <Header
+          back={false}
+          height={100}
+          title={
+            <Typography
+              variant="h4"
+              component="h1"
+              sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
+            >
+              {locale.orderText}
+            </Typography>
+          }
+          bar={
+            <Tabs
+              aria-label={locale.orderText}
+              value={tab}
+              onChange={(_event, value: number) => setTab(value)}
+              variant="scrollable"
+              scrollButtons={false}
+              textColor="inherit"
+              slotProps={{ indicator: { style: { backgroundColor: kMainColor } } }}
+              sx={{ minHeight: TAB_BAR_HEIGHT }}
+            >
+              {tabs.map((label, index) => (
+                <Tab
+                  key={index}
+                  label={label}
+                  id={`${id}-tab-${index}`}
+                  aria-controls={`${id}-panel-${index}`}
+                  sx={{
+                    minHeight: TAB_BAR_HEIGHT,
+                    ...theme.typography.h2,
+                    fontSize: 13.3,
+                    color: index === tab ? kMainColor : kLightTextColor,
+                    "&.Mui-selected": { color: kMainColor },
+                  }}
+                />
+              ))}
+            </Tabs>
+          }
+        />
+      }
+    >
       <SwipePages
         index={tab}
         onIndexChange={setTab}
@@ -81,7 +87,7 @@ export function OrderPage() {
           <OrderList key={index} />
         ))}
       </SwipePages>
-    </ScreenColumn>
+    </Screen>
   );
 }
 
