@@ -2,9 +2,10 @@ import Radio from "@mui/material/Radio";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
-import { BackButton } from "../components/BackButton";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { languages, type LanguageCode } from "../locale/languages";
 import { useNavigator } from "../navigation/Navigator";
@@ -50,17 +51,18 @@ export function Settings() {
   };
 
   return (
-    <div className="settings-screen" style={{ backgroundColor: theme.palette.background.default }}>
-      {/* A plain flat bar: the first screen need not carry the app bar's own code. */}
-      <header
-        className="settings-bar-top"
-        style={{ backgroundColor: theme.palette.background.default }}
-      >
-        {navigator.canPop() && <BackButton />}
-        <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
-          {locale.settings}
-        </h1>
-      </header>
+    <Screen
+      header={
+        <Header
+          fixedRow
+          title={
+            <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
+              {locale.settings}
+            </h1>
+          }
+        />
+      }
+    >
       <FadeSlideIn className="settings-body">
         <div className="settings-list" style={{ backgroundColor: theme.cardColor }}>
           <h2 id={`${themeGroup}-h`} className="settings-heading" style={headingStyle}>
@@ -99,7 +101,7 @@ export function Settings() {
           <BottomBar text={locale.continueText} onTap={onContinue} />
         </div>
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 
