@@ -22,7 +22,7 @@ export default tseslint.config(
   },
   {
     // Functions of the benchmark that run inside the measured page.
-    files: ["scripts/bench.mjs"],
+    files: ["scripts/bench.mjs", "scripts/bench/*.mjs"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

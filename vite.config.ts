@@ -94,6 +94,12 @@ export default defineConfig(({ isSsrBuild }) => ({
           navigateFallbackDenylist: [/^\/api\//, /^\/maps\//, /^\/whatsapp\.php/],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           cleanupOutdatedCaches: true,
+          // A module fetched again after a failure carries "retry"; the cached copy serves it.
+          ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
+          // The first visit is kept by the worker as soon as it has installed, so code fetched
+          // later in that visit still arrives when the network goes. A new version still waits
+          // (no skipWaiting): it applies on the next start.
+          clientsClaim: true,
         },
       }),
   ],

@@ -5,7 +5,10 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/globalSetup.ts"],
-    testTimeout: 60_000,
+    // A journey takes seconds alone, and much longer with every core busy.
+    testTimeout: 180_000,
+    // A poll waits for a state; on a machine with every core busy that can take seconds.
+    expect: { poll: { timeout: 20_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -101,8 +101,24 @@ async function session(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** What the browser's accessibility tree says of the focused element, and the ring it shows. */
+/**
+ * What the browser's accessibility tree says of the focused element, and the ring it shows,
+ * read once nothing that moves or fades the element (its page gliding in, a ring's
+ * transition) is still running.
+ */
 export async function focusStop(page: Page): Promise<FocusStop> {
+  await page.waitForFunction(() => {
+    const element = document.activeElement;
+    if (!element) return true;
+    return document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return (
+        animation.playState !== "running" ||
+        !target?.contains(element) ||
+        animation.effect?.getComputedTiming().endTime === Infinity
+      );
+    });
+  });
   const drawn = await page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) {

@@ -11,7 +11,7 @@ import {
   type ContrastFailure,
 } from "./a11y";
 import { launchBrowser, openApp } from "./harness";
-import { signIn, tapAway } from "./road";
+import { offer, passOffer, signIn, tapAway } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,9 +83,6 @@ async function open(viewport?: { width: number; height: number }) {
   return { ...phone, checker: new Checker(phone.page) };
 }
 
-/** The subscription offer comes 4 s into the sign-in flow. */
-const offer = (page: Page) => page.getByRole("dialog", { name: "Stay in touch." });
-
 async function closeOffer(page: Page) {
   await page.keyboard.press("Escape");
   await offer(page).waitFor({ state: "detached" });
@@ -99,16 +96,18 @@ async function homeTab(page: Page, tab: string, title: string) {
 
 describe("accessibility, English and light", () => {
   it("settings, the sign-in flow, the country list and the subscription offer", async () => {
-    const { page, checker, errors, context } = await open();
+    const { page, checker, errors } = await open();
     await checker.check("settings");
 
     await tapAway(page, english.continueText);
     await page.getByPlaceholder(english.mobileText).waitFor();
-    await settle(page);
-    await checker.check("phone number");
-    await offer(page).waitFor({ timeout: 8000 });
+    // The offer comes 4 s in: brought on at once, so it cannot open in the middle of a check.
+    await page.clock.fastForward(4000);
+    await offer(page).waitFor();
     await checker.check("subscription offer");
     await closeOffer(page);
+    await settle(page);
+    await checker.check("phone number");
 
     await page.getByRole("button", { name: "+1", exact: true }).click();
     await page.getByRole("searchbox").waitFor();
@@ -132,11 +131,10 @@ describe("accessibility, English and light", () => {
 
     expect(checker.problems).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("home's orders, an order, its chat and the tracking map and conversation", async () => {
-    const { page, checker, errors, context } = await open();
+    const { page, checker, errors } = await open();
     await signIn(page);
     await shows(page, english.orderText);
     await checker.check("home: orders");
@@ -167,11 +165,10 @@ describe("accessibility, English and light", () => {
 
     expect(checker.problems).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("the catalogue, its weight menu, and the add and edit screens", async () => {
-    const { page, checker, errors, context } = await open();
+    const { page, checker, errors } = await open();
     await signIn(page);
     await homeTab(page, english.product, english.product);
     await checker.check("home: products");
@@ -195,11 +192,10 @@ describe("accessibility, English and light", () => {
 
     expect(checker.problems).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("the account menu and every screen it opens", async () => {
-    const { page, checker, errors, context } = await open({ width: 412, height: 915 });
+    const { page, checker, errors } = await open({ width: 412, height: 915 });
     await signIn(page);
     await homeTab(page, english.account, english.account);
     await checker.check("home: account");
@@ -247,17 +243,17 @@ describe("accessibility, English and light", () => {
 
     expect(checker.problems).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe("accessibility, Arabic and dark", () => {
   it("settings, sign-in, home, an order, tracking, the catalogue and the account", async () => {
-    const { page, checker, errors, context } = await open();
+    const { page, checker, errors } = await open();
     await page.getByRole("radio", { name: "عربى" }).check();
     await page.getByRole("radio", { name: new RegExp(english.darkMode) }).check();
     await tapAway(page, english.continueText);
     await page.getByPlaceholder(arabic.mobileText).waitFor();
+    await passOffer(page);
     await settle(page);
     await checker.check("phone number (ar, dark)");
     await page.goBack();
@@ -265,7 +261,10 @@ describe("accessibility, Arabic and dark", () => {
     await checker.check("settings (ar, dark)");
 
     // The settings screen speaks Arabic now, its Continue too.
-    for (let step = 0; step < 4; step++) await tapAway(page, arabic.continueText);
+    await tapAway(page, arabic.continueText);
+    await page.getByPlaceholder(arabic.mobileText).waitFor();
+    await passOffer(page);
+    for (let step = 0; step < 3; step++) await tapAway(page, arabic.continueText);
     await shows(page, arabic.orderText);
     await checker.check("home: orders (ar, dark)");
     await page.getByRole("tabpanel").getByRole("button").first().click();
@@ -290,6 +289,5 @@ describe("accessibility, Arabic and dark", () => {
 
     expect(checker.problems).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 import { spanish } from "../src/locale/languages/spanish";
+import { settle } from "./a11y";
 import { launchBrowser, openApp } from "./harness";
-import { signIn, tapAway } from "./road";
+import { passOffer, signIn, tapAway } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,7 +32,7 @@ const background = (page: Page) =>
 
 describe("logout", () => {
   it("keeps everything as it was on a tap outside the dialog and on No", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await toAccountTab(page);
 
     // The menu scrolls inside the tab, clear of the home screen's bar.
@@ -46,7 +47,9 @@ describe("logout", () => {
     expect(await dialog(page).getByText("Are you sure?").isVisible()).toBe(true);
 
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(300);
+    // Past the time a closing dialog would take.
+    await page.clock.fastForward(1000);
+    await settle(page);
     expect(await dialog(page).isVisible()).toBe(true);
 
     await dialog(page).getByRole("button", { name: "No" }).click();
@@ -56,11 +59,10 @@ describe("logout", () => {
       "true",
     );
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("starts anew from a deep stack in Arabic and dark: English, light, settings alone", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     // An entry before the app, so that leaving the app by back can be seen.
     await page.goto("about:blank");
     await page.goBack();
@@ -98,18 +100,18 @@ describe("logout", () => {
     await page.goBack();
     expect(page.url()).toBe("about:blank");
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe("account screens", () => {
   it("redraws the account screen in the language chosen on the settings screen above it", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await toAccountTab(page);
     await page.getByRole("button", { name: "Settings" }).click();
     await heading(page, "Settings").waitFor();
     await page.getByRole("radio", { name: "Español" }).check();
     await tapAway(page, "Continue");
+    await passOffer(page);
     // Back from the sign-in flow to the settings screen, and back again to the account.
     await page.goBack();
     await heading(page, spanish.settings).waitFor();
@@ -118,11 +120,10 @@ describe("account screens", () => {
     expect(await page.getByRole("button", { name: spanish.logout }).isVisible()).toBe(true);
     expect(await page.getByRole("tab", { name: spanish.account }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("comes back from Update Info to the store profile with the texts typed", async () => {
-    const { page, errors, context } = await openApp(browser, { width: 412, height: 915 });
+    const { page, errors } = await openApp(browser, { width: 412, height: 915 });
     await toAccountTab(page);
     await page.getByRole("button", { name: "Store Profile" }).click();
     await heading(page, "Edit Profile").waitFor();
@@ -139,6 +140,5 @@ describe("account screens", () => {
     expect(await name.inputValue()).toBe("Green Corner Grocers");
     expect(await page.getByRole("textbox", { name: "OPENING TIME" }).inputValue()).toBe("7:30 am");
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
+import { swipe } from "./gestures";
 import { signIn } from "./road";
 
 let browser: Browser;
@@ -33,19 +34,24 @@ async function settled(page: Page) {
 }
 
 /** A finger drawn sideways across the pages, as a real swipe (negative: towards the left). */
-async function swipe(page: Page, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
+async function swipePages(page: Page, distance: number, holdFrames = 0) {
   const box = (await shown(page).boundingBox())!;
   const y = box.y + box.height / 2;
-  const from = distance < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= 10; step++) {
-    const x = from + (distance * step) / 10;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  const x = distance < 0 ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  await swipe(page, { x, y }, distance, holdFrames);
+}
+
+/** Resolves when the pages next come to rest after a scroll. */
+async function nextRest(page: Page): Promise<() => Promise<void>> {
+  const track = page.getByRole("region", { name: "My Products" });
+  await track.evaluate((element) => {
+    const marked = element as HTMLElement & { rested?: Promise<void> };
+    marked.rested = new Promise((resolve) =>
+      element.addEventListener("scrollend", () => resolve(), { once: true }),
+    );
+  });
+  return () =>
+    track.evaluate((element) => (element as HTMLElement & { rested?: Promise<void> }).rested);
 }
 
 async function weights(page: Page) {
@@ -62,18 +68,21 @@ const selectedTab = (page: Page) =>
 
 describe("the catalogue", () => {
   it("keeps tab, weight and stock across the item screens and starts afresh on a new visit", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await openProducts(page);
     expect(await weights(page)).toEqual(Array(5).fill("1 kg"));
     expect(await switches(page)).toEqual(Array(5).fill(false));
 
+    // A tap while the pages still glide would only stop them: wait until they rest.
+    const glided = await nextRest(page);
     await page.getByRole("tab", { name: "HERBS" }).click();
+    await glided();
     await settled(page);
     expect(await selectedTab(page).textContent()).toBe("HERBS");
 
-    // The selector and the switch take their own taps (the row lies under them) and do not
-    // open the row.
-    await shown(page).getByRole("combobox").nth(2).tap();
+    // The selector and the switch take their own presses (the row lies under them) and do
+    // not open the row.
+    await shown(page).getByRole("combobox").nth(2).click();
     await page.getByRole("option", { name: "0.5 kg" }).click();
     await expect.poll(() => weights(page)).toEqual(Array(5).fill("0.5 kg"));
     // A finger on the thumb, once the menu has gone.
@@ -119,20 +128,21 @@ describe("the catalogue", () => {
     expect(await weights(page)).toEqual(Array(5).fill("1 kg"));
     expect(await switches(page)).toEqual(Array(5).fill(false));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("follows a swipe with the tab bar and a tab with the pages", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await openProducts(page);
-    await swipe(page, -250);
+    await swipePages(page, -250);
     await expect.poll(() => selectedTab(page).textContent()).toBe("FRUITS");
     await settled(page);
-    await swipe(page, 250);
+    await swipePages(page, 250);
     await expect.poll(() => selectedTab(page).textContent()).toBe("VEGETABLES");
-    // Short of half a page, the swipe springs back.
-    await swipe(page, -120);
-    await page.waitForTimeout(600);
+    // Short of half a page and held still before lifting, the swipe springs back.
+    const rested = await nextRest(page);
+    await swipePages(page, -120, 6);
+    await rested();
+    await settled(page);
     expect(await selectedTab(page).textContent()).toBe("VEGETABLES");
 
     await page.getByRole("tab", { name: "DAIRY" }).click();
@@ -140,6 +150,5 @@ describe("the catalogue", () => {
     await settled(page);
     expect(await shown(page).getByRole("button").count()).toBe(5);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

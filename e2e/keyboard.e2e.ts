@@ -55,7 +55,7 @@ describe("the keyboard alone", () => {
   ])(
     "goes from settings to tracking in $language (dark: $dark)",
     async ({ language, texts, dark, message }) => {
-      const { page, errors, context } = await openApp(browser);
+      const { page, errors } = await openApp(browser);
       await heading(page, english.settings).waitFor();
       const rtl = texts === arabic;
 
@@ -106,7 +106,8 @@ describe("the keyboard alone", () => {
       // The subscription offer comes over the page and takes focus; Escape closes it and
       // gives focus back.
       const offer = page.getByRole("dialog", { name: "Stay in touch." });
-      await offer.waitFor({ timeout: 8000 });
+      await page.clock.fastForward(4000);
+      await offer.waitFor();
       await expect
         .poll(() => offer.evaluate((dialog) => dialog.contains(document.activeElement)))
         .toBe(true);
@@ -152,10 +153,9 @@ describe("the keyboard alone", () => {
       await page.keyboard.press("Enter");
       const fresh = page.getByRole("tab", { name: texts.newOrder });
       await expect.poll(() => fresh.getAttribute("aria-selected")).toBe("true");
-      // Its page takes the keyboard once it is the one in view.
-      await page.getByRole("tabpanel", { name: texts.newOrder }).waitFor();
-      // The browser's accessibility tree follows the page a moment later; roles are read there.
-      await page.waitForTimeout(300);
+      // Its page takes the keyboard once it has glided into view.
+      const panel = page.getByRole("tabpanel", { name: texts.newOrder });
+      await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
 
       // The first order of the list, then its details.
       stop = await press(page, "Tab");
@@ -199,7 +199,6 @@ describe("the keyboard alone", () => {
       expect(await page.getByRole("textbox", { name: texts.enterMessage }).inputValue()).toBe("");
 
       expect(errors).toEqual([]);
-      await context.close();
     },
   );
 });

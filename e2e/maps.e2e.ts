@@ -9,6 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
 import { launchBrowser, openApp } from "./harness.ts";
+import { signIn } from "./road.ts";
+import { atRest, trackRequests } from "./settled.ts";
 
 // The map screens against a stand-in for Google's Directions service: the app's own host
 // forwards to it, so what reaches it is what Google would get.
@@ -81,35 +83,12 @@ const openPhone = () => openApp(browser, undefined, baseUrl);
 /** The page on top of the root stack. */
 const top = (page: Page) => page.locator(".nav-page:not([inert])").last();
 
-/** The subscription offer pops up during sign-in; a user would close it. */
-async function dismissOffer(page: Page) {
-  if (await page.getByRole("dialog").count()) await page.keyboard.press("Escape");
-}
-
-async function continueOn(page: Page) {
-  await dismissOffer(page);
-  await page.getByRole("button", { name: "Continue", exact: true }).last().click();
-}
-
-/** Settings, the three sign-in pages, home: the road every user takes. */
-async function signIn(page: Page) {
-  await page.getByRole("heading", { name: "Settings" }).waitFor();
-  for (let step = 0; step < 4; step++) {
-    await continueOn(page);
-    // Each page slides in over the last before its own bar can be used.
-    await page.waitForTimeout(500);
-  }
-  await page.getByRole("heading", { name: "My Orders" }).waitFor();
-}
-
 async function openTracking(page: Page) {
-  await dismissOffer(page);
   await top(page).getByRole("listitem").first().getByRole("button").first().click();
   await openTrackingFromDetails(page);
 }
 
 async function openTrackingFromDetails(page: Page) {
-  await dismissOffer(page);
   await top(page)
     .getByRole("button", { name: /Tobiah Kettering/ })
     .click();
@@ -125,6 +104,14 @@ const markers = (page: Page) =>
         node.getAttribute("data-position"),
       ]),
     );
+/** The map shows from its page's first frame: measure it once the page's entrance is over. */
+const entranceOver = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll(".nav-page")].every((node) =>
+      node.getAnimations().every((animation) => animation.playState !== "running"),
+    ),
+  );
+
 const line = (page: Page) => top(page).locator('[data-polyline-id="poly"]');
 
 describe("order tracking on the map", () => {
@@ -202,7 +189,7 @@ describe("order tracking on the map", () => {
     await top(page)
       .getByRole("button", { name: /Tobiah Kettering/ })
       .waitFor();
-    await page.waitForTimeout(400);
+    await atRest(page);
     const beforeSecond = requests.length;
     await openTrackingFromDetails(page);
     await line(page).waitFor({ state: "attached" });
@@ -216,11 +203,14 @@ describe("order tracking on the map", () => {
   ])("keeps the markers without a line when the service %s", async (_name, failure) => {
     mode = failure;
     const { page, errors } = await openPhone();
+    const answered = trackRequests(page);
     await signIn(page);
     await openTracking(page);
     await expect.poll(() => requests.length).toBe(1);
-    // Past the host's time limit, so the answer (or its absence) has been handled.
-    await page.waitForTimeout(2000);
+    // The host has answered (past its time limit when the service is silent), and the
+    // answer has reached the screen.
+    await answered.idle();
+    await atRest(page);
     expect(await line(page).count()).toBe(0);
     expect((await markers(page)).map(([id]) => id)).toEqual(["mark1", "mark2"]);
     expect(await page.getByRole("alert").count()).toBe(0);
@@ -252,6 +242,7 @@ describe("order tracking on the map", () => {
     await openTracking(page);
     const pin = top(page).locator('[data-marker-id="mark2"]');
     await pin.waitFor({ state: "attached" });
+    await entranceOver(page);
     const map = top(page).getByRole("application", { name: "Map" });
     const box = (await map.boundingBox())!;
     // Where the marker points: the pin's tip, 35 × 77 of the 110 × 110 icon.
@@ -263,12 +254,16 @@ describe("order tracking on the map", () => {
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.down();
     await page.mouse.move(box.x + 160, box.y + 140, { steps: 4 });
-    // Held still before letting go, so the map does not glide on.
-    await page.waitForTimeout(150);
+    // The clock stops before letting go, so the glide after a quick drag cannot move the map
+    // before it is measured; a tap then ends the glide.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.mouse.up();
     const moved = await at();
     expect(moved.x - start.x).toBeCloseTo(60, 0);
     expect(moved.y - start.y).toBeCloseTo(40, 0);
+    await page.mouse.down();
+    await page.mouse.up();
+    await page.clock.resume();
 
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(middle.x, middle.y);
@@ -286,6 +281,7 @@ describe("order tracking on the map", () => {
     await openTracking(page);
     const pin = top(page).locator('[data-marker-id="mark2"]');
     await pin.waitFor({ state: "attached" });
+    await entranceOver(page);
     const box = (await top(page).getByRole("application", { name: "Map" }).boundingBox())!;
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const at = async () => {
@@ -305,7 +301,7 @@ describe("order tracking on the map", () => {
         touchPoints: fingers(spread),
       });
     }
-    await page.waitForTimeout(150);
+    // Both fingers lift together: a pinch ends without a glide.
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     // Fingers twice as far apart: one level in around their middle.
     const after = await at();
@@ -318,10 +314,9 @@ describe("order tracking on the map", () => {
 describe("the delivery location picker", () => {
   it("shows one marker, never the route, and gives way to the store profile", async () => {
     const { page, errors } = await openPhone();
+    const answered = trackRequests(page);
     await signIn(page);
-    await dismissOffer(page);
     await top(page).getByRole("navigation").getByRole("tab", { name: "My Account" }).click();
-    await dismissOffer(page);
     await top(page)
       .getByRole("button", { name: /Store Profile/ })
       .click();
@@ -332,7 +327,8 @@ describe("the delivery location picker", () => {
     await address.click();
     await top(page).getByRole("heading", { name: "Set delivery location" }).waitFor();
     await expect.poll(() => requests.length).toBe(1);
-    await page.waitForTimeout(500);
+    await answered.idle();
+    await atRest(page);
     expect((await markers(page)).map(([id]) => id)).toEqual(["mark1"]);
     expect(await top(page).locator("[data-polyline-id]").count()).toBe(0);
     await top(page).getByRole("searchbox", { name: "Enter location" }).fill("Lyon");

@@ -50,6 +50,5 @@ describe("offline", () => {
     );
     expect(broken).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

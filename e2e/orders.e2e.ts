@@ -1,7 +1,9 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { english } from "../src/locale/languages/english";
+import { arabic } from "../src/locale/languages/arabic";
+import { type LanguageTable } from "../src/locale/languages/english";
 import { launchBrowser, openApp } from "./harness";
+import { swipe } from "./gestures";
 import { signIn } from "./road";
 
 let browser: Browser;
@@ -13,12 +15,9 @@ afterAll(async () => {
 });
 
 /** From the settings screen, in the language chosen there, through sign-in to home. */
-async function signInWith(page: Page, language?: { name: string; continueText: string }) {
+async function signInWith(page: Page, language?: { name: string; texts: LanguageTable }) {
   if (language) await page.getByRole("radio", { name: language.name }).check();
-  await signIn(page, {
-    ...english,
-    continueText: language?.continueText ?? english.continueText,
-  });
+  await signIn(page, language?.texts);
 }
 
 const bar = (page: Page) => page.getByRole("navigation").getByRole("tab");
@@ -35,27 +34,16 @@ async function barState(page: Page) {
 const selected = (tab: Locator) => tab.getAttribute("aria-selected");
 
 /** A finger drawn `dx` pixels sideways across the middle of `target`, then lifted. */
-async function swipe(page: Page, target: Locator, dx: number) {
+async function swipeAcross(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const x = Math.round(box.x + box.width / 2 - dx / 2);
-  const session = await page.context().newCDPSession(page);
-  const touch = (
-    type: "touchStart" | "touchMove" | "touchEnd",
-    points: { x: number; y: number }[],
-  ) => session.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  await touch("touchStart", [{ x, y }]);
-  for (let step = 1; step <= 10; step++) {
-    await touch("touchMove", [{ x: Math.round(x + (dx * step) / 10), y }]);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", []);
-  await session.detach();
+  await swipe(page, { x, y }, dx);
 }
 
 describe("orders journey", () => {
   it("signs in to the orders, opens an order and its chat, and steps back out", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await signInWith(page);
 
     // Home opens on the orders page, its bar entry highlighted with its label.
@@ -107,7 +95,6 @@ describe("orders journey", () => {
     await page.goBack();
     await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it.each([
@@ -119,23 +106,23 @@ describe("orders journey", () => {
       next: -250,
     },
     {
-      language: { name: "عربى", continueText: "استمر" },
+      language: { name: "عربى", texts: arabic },
       title: "طلباتي",
       tabs: ["الطلبات الجديدة", "الطلبات السابقة"],
       // Right to left the next page lies to the left: the finger moves right.
       next: 250,
     },
   ])("follows a swipe with the inner tabs ($title)", async ({ language, title, tabs, next }) => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await signInWith(page, language);
     await expect.poll(() => page.getByRole("heading", { name: title }).isVisible()).toBe(true);
     const [first, second] = tabs.map((name) => page.getByRole("tab", { name }));
     const pages = page.getByRole("region", { name: title });
 
-    await swipe(page, pages, next);
+    await swipeAcross(page, pages, next);
     await expect.poll(() => selected(second)).toBe("true");
     expect(await page.getByRole("tabpanel", { name: tabs[1] }).isVisible()).toBe(true);
-    await swipe(page, pages, -next);
+    await swipeAcross(page, pages, -next);
     await expect.poll(() => selected(first)).toBe("true");
 
     // A tab tap glides the pages along; the page in view is the tab's.
@@ -153,6 +140,5 @@ describe("orders journey", () => {
     if (language) expect(home.x).toBeGreaterThan(width / 2);
     else expect(home.x + home.width).toBeLessThan(width / 2);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

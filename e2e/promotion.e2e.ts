@@ -7,6 +7,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
 import { launchBrowser, openApp, type Phone } from "./harness";
+import { leaveFlow, offerRequests } from "./road";
+import { settle } from "./a11y";
 
 // A host of this file's own, so the stored addresses can be read from a fresh database.
 const dataDir = mkdtempSync(path.join(os.tmpdir(), "grovana-promotion-e2e-"));
@@ -41,15 +43,20 @@ const subscribeRequests = (page: Page) => {
   return seen;
 };
 
-/** From the settings screen to the phone page; resolves when the phone page shows. */
-async function toPhonePage(page: Page): Promise<number> {
+/** From the settings screen to the phone page, the page's clock stopped there. */
+async function toPhonePage(page: Page): Promise<void> {
   await continueButton(page).click();
-  await page.getByRole("textbox", { name: "Enter mobile number" }).waitFor();
-  return Date.now();
+  await phoneField(page).waitFor();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
+const phoneField = (page: Page) => page.getByRole("textbox", { name: "Enter mobile number" });
+
+/** The clock jumps to the offer, which opens. */
 async function waitForDialog(page: Page) {
-  await dialog(page).waitFor({ timeout: 10_000 });
+  await page.clock.fastForward(4000);
+  await page.clock.resume();
+  await dialog(page).waitFor();
   return dialog(page);
 }
 
@@ -63,24 +70,31 @@ function stored(email: string): boolean {
 }
 
 describe("the subscription dialog on the sign-in flow", () => {
-  it("appears about 4 s after the phone page, and its close button closes it", async () => {
-    const { page, context, errors } = await open();
-    const shown = await toPhonePage(page);
-    await page.waitForTimeout(3_000);
-    expect(await dialog(page).count()).toBe(0);
-    const offer = await waitForDialog(page);
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(3_800);
-    expect(Date.now() - shown).toBeLessThan(7_000);
+  it("appears 4 s after the phone page, and its close button closes it", async () => {
+    const { page, errors } = await open();
+    const requests = offerRequests(page);
+    // Once in and out, so the flow's code is loaded and the page opens at the moment of the
+    // press, the clock standing still.
+    await toPhonePage(page);
+    await leaveFlow(page);
+    await continueButton(page).click();
+    await phoneField(page).waitFor();
+    await page.clock.runFor(3_990);
+    await page.evaluate(() => undefined);
+    expect(requests).toEqual([]);
+    await page.clock.runFor(20);
+    await page.clock.resume();
+    const offer = dialog(page);
+    await offer.waitFor();
 
     await offer.getByRole("button", { name: "Close" }).click();
     await offer.waitFor({ state: "detached" });
     expect(await page.getByRole("textbox", { name: "Enter mobile number" }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("appears over the registration page when Continue was pressed first", async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toPhonePage(page);
     await continueButton(page).click();
     await page.getByText("Register", { exact: true }).waitFor();
@@ -91,24 +105,25 @@ describe("the subscription dialog on the sign-in flow", () => {
     await offer.waitFor({ state: "detached" });
     expect(await page.getByText("Register", { exact: true }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("does not appear when the flow was left before the 4 s", async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
+    const requests = offerRequests(page);
     await toPhonePage(page);
-    await page.goBack();
-    await page.getByRole("heading", { name: "Settings" }).waitFor();
-    await page.waitForTimeout(5_500);
+    await leaveFlow(page);
+    await page.clock.fastForward(5_500);
+    // A timer still set would have fired within the jump and asked for the offer's code.
+    await page.evaluate(() => undefined);
+    expect(requests).toEqual([]);
     expect(await dialog(page).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe("subscribing", () => {
   it("says an empty field is not valid and sends nothing", async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     const requests = subscribeRequests(page);
     await toPhonePage(page);
     const offer = await waitForDialog(page);
@@ -119,11 +134,10 @@ describe("subscribing", () => {
     expect(requests).toEqual([]);
     expect(await offer.isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("stores a valid address, says so and closes", async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     const requests = subscribeRequests(page);
     await toPhonePage(page);
     const offer = await waitForDialog(page);
@@ -137,11 +151,10 @@ describe("subscribing", () => {
     expect(requests).toEqual([JSON.stringify({ email, source: "lumera_subscribe_page" })]);
     expect(stored(email)).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("stays open with the text when the dashboard answers 201", async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await page.route("**/api/subscribe", (route) =>
       route.fulfill({ status: 201, contentType: "application/json", body: "{}" }),
     );
@@ -152,16 +165,18 @@ describe("subscribing", () => {
     await field.fill("jane@example.com");
     await offer.getByRole("button", { name: "Subscribe Now" }).click();
     await page.getByText("Something went wrong..!").waitFor();
-    await page.waitForTimeout(300);
+    // Well past any delay a closing dialog could take, and its closing animation too.
+    await page.clock.fastForward(1000);
+    await settle(page);
+    await page.clock.fastForward(1000);
     expect(await offer.isVisible()).toBe(true);
     expect(await field.inputValue()).toBe("jane@example.com");
     expect(await page.getByText("Subscribed..!").count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("passes an accessibility check and closes on a tap outside", async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toPhonePage(page);
     const offer = await waitForDialog(page);
     // The colours are the design's own; everything else must pass.
@@ -174,13 +189,12 @@ describe("subscribing", () => {
     await page.mouse.click(180, 730);
     await offer.waitFor({ state: "detached" });
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe("right to left", () => {
   it("shows the English dialog whole in Arabic, and it works", async () => {
-    const { page, context, errors } = await open({ width: 412, height: 915 });
+    const { page, errors } = await open({ width: 412, height: 915 });
     await page.getByRole("radio", { name: "عربى" }).check();
     await continueButton(page).click();
     const offer = await waitForDialog(page);
@@ -195,7 +209,6 @@ describe("right to left", () => {
     await offer.getByRole("button", { name: "Subscribe Now" }).click();
     await page.getByText("Email not valid!").waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -223,7 +236,7 @@ describe("Buy this app", () => {
     await buy.scrollIntoViewIfNeeded();
     await buy.click();
     await page.getByRole("heading", { name: "Buy this Template Now" }).waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(opened).toEqual([]);
 
     const results = await new AxeBuilder({ page })
@@ -264,6 +277,5 @@ describe("Buy this app", () => {
     expect(new URL(maker.url()).pathname).toBe("/promotion/maker.html");
     expect(await maker.evaluate(() => window.opener)).toBeNull();
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

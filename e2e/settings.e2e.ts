@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launchBrowser, openApp } from "./harness";
+import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +15,9 @@ const background = (page: import("playwright-core").Page) =>
 
 describe("first start", () => {
   it("paints the prerendered settings screen before any script and takes it over quietly", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+    );
     const page = await context.newPage();
     const complaints: string[] = [];
     page.on("console", (message) => {
@@ -29,11 +31,10 @@ describe("first start", () => {
     await page.getByRole("radio", { name: "English" }).check();
     expect(await page.getByRole("radio", { name: "English" }).isChecked()).toBe(true);
     expect(complaints.filter((text) => /hydrat|did not match/i.test(text))).toEqual([]);
-    await context.close();
   });
 
   it("shows the settings screen in English and light, with nothing selected", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);
     const radios = page.getByRole("radio");
     expect(await radios.count()).toBe(11);
@@ -41,11 +42,10 @@ describe("first start", () => {
     expect(await background(page)).toBe("rgb(255, 255, 255)");
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("ltr");
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("applies French and the dark mode on Continue", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await page.getByRole("radio", { name: "français" }).check();
     await page.getByRole("radio", { name: /Dark Mode/ }).check();
     // Nothing applies before Continue.
@@ -60,11 +60,10 @@ describe("first start", () => {
       .toBe(true);
     expect(await page.getByText("Choisir le mode").isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("turns the page right to left for Arabic", async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await openApp(browser);
     await page.getByRole("radio", { name: "عربى" }).check();
     await page.getByRole("button", { name: "Continue" }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
@@ -74,16 +73,14 @@ describe("first start", () => {
     // The radio marks stand at the right edge.
     const box = await page.getByRole("radio", { name: "English" }).boundingBox();
     expect(box!.x).toBeGreaterThan(360 / 2);
-    await context.close();
   });
 
   it("leaves the app on the browser's back from the settings screen", async () => {
-    const { page, context } = await openApp(browser);
+    const { page } = await openApp(browser);
     await page.goto("about:blank");
     await page.goBack();
     await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);
     await page.goBack();
     expect(page.url()).toBe("about:blank");
-    await context.close();
   });
 });

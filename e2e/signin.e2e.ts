@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
+import { leaveFlow, offer, offerRequests, passOffer } from "./road";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,27 +11,26 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// Long enough for the offer, which comes 4 s after the flow opens.
-const poll = { timeout: 8000 };
-const visible = (locator: Locator) => expect.poll(() => locator.isVisible(), poll).toBe(true);
+const visible = (locator: Locator) => locator.waitFor();
 
 /**
  * From the settings screen into the sign-in flow. The subscription offer pops up over the
- * flow 4 s later; unless told to leave it, this waits for it and closes it.
+ * flow 4 s later: the clock jumps there and the offer is closed, or, told to hold it, the
+ * clock stops until the journey moves it.
  */
 async function openFlow(page: Page, { language, offer = "close" }: FlowOptions = {}) {
   if (language) await page.getByRole("radio", { name: language }).check();
   await page.getByRole("button", { name: "Continue" }).click();
   await visible(page.getByRole("button", { name: /Facebook$/ }));
-  if (offer === "close") await closeOffer(page);
+  if (offer === "close") await passOffer(page);
+  else await pauseClock(page);
 }
 
-type FlowOptions = { language?: string; offer?: "close" | "leave" };
+type FlowOptions = { language?: string; offer?: "close" | "hold" };
 
-async function closeOffer(page: Page) {
-  await visible(page.getByRole("dialog"));
-  await page.keyboard.press("Escape");
-  await expect.poll(() => page.getByRole("dialog").count(), poll).toBe(0);
+/** Stops the page's clock a little ahead, and moves it on by hand from there. */
+async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
@@ -38,15 +38,21 @@ const phoneField = (page: Page) => page.getByPlaceholder("Enter mobile number");
 
 describe("sign-in", () => {
   it("goes from settings through registration and verification to home", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await openFlow(page);
     await phoneField(page).fill("9876543210");
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await visible(heading(page, "Register"));
+    await pauseClock(page);
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await visible(heading(page, "Verification"));
-    expect(await page.getByRole("timer").textContent()).toMatch(/^(20|19) sec$/);
+    // The countdown starts at 20 and goes down a second at a time, the resend button off.
+    const timer = page.getByRole("timer");
+    expect(await timer.textContent()).toBe("20 sec");
+    await page.clock.runFor(1000);
+    await expect.poll(() => timer.textContent()).toBe("19 sec");
     expect(await page.getByRole("button", { name: "Resend" }).isDisabled()).toBe(true);
+    await page.clock.resume();
     await page.getByRole("button", { name: "Continue", exact: true }).click();
 
     // The flow is gone: home's bottom bar shows, and back leads to the settings screen.
@@ -55,11 +61,10 @@ describe("sign-in", () => {
     await page.goBack();
     await visible(page.getByRole("heading", { name: "Settings" }));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("steps back through the flow's pages before leaving it", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors } = await openApp(browser);
     await openFlow(page);
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await visible(heading(page, "Register"));
@@ -85,11 +90,10 @@ describe("sign-in", () => {
     await visible(phoneField(page));
     expect(await page.getByRole("heading", { name: "Settings" }).count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it("picks a country, closes the list on back, and starts afresh when reopened", async () => {
-    const { page, errors, context } = await openApp(browser, { width: 412, height: 915 });
+    const { page, errors } = await openApp(browser, { width: 412, height: 915 });
     await openFlow(page);
     await page.getByRole("button", { name: "+1", exact: true }).click();
     const dialog = page.getByRole("dialog");
@@ -111,33 +115,35 @@ describe("sign-in", () => {
     expect(await phoneField(page).inputValue()).toBe("");
     await visible(page.getByRole("button", { name: "+1", exact: true }));
     expect(errors).toEqual([]);
-    await context.close();
   });
 
-  it("offers the subscription 4 s in, over whichever page shows, and not after leaving", async () => {
-    const { page, errors, context } = await openApp(browser);
-    await openFlow(page, { offer: "leave" });
+  it("offers the subscription over whichever page shows 4 s in", async () => {
+    const { page, errors } = await openApp(browser);
+    await openFlow(page, { offer: "hold" });
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await visible(heading(page, "Register"));
     // Closing the offer leaves the registration page as it was.
-    await closeOffer(page);
+    await passOffer(page);
     await visible(heading(page, "Register"));
-    await page.goBack();
-    await page.goBack();
-    await visible(page.getByRole("heading", { name: "Settings" }));
-
-    await openFlow(page, { offer: "leave" });
-    await page.goBack();
-    await visible(page.getByRole("heading", { name: "Settings" }));
-    await page.waitForTimeout(5000);
-    expect(await page.getByRole("dialog").count()).toBe(0);
     expect(errors).toEqual([]);
-    await context.close();
+  });
+
+  it("offers nothing once the flow was left before the 4 s", async () => {
+    const { page, errors } = await openApp(browser);
+    const requests = offerRequests(page);
+    await openFlow(page, { offer: "hold" });
+    await leaveFlow(page);
+    await page.clock.fastForward(5000);
+    // A timer still set would have fired within the jump and asked for the offer's code.
+    await page.evaluate(() => undefined);
+    expect(requests).toEqual([]);
+    expect(await offer(page).count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 
   it("lays the flow out right to left in Arabic", async () => {
-    const { page, errors, context } = await openApp(browser);
-    await openFlow(page, { language: "عربى", offer: "leave" });
+    const { page, errors } = await openApp(browser);
+    await openFlow(page, { language: "عربى", offer: "hold" });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     // The number row runs from the right: code, field, then the button at the left.
     const code = await page.getByRole("button", { name: "+1", exact: true }).boundingBox();
@@ -153,9 +159,8 @@ describe("sign-in", () => {
     expect(await number.inputValue()).toBe("+1 987 654 3210");
 
     // The offer comes 4 s in; the page must still stand after it.
-    await closeOffer(page);
+    await passOffer(page);
     await visible(heading(page, "تسجيل"));
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

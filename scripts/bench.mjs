@@ -1,372 +1,314 @@
 // Benchmarks: builds the app, serves it with the real web host, and prints medians over cold
 // runs in headless Chromium at a phone viewport, beside a blank page and an empty React + MUI
-// shell served by the same host. It never fails the build; it prints each goal beside its
-// figure. Usage: `npm run bench` (RUNS=5 by default).
-import autocannon from "autocannon";
-import { execSync } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// shell served by the same host; then Lighthouse's verdict and the host's own rates. Each row is
+// printed as soon as it is measured; no row fails the run, each figure stands beside its goal.
+// Usage: `npm run bench [-- --only fcp,push]` (RUNS=5 cold runs by default).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { build as viteBuild } from "vite";
-import { buildServer } from "../server/app.ts";
-import { chromiumArgs, findChromium } from "./chromium.mjs";
+import { coldLoad, interactions, memory, viewport } from "./bench/browser.mjs";
+import { staticLoad, startHost, subscribeLoad } from "./bench/host.mjs";
+import { runLighthouse, summarize } from "./bench/lighthouse.mjs";
+import { prepareSite } from "./bench/site.mjs";
+import { firstLine, kb, markdownTable, median, ms, Report, selectedKeys } from "./bench/table.mjs";
+import { chromiumArgs } from "./chromium.mjs";
 import { ensureChromium } from "./ensure-chromium.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const runs = Number(process.env.RUNS ?? 5);
-const viewport = { width: 412, height: 915 };
+const runs = Math.max(1, Number(process.env.RUNS ?? 5) || 5);
+const loadSeconds = 10;
+const say = (text) => console.log(text);
 
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const fast = { goal: "≤ 16 ms", limit: 16 };
+const fastAt4 = { goal: "≤ 100 ms", limit: 100 };
+
+/** Each group is measured at once and gives the rows listed, in this order. */
+const groups = [
+  {
+    name: "cold loads at 1×",
+    rows: [
+      ["js", "first-load JavaScript (gzip KB)"],
+      ["css", "first-load CSS (KB)"],
+      ["fonts", "first-load fonts (KB)"],
+      ["fcp", "first contentful paint (ms)"],
+      ["tap", "radio tap takes effect (ms)"],
+    ],
+    also: ["cls"],
+    measure: (ctx) => coldRows(ctx, 1),
+  },
+  {
+    name: "cold loads at 4×",
+    rows: [
+      ["fcp", "FCP at 4× slowdown (ms)"],
+      ["tap", "radio tap at 4× slowdown (ms)"],
+      ["cls", "layout shift of a cold load, fonts in (CLS, worst run)"],
+    ],
+    measure: (ctx) => coldRows(ctx, 4),
+  },
+  ...[1, 4].map((slowdown) => ({
+    name: `taps at ${slowdown}×`,
+    rows: [
+      ["push", `first push: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["push", `later push: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["pop", `pop: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["tab", `tab switch: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["switch", `theme + language, 12 screens stacked${slowdown > 1 ? " at 4×" : ""} (ms)`],
+    ],
+    measure: (ctx, wanted) => tapRows(ctx, slowdown, wanted),
+  })),
+  {
+    name: "heap",
+    rows: [
+      ["heap", "JS heap after every screen (MB)"],
+      ["heap", "heap growth over ten round trips (MB)"],
+    ],
+    measure: heapRows,
+  },
+  {
+    name: "Lighthouse",
+    rows: [
+      ...["Performance", "Accessibility", "Best Practices", "SEO"].map((c) => [
+        "lighthouse",
+        `Lighthouse ${c}`,
+      ]),
+      ...["FCP", "LCP", "TBT", "CLS", "Speed Index"].map((m) => ["lighthouse", `Lighthouse ${m}`]),
+    ],
+    measure: lighthouseRows,
+  },
+  {
+    name: "static files",
+    rows: [["static", "GET / as a browser asks (req/s, p99 ms), 50 connections"]],
+    measure: async ({ host }) => {
+      const figures = await staticLoad(host.baseUrl, loadSeconds);
+      return [
+        {
+          value: `${figures.perSecond} / ${figures.p99}`,
+          goal: "≥ 10000 req/s, p99 ≤ 10 ms",
+          met: figures.perSecond >= 10_000 && figures.p99 <= 10,
+          note: `served ${figures.encoding}${figures.failed ? `, ${figures.failed} failed` : ""}`,
+        },
+      ];
+    },
+  },
+  {
+    name: "subscriptions",
+    rows: [["subscribe", "durable subscriptions (per s, p99 ms), 100 connections"]],
+    measure: async ({ host }) => {
+      const figures = await subscribeLoad(host.baseUrl, loadSeconds);
+      return [
+        {
+          value: `${figures.perSecond} / ${figures.p99}`,
+          goal: "≥ 15000 per s",
+          met: figures.perSecond >= 15_000,
+          note: figures.failed ? `${figures.failed} not answered 200` : "",
+        },
+      ];
+    },
+  },
+];
+
+const allKeys = [...new Set(groups.flatMap((group) => group.rows.map(([key]) => key)))];
+
+// Cold loads of the app, the blank page and the shell, in alternation; kept for the CLS row.
+const coldLoads = { 1: null, 4: null };
+
+async function loadsAt(ctx, slowdown) {
+  const pages = {
+    app: ctx.host.baseUrl,
+    blank: `${ctx.host.baseUrl}blank.html`,
+    shell: `${ctx.host.baseUrl}shell/`,
+  };
+  const loads = { app: [], blank: [], shell: [] };
+  for (let run = 0; run < runs; run++) {
+    say(`  cold loads at ${slowdown}×: run ${run + 1} of ${runs}`);
+    for (const [name, url] of Object.entries(pages)) {
+      loads[name].push(await coldLoad(ctx.browser, url, slowdown));
+    }
+  }
+  coldLoads[slowdown] = loads;
+  return loads;
+}
+
+const ratioRow = (loads, key, base, factor) => {
+  const m = (name) => median(loads[name].map((r) => r[key]));
+  const app = m("app");
+  const reference = m(base);
+  return {
+    value: ms(app),
+    shell: ms(m("shell")),
+    ratio: `${(app / reference).toFixed(2)}× ${base}`,
+    goal: base === "blank" ? `≤ ${factor}× blank` : "≤ shell content",
+    met: app <= factor * reference,
+  };
 };
 
-async function prepareSite() {
-  console.log("Building the app…");
-  execSync("npm run -s build", { cwd: root, stdio: "inherit" });
-  const site = mkdtempSync(path.join(tmpdir(), "bench-site-"));
-  cpSync(path.join(root, "dist"), site, { recursive: true });
-  writeFileSync(
-    path.join(site, "blank.html"),
-    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
-      "<title>blank</title></head><body><p>blank</p></body></html>",
-  );
-  console.log("Building the empty React + MUI shell…");
-  await viteBuild({
-    configFile: false,
-    logLevel: "warn",
-    root: path.join(root, "scripts/bench/shell"),
-    base: "/shell/",
-    build: { outDir: path.join(site, "shell"), emptyOutDir: true },
-  });
-  return site;
-}
-
-// Runs in the page before anything else: records when a radio row first takes a real tap
-// (the app) or when the first tab exists (the shell), by tapping as early as possible.
-function tapProbe() {
-  const started = performance.now();
-  const timer = setInterval(() => {
-    const tab = document.querySelector('[role="tab"]');
-    if (tab && location.pathname.startsWith("/shell/")) {
-      window.__ready = performance.now();
-      clearInterval(timer);
-      return;
-    }
-    const radio = document.querySelector('input[type="radio"]');
-    if (!radio) return;
-    const live = Object.keys(radio).some((key) => key.startsWith("__reactProps"));
-    if (!live) return;
-    radio.click();
-    if (radio.checked) {
-      window.__ready = performance.now();
-      clearInterval(timer);
-    }
-  }, 2);
-  window.__probeStarted = started;
-}
-
-async function coldLoad(browser, url, slowdown) {
-  const context = await browser.newContext({ viewport, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  const types = new Map();
-  const bytes = { Script: 0, Stylesheet: 0, Font: 0 };
-  cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
-  cdp.on("Network.loadingFinished", (event) => {
-    const type = types.get(event.requestId);
-    if (type in bytes) bytes[type] += event.encodedDataLength;
-  });
-  await page.addInitScript(tapProbe);
-  await page.goto(url, { waitUntil: "load" });
-  await page.waitForFunction(
-    () => window.__ready !== undefined || document.title === "blank",
-    null,
+async function coldRows(ctx, slowdown) {
+  const loads = await loadsAt(ctx, slowdown);
+  const m = (name, key) => median(loads[name].map((r) => r[key]));
+  const fcp = ratioRow(loads, "fcp", "blank", 1.25);
+  const tap = ratioRow(loads, "ready", "shell", 1);
+  if (slowdown > 1) {
+    const shifts = [1, 4].flatMap((s) => (coldLoads[s]?.app ?? []).map((r) => r.cls));
+    const worst = Math.max(...shifts);
+    const cls = { value: worst.toFixed(3), goal: "0", met: worst === 0 };
+    return [fcp, tap, cls];
+  }
+  const js = m("app", "js");
+  return [
     {
-      timeout: 30_000,
+      value: kb(js),
+      shell: kb(m("shell", "js")),
+      ratio: `${(js / m("shell", "js")).toFixed(2)}× shell`,
+      goal: "≤ 125 KB",
+      met: js <= 125 * 1024,
     },
-  );
-  // The paint entry is written once the frame is on screen.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  const timing = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-    ready: window.__ready ?? NaN,
-  }));
-  await context.close();
-  return { ...timing, js: bytes.Script, css: bytes.Stylesheet, fonts: bytes.Font };
-}
-
-/** Tap to the next painted frame, measured inside the page. */
-async function frameAfter(page, action) {
-  return page.evaluate(
-    (code) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        new Function(code)();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      }),
-    action,
-  );
-}
-
-const clickVisible = (label) =>
-  `const el=[...document.querySelectorAll('button,[role=button],[role=tab],[role=radio],input[type=radio],a')]
-    .find(e=>!e.closest('[aria-hidden=true],[inert]')&&(e.getAttribute('aria-label')===${JSON.stringify(label)}||e.textContent.trim()===${JSON.stringify(label)}||e.labels?.[0]?.textContent.trim().startsWith(${JSON.stringify(label)})));
-   if(!el) throw new Error('no control '+${JSON.stringify(label)}); el.click();`;
-
-// The home screen's last bar entry: the account.
-const accountTab = `const bar=[...document.querySelectorAll('nav [role=tab]')].filter(e=>!e.closest('[aria-hidden=true],[inert]'));bar[bar.length-1].click();`;
-
-async function settle(page) {
-  await page.waitForTimeout(450);
-}
-
-async function signIn(page) {
-  for (let step = 0; step < 4; step++) {
-    await page.evaluate(clickVisible("Continue"));
-    await settle(page);
-  }
-  // The subscription offer comes 4 s after the phone page; close it before going on.
-  const offer = await page.waitForSelector('[role="dialog"]', { timeout: 2000 }).catch(() => null);
-  if (offer) {
-    await page.keyboard.press("Escape");
-    await settle(page);
-  }
-}
-
-async function interactions(browser, baseUrl, slowdown) {
-  const context = await browser.newContext({ viewport, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(baseUrl);
-  await page.waitForSelector('input[type="radio"]');
-  await settle(page);
-  if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  const result = {};
-  result.push = await frameAfter(page, clickVisible("Continue"));
-  await settle(page);
-  result.pop = await frameAfter(page, "history.back()");
-  await settle(page);
-  await signIn(page);
-  const tabs = await page.$$eval('nav [role="tab"]', (els) => els.length);
-  result.tab = tabs ? await frameAfter(page, accountTab) : NaN;
-  await settle(page);
-  // Stack screens up to twelve: account → settings → continue → sign-in → home, again.
-  let depth = 2;
-  while (depth < 12) {
-    try {
-      await page.evaluate(clickVisible("Settings"));
-      await settle(page);
-      await signIn(page);
-      depth += 2;
-      await page.evaluate(accountTab);
-      await settle(page);
-    } catch {
-      break;
-    }
-  }
-  result.depth = depth;
-  try {
-    await page.evaluate(clickVisible("Settings"));
-    await settle(page);
-    await page.evaluate(clickVisible("Dark Mode"));
-    await page.evaluate(clickVisible("français"));
-    result.switch = await frameAfter(page, clickVisible("Continue"));
-  } catch {
-    result.switch = NaN;
-  }
-  await context.close();
-  return result;
-}
-
-async function memory(browser, baseUrl) {
-  const context = await browser.newContext({ viewport, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(baseUrl);
-  await page.waitForSelector('input[type="radio"]');
-  await settle(page);
-  const heap = async () => {
-    await cdp.send("HeapProfiler.collectGarbage");
-    return (await cdp.send("Runtime.getHeapUsage")).usedSize / 2 ** 20;
-  };
-  await signIn(page);
-  const menu = ["Insight", "Wallet", "My Reviews", "Terms & Conditions", "Support", "Settings"];
-  const trip = async () => {
-    for (const entry of menu) {
-      try {
-        await page.evaluate(clickVisible(entry));
-        await settle(page);
-        await page.evaluate("history.back()");
-        await settle(page);
-      } catch {
-        // an entry that is not there yet is skipped
-      }
-    }
-  };
-  await page.evaluate(accountTab);
-  await settle(page);
-  await trip();
-  const first = await heap();
-  for (let i = 1; i < 10; i++) await trip();
-  const last = await heap();
-  await context.close();
-  return { first, last };
-}
-
-async function hostLoad(baseUrl) {
-  let counter = 0;
-  const subscribe = await autocannon({
-    url: `${baseUrl}api/subscribe`,
-    connections: 20,
-    amount: 4000,
-    requests: [
-      {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        setupRequest: (request) => ({
-          ...request,
-          body: JSON.stringify({
-            email: `bench${process.pid}.${counter++}@example.com`,
-            source: "bench",
-          }),
-        }),
-      },
-    ],
-  });
-  // As a browser asks for it, so the host sends the brotli copy written at build time.
-  const index = await autocannon({
-    url: baseUrl,
-    connections: 50,
-    duration: 10,
-    headers: { "accept-encoding": "gzip, deflate, br, zstd" },
-  });
-  return { subscribe, index };
-}
-
-const kb = (n) => (n / 1024).toFixed(1);
-const ms = (n) => (Number.isFinite(n) ? n.toFixed(1) : "n/a");
-
-async function main() {
-  ensureChromium();
-  const site = await prepareSite();
-  const dataDir = mkdtempSync(path.join(tmpdir(), "bench-data-"));
-  const app = await buildServer({
-    distDir: site,
-    env: { ...process.env, DATA_DIR: dataDir, SUBSCRIBE_RATE_LIMIT: "1000000" },
-  });
-  const baseUrl = (await app.listen({ port: 0, host: "127.0.0.1" })) + "/";
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const pages = { app: baseUrl, blank: `${baseUrl}blank.html`, shell: `${baseUrl}shell/` };
-  const loads = { 1: { app: [], blank: [], shell: [] }, 4: { app: [], blank: [], shell: [] } };
-  console.log(`Measuring ${runs} cold runs of each page, in alternation…`);
-  for (let run = 0; run < runs; run++) {
-    for (const slowdown of [1, 4]) {
-      for (const [name, url] of Object.entries(pages)) {
-        loads[slowdown][name].push(await coldLoad(browser, url, slowdown));
-      }
-    }
-  }
-  const inter = { 1: [], 4: [] };
-  for (let run = 0; run < Math.min(runs, 3); run++) {
-    for (const slowdown of [1, 4])
-      inter[slowdown].push(await interactions(browser, baseUrl, slowdown));
-  }
-  const mem = await memory(browser, baseUrl);
-  await browser.close();
-  const host = await hostLoad(baseUrl);
-  await app.close();
-  rmSync(site, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
-
-  const m = (slowdown, name, key) => median(loads[slowdown][name].map((r) => r[key]));
-  const mi = (slowdown, key) => median(inter[slowdown].map((r) => r[key]));
-  const rows = [
-    [
-      "first-load JavaScript (gzip KB)",
-      kb(m(1, "app", "js")),
-      kb(m(1, "shell", "js")),
-      (m(1, "app", "js") / m(1, "shell", "js")).toFixed(2) + "× shell",
-      "≤ 140 KB",
-      m(1, "app", "js") <= 140 * 1024,
-    ],
-    ["first-load CSS (KB)", kb(m(1, "app", "css")), kb(m(1, "shell", "css")), "", "", null],
-    ["first-load fonts (KB)", kb(m(1, "app", "fonts")), kb(m(1, "shell", "fonts")), "", "", null],
-    ...[
-      ["first contentful paint", 1, "fcp", "blank", 1.5],
-      ["FCP at 4× slowdown", 4, "fcp", "blank", 1.5],
-      ["radio tap takes effect", 1, "ready", "shell", 1],
-      ["radio tap at 4× slowdown", 4, "ready", "shell", 1],
-    ].map(([label, slowdown, key, base, factor]) => {
-      const app = m(slowdown, "app", key);
-      const reference = m(slowdown, base, key);
-      const goal = base === "blank" ? `≤ ${factor}× blank` : "≤ shell content";
-      return [
-        `${label} (ms)`,
-        ms(app),
-        ms(m(slowdown, "shell", key)),
-        `${(app / reference).toFixed(2)}× ${base}`,
-        goal,
-        app <= factor * reference,
-      ];
-    }),
-    ...[
-      ["push", "push"],
-      ["pop", "pop"],
-      ["tab switch", "tab"],
-      [`theme + language, ${mi(1, "depth")} screens stacked`, "switch"],
-    ].flatMap(([label, key]) => [
-      [`${label}: tap to frame (ms)`, ms(mi(1, key)), "", "", "≤ 16 ms", mi(1, key) <= 16],
-      [`${label} at 4× (ms)`, ms(mi(4, key)), "", "", "≤ 100 ms", mi(4, key) <= 100],
-    ]),
-    ["JS heap after every screen (MB)", mem.first.toFixed(1), "", "", "< 40 MB", mem.first < 40],
-    [
-      "heap growth over ten round trips (MB)",
-      (mem.last - mem.first).toFixed(2),
-      "",
-      "",
-      "no growth (< 1 MB)",
-      mem.last - mem.first < 1,
-    ],
-    [
-      "POST /api/subscribe (req/s, p99 ms)",
-      `${Math.round(host.subscribe.requests.total / host.subscribe.duration)} / ${host.subscribe.latency.p99}`,
-      "",
-      "",
-      "",
-      null,
-    ],
-    [
-      "GET / index.html, browser Accept-Encoding, -c 50 (req/s, p99 ms)",
-      `${Math.round(host.index.requests.total / host.index.duration)} / ${host.index.latency.p99}`,
-      "",
-      "",
-      "≥ 10000 req/s, p99 ≤ 10 ms",
-      host.index.requests.total / host.index.duration >= 10_000 && host.index.latency.p99 <= 10,
-    ],
+    { value: kb(m("app", "css")), shell: kb(m("shell", "css")), met: null },
+    { value: kb(m("app", "fonts")), shell: kb(m("shell", "fonts")), met: null },
+    fcp,
+    tap,
   ];
+}
+
+async function tapRows(ctx, slowdown, wanted) {
+  const stacked = wanted.has("switch");
+  const home = stacked || wanted.has("tab");
+  const results = [];
+  const tries = Math.min(runs, 3);
+  for (let run = 0; run < tries; run++) {
+    say(`  taps at ${slowdown}×: run ${run + 1} of ${tries}`);
+    results.push(await interactions(ctx.browser, ctx.host.baseUrl, slowdown, { home, stacked }));
+  }
+  const { goal, limit } = slowdown > 1 ? fastAt4 : fast;
+  const error = results.find((r) => r.error)?.error;
+  return ["firstPush", "laterPush", "pop", "tab", "switch"].map((key) => {
+    const value = median(results.map((r) => r[key]));
+    const note = Number.isFinite(value) || !error ? "" : firstLine(error);
+    return { value: ms(value), goal, met: value <= limit, note };
+  });
+}
+
+async function heapRows(ctx) {
+  const { first, last } = await memory(ctx.browser, ctx.host.baseUrl);
+  return [
+    { value: first.toFixed(1), goal: "< 40 MB", met: first < 40 },
+    { value: (last - first).toFixed(2), goal: "no growth (< 1 MB)", met: last - first < 1 },
+  ];
+}
+
+// Every #rrggbb the palette names: contrast failures between two of them are the design's own.
+function paletteColours() {
+  const source = readFileSync(path.join(root, "src/theme/colors.ts"), "utf8");
+  return [...source.matchAll(/#[0-9a-f]{6}\b/gi)].map(([colour]) => colour);
+}
+
+async function lighthouseRows(ctx) {
+  const { lhr, json, html } = await runLighthouse(ctx.host.baseUrl, ctx.chromePath, chromiumArgs);
+  const { rows, failing, pairs } = summarize(lhr, paletteColours());
+  mkdirSync(path.join(root, "build"), { recursive: true });
+  writeFileSync(path.join(root, "build/lighthouse.json"), json);
+  writeFileSync(path.join(root, "build/lighthouse.html"), html);
+  ctx.lighthouse = {
+    failing,
+    pairs,
+    version: lhr.lighthouseVersion,
+    benchmarkIndex: lhr.environment?.benchmarkIndex,
+  };
+  return rows;
+}
+
+function printLighthouseFindings({ failing, pairs, version, benchmarkIndex }) {
   console.log(
-    `\nMedians of ${runs} cold runs, Chromium ${browser.version?.() ?? ""} at 412 × 915\n`,
+    `\nLighthouse ${version}, mobile preset, simulated throttling, this machine's CPU ` +
+      `benchmark index ${benchmarkIndex ?? "n/a"} (report in build/lighthouse.html)`,
   );
-  console.log("| measure | app | empty MUI shell | ratio | goal | met |");
-  console.log("|---|---|---|---|---|---|");
-  for (const [label, value, shell, ratio, goal, met] of rows) {
+  const line = (audit) => {
+    const score = audit.score === null ? "" : ` (score ${Math.round(audit.score * 100)})`;
+    const detail = audit.detail ? `: ${audit.detail}` : "";
+    console.log(`- ${audit.category} · ${audit.id}: ${audit.title}${score}${detail}`);
+  };
+  const failed = failing.filter((audit) => !audit.error);
+  const errors = failing.filter((audit) => audit.error);
+  console.log(failed.length ? "Audits that do not pass:" : "Every audit that ran passes.");
+  failed.forEach(line);
+  for (const pair of pairs) {
+    const whose = pair.palette ? "palette pair" : "not a palette pair";
+    const where = [...new Set(pair.elements)].slice(0, 3).join("; ");
     console.log(
-      `| ${label} | ${value} | ${shell} | ${ratio} | ${goal} | ${met === null ? "" : met ? "yes" : "no"} |`,
+      `  contrast ${pair.ratio} for ${pair.foreground} on ${pair.background} (${whose}): ${where}`,
     );
   }
-  console.log(
-    `\nblank page FCP: ${ms(m(1, "blank", "fcp"))} ms (4×: ${ms(m(4, "blank", "fcp"))} ms)`,
+  if (errors.length) console.log("Audits that could not run in this Chromium:");
+  errors.forEach(line);
+}
+
+async function main() {
+  let wanted;
+  try {
+    wanted = selectedKeys(process.argv.slice(2), allKeys) ?? new Set(allKeys);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  const chosen = groups.filter(
+    (group) =>
+      group.rows.some(([key]) => wanted.has(key)) || group.also?.some((key) => wanted.has(key)),
   );
+  const planned = chosen.reduce(
+    (sum, group) => sum + group.rows.filter(([key]) => wanted.has(key)).length,
+    0,
+  );
+  const chromePath = ensureChromium();
+  const site = await prepareSite(root, say);
+  const dataDir = mkdtempSync(path.join(tmpdir(), "bench-data-"));
+  say("Starting the web host…");
+  const host = await startHost(root, {
+    DIST_DIR: site,
+    DATA_DIR: dataDir,
+    SUBSCRIBE_RATE_LIMIT: "1000000000",
+  });
+  const report = new Report(planned);
+  let version;
+  say(`Measuring ${planned} rows (RUNS=${runs}) in headless Chromium at 412 × 915…`);
+  const browser = await chromium
+    .launch({ executablePath: chromePath, args: chromiumArgs })
+    .catch(async (error) => {
+      await host.stop();
+      throw error;
+    });
+  const ctx = { host, browser, chromePath };
+  try {
+    version = browser.version();
+    for (const group of chosen) {
+      say(`${group.name}…`);
+      const mine = group.rows.map(([key, label]) => ({ key, label }));
+      let measured;
+      try {
+        measured = await group.measure(ctx, wanted);
+      } catch (error) {
+        for (const row of mine.filter(({ key }) => wanted.has(key))) report.failed(row, error);
+        continue;
+      }
+      mine.forEach((row, i) => {
+        if (wanted.has(row.key)) report.add({ ...measured[i], ...row });
+      });
+    }
+  } finally {
+    await browser.close();
+    await host.stop();
+    rmSync(site, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(
+    `\nMedians of ${runs} cold runs (taps: ${Math.min(runs, 3)}), Chromium ${version} at ${viewport.width} × ${viewport.height}\n`,
+  );
+  console.log(markdownTable(report.rows));
+  const blank = (s) => median((coldLoads[s]?.blank ?? []).map((r) => r.fcp));
+  if (coldLoads[1]) {
+    console.log(`\nblank page FCP: ${ms(blank(1))} ms (4×: ${ms(blank(4))} ms)`);
+  }
+  if (ctx.lighthouse) printLighthouseFindings(ctx.lighthouse);
 }
 
 await main();

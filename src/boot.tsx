@@ -1,8 +1,12 @@
 // The app itself, started by the entry point once the first screen has painted.
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
+import { PageRoutes } from "./app/PageRoutes";
 import { RestartWrapper } from "./app/RestartWrapper";
 import { MapUtils } from "./maps/mapUtils";
+import { prefetchTasks } from "./navigation/lazyScreen";
+import { prefetchDialogs } from "./navigation/Navigator";
+import { whenIdle } from "./platform/onDemand";
 
 // Not awaited: until the icon exists the maps show the standard pin.
 MapUtils.getMarkerPic().catch((error: unknown) =>
@@ -24,3 +28,7 @@ else createRoot(container).render(app);
 setTimeout(() => {
   loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
 }, 0);
+
+// The first screen has painted: fetch the other screens' code while nothing else happens, so
+// that each push shows its page whole from its first frame.
+whenIdle([...prefetchTasks(Object.values(PageRoutes.routes())), prefetchDialogs]);

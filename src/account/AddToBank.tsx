@@ -11,6 +11,7 @@ import { walletStyles } from "./WalletPage";
 import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
+import { Figure } from "../components/Figure";
 
 /** The bank transfer form; sending closes it and nothing typed is read. */
 export function AddToBank() {
@@ -65,7 +66,7 @@ export function Add({ account }: { account: BankAccount }) {
             {upper(locale.availableBalance, locale)}
           </div>
           <div style={styles.balance}>
-            <bdi>{balance}</bdi>
+            <Figure>{balance}</Figure>
           </div>
         </div>
         <Rule thickness={8} />

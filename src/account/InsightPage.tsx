@@ -13,6 +13,7 @@ import { AccountTitle, Band } from "./parts";
 import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
+import { Figure } from "../components/Figure";
 
 /** Today's sales figures; the period selector is drawn but changes nothing. */
 export function InsightPage() {
@@ -90,7 +91,7 @@ export function Insight() {
                 margin: "0 0 2px",
               }}
             >
-              <bdi>{figure.value}</bdi>
+              <Figure>{figure.value}</Figure>
             </dd>
           </div>
         ))}

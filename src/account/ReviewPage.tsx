@@ -7,6 +7,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { kHintColor, kMainColor } from "../theme/colors";
 import { StarIcon } from "../components/icons";
 import "./account.css";
+import { Figure } from "../components/Figure";
 
 const kDateColor = "#D7D7D7";
 // The date's own grey all but vanishes on white; the light theme draws it a step darker.
@@ -45,10 +46,10 @@ export function ReviewPage() {
               <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
                 <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
                 <span style={{ ...theme.typography.overline, color: kMainColor }}>
-                  <bdi>{reviews && formatRating(reviews.rating)}</bdi>
+                  <Figure>{reviews && formatRating(reviews.rating)}</Figure>
                 </span>
                 <span style={theme.typography.overline}>
-                  <bdi>{reviews && `${reviews.count} reviews`}</bdi>
+                  <Figure>{reviews && `${reviews.count} reviews`}</Figure>
                 </span>
               </div>
             </div>
@@ -90,7 +91,7 @@ function ReviewEntry({ review }: { review: Review }) {
       <div style={{ display: "flex", alignItems: "center", padding: "8px 0" }}>
         <StarIcon aria-hidden sx={{ fontSize: 13, color: kMainColor }} />
         <span style={{ ...caption, color: kMainColor, marginInlineStart: 8 }}>
-          <bdi>{formatRating(review.rating)}</bdi>
+          <Figure>{formatRating(review.rating)}</Figure>
         </span>
         <span style={{ flex: 1 }} />
         <span
@@ -100,7 +101,7 @@ function ReviewEntry({ review }: { review: Review }) {
             color: theme.palette.mode === "light" ? kDateColorOnLight : kDateColor,
           }}
         >
-          <bdi>{review.date}</bdi>
+          <Figure>{review.date}</Figure>
         </span>
       </div>
       <p

@@ -26,11 +26,12 @@ export function TncPage() {
           <LogoBand padding={48} />
           <div style={{ padding: "28px 20px" }}>
             <h2 style={heading}>{locale.termsOfUse}</h2>
-            <p className="account-text" style={body}>
+            {/* The body may be in another script than the screen (the Latin placeholder in Arabic). */}
+            <p className="account-text" style={body} dir="auto">
               {locale.aboutBody}
             </p>
             <h2 style={heading}>{locale.companyPolicy}</h2>
-            <p className="account-text" style={body}>
+            <p className="account-text" style={body} dir="auto">
               {locale.aboutBody}
             </p>
           </div>

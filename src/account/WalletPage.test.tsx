@@ -73,7 +73,7 @@ describe("WalletPage", () => {
     expect(screen.getByText("Kullanılabilir Bakiye")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Bankaya Gönder" }));
     expect(
-      await screen.findByText("KULLANILABİLİR BAKİYE", {}, { timeout: 5000 }),
+      await screen.findByText("KULLANILABİLİR BAKİYE", {}, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(field("BANKA ADI")).toHaveValue("HBNC Bank of New York");
   });

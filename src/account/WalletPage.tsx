@@ -13,6 +13,7 @@ import { AccountTitle, Rule } from "./parts";
 import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
+import { Figure } from "../components/Figure";
 
 /** The wallet's look, shared with the bank transfer form. */
 export function walletStyles(theme: Theme) {
@@ -89,10 +90,10 @@ export function Wallet() {
   const endColumn = (column: Column) => (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "end", textAlign: "end" }}>
       <span style={{ ...caption, fontWeight: 500 }}>
-        <bdi>{column.first}</bdi>
+        <Figure>{column.first}</Figure>
       </span>
       <span style={{ ...styles.secondLine, marginTop: 10 }}>
-        <bdi>{column.second}</bdi>
+        <Figure>{column.second}</Figure>
       </span>
     </div>
   );
@@ -102,7 +103,7 @@ export function Wallet() {
         <div style={{ padding: 20 }}>
           <div style={styles.balanceLabel}>{locale.availableBalance}</div>
           <div style={{ ...styles.balance, marginTop: 8 }}>
-            <bdi>{wallet?.balance}</bdi>
+            <Figure>{wallet?.balance}</Figure>
           </div>
         </div>
         <h2
@@ -140,10 +141,10 @@ export function Wallet() {
                   }}
                 >
                   <span style={{ ...caption, fontWeight: 700 }}>
-                    <bdi>{row.start.first}</bdi>
+                    <Figure>{row.start.first}</Figure>
                   </span>
                   <span style={{ ...styles.secondLine, marginTop: 10 }}>
-                    <bdi>{row.start.second}</bdi>
+                    <Figure>{row.start.second}</Figure>
                   </span>
                 </div>
                 <span style={{ flex: 1, minWidth: 8 }} />

@@ -1,22 +1,13 @@
-import { lazy } from "react";
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
+import { lazyScreen } from "../navigation/lazyScreen";
 
-const AccountPage = lazy(() => import("./AccountPage").then((m) => ({ default: m.AccountPage })));
-const TncPage = lazy(() => import("./TncPage").then((m) => ({ default: m.TncPage })));
-const SupportPage = lazy(() => import("./SupportPage").then((m) => ({ default: m.SupportPage })));
-const WalletPage = lazy(() => import("./WalletPage").then((m) => ({ default: m.WalletPage })));
-const InsightPage = lazy(() => import("./InsightPage").then((m) => ({ default: m.InsightPage })));
-const ProfilePage = lazy(() => import("./ProfilePage").then((m) => ({ default: m.ProfilePage })));
-const AddToBank = lazy(() => import("./AddToBank").then((m) => ({ default: m.AddToBank })));
-const ReviewPage = lazy(() => import("./ReviewPage").then((m) => ({ default: m.ReviewPage })));
-
-export const accountRoutes: RouteTable = {
-  account_page: () => <AccountPage />,
-  tnc_page: () => <TncPage />,
-  support_page: () => <SupportPage />,
-  wallet_page: () => <WalletPage />,
-  insight_page: () => <InsightPage />,
-  store_profile: () => <ProfilePage />,
-  addtobank_page: () => <AddToBank />,
-  reviews: () => <ReviewPage />,
-};
+export const accountRoutes = {
+  account_page: lazyScreen(() => import("./AccountPage"), "AccountPage"),
+  tnc_page: lazyScreen(() => import("./TncPage"), "TncPage"),
+  support_page: lazyScreen(() => import("./SupportPage"), "SupportPage"),
+  wallet_page: lazyScreen(() => import("./WalletPage"), "WalletPage"),
+  insight_page: lazyScreen(() => import("./InsightPage"), "InsightPage"),
+  store_profile: lazyScreen(() => import("./ProfilePage"), "ProfilePage"),
+  addtobank_page: lazyScreen(() => import("./AddToBank"), "AddToBank"),
+  reviews: lazyScreen(() => import("./ReviewPage"), "ReviewPage"),
+} satisfies Partial<RouteTable>;

@@ -1,4 +1,4 @@
-import createCache, { type EmotionCache } from "@emotion/cache";
+import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
@@ -7,6 +7,7 @@ import type { StoreRepository } from "../data/StoreRepository";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
 import { isRightToLeft } from "../locale/languages";
 import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
+import { onDemand, reimportable } from "../platform/onDemand";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
@@ -18,24 +19,16 @@ const ltrCache = createCache({ key: "mui", prepend: true });
 
 // The mirroring plugin is only needed in Arabic: it loads after start-up (or when Arabic is
 // chosen first), so the first screen does not carry it. Until it is there, styles stay as
-// they are for the moment it takes.
-let rtlCache: EmotionCache | null = null;
-let rtlLoading: Promise<void> | null = null;
-const rtlListeners = new Set<() => void>();
+// they are for the moment it takes; a failed fetch is tried again on the next redraw.
+const rtlModule = reimportable(() => import("@mui/stylis-plugin-rtl"));
+const rtlStyles = onDemand(() =>
+  rtlModule().then(({ default: rtlPlugin }) =>
+    createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] }),
+  ),
+);
 
 export function loadRtlStyles(): Promise<void> {
-  rtlLoading ??= import("@mui/stylis-plugin-rtl").then(({ default: rtlPlugin }) => {
-    rtlCache = createCache({ key: "muirtl", prepend: true, stylisPlugins: [rtlPlugin] });
-    for (const listener of rtlListeners) listener();
-  });
-  return rtlLoading;
-}
-
-function subscribeRtl(listener: () => void) {
-  rtlListeners.add(listener);
-  return () => {
-    rtlListeners.delete(listener);
-  };
+  return rtlStyles.load().then(() => undefined);
 }
 
 const rtlThemes = new WeakMap<Theme, Theme>();
@@ -96,9 +89,9 @@ function AppFrame({
   const routes = useMemo(() => PageRoutes.routes(), []);
 
   const loadedRtlCache = useSyncExternalStore(
-    subscribeRtl,
-    () => rtlCache,
-    () => rtlCache,
+    rtlStyles.subscribe,
+    rtlStyles.current,
+    rtlStyles.current,
   );
   if (rtl && !loadedRtlCache) {
     loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));

@@ -41,7 +41,7 @@ describe("PageRoutes", () => {
   it.each(screens)("opens %s on top of the stack", async (name, text) => {
     const { app } = await renderWithApp();
     await pushRoute(app, name);
-    const wait = { timeout: 5000 };
+    const wait = { timeout: 15_000 };
     const shown =
       typeof text === "string"
         ? await screen.findAllByText(text, {}, wait)

@@ -1,3 +1,5 @@
+import type { ScreenBuilder } from "../navigation/Navigator";
+
 /** The names of the root navigator's routes; a push of any other name does not compile. */
 export const routeNames = [
   "track_order",
@@ -22,3 +24,6 @@ export const routeNames = [
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
+
+/** A screen builder for every route name: a missing screen fails the type check. */
+export type RouteTable = Record<RouteName, ScreenBuilder>;

@@ -21,6 +21,7 @@ import {
   type ReactNode,
 } from "react";
 import { CloseIcon } from "../components/icons";
+import { trackInputModality } from "../components/inputModality";
 import { TintedIcon } from "../components/TintedIcon";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -65,6 +66,7 @@ export function CountryCodePicker({
     openRef.current = open;
   });
   const dialogId = useId();
+  useEffect(trackInputModality, []);
 
   // The system back closes the list before it leaves the page.
   useBackGuard(() => {
@@ -184,7 +186,10 @@ function CountryDialog({
         >
           <CloseIcon />
         </IconButton>
-        <div className="country-picker-search" style={{ backgroundColor: theme.cardColor }}>
+        <div
+          className="country-picker-search field-pill"
+          style={{ backgroundColor: theme.cardColor }}
+        >
           <TintedIcon
             src="images/icons/ic_search.png"
             color={theme.secondaryHeaderColor}

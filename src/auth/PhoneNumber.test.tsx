@@ -20,7 +20,7 @@ const rows = (dialog: HTMLElement) =>
     .map((row) => row.textContent);
 
 // A full country list is a few hundred rows, slow to draw in a simulated page.
-describe("MobileInput", { timeout: 15_000 }, () => {
+describe("MobileInput", () => {
   // The offer pops up 4 s in; these journeys are about the flow itself.
   beforeEach(() => {
     vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);

@@ -30,6 +30,7 @@ export function PhoneNumber() {
   const rootNavigator = useRootNavigator();
 
   useEffect(() => {
+    BuyThisApp.prepareSubscribeDialog();
     // Cleared when the page goes: an offer must not pop up once the flow is left.
     const timer = window.setTimeout(() => {
       try {

@@ -1,10 +1,6 @@
-import { lazy } from "react";
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
+import { lazyScreen } from "../navigation/lazyScreen";
 
-const LoginNavigator = lazy(() =>
-  import("./LoginNavigator").then((m) => ({ default: m.LoginNavigator })),
-);
-
-export const authRoutes: RouteTable = {
-  login_navigator: () => <LoginNavigator />,
-};
+export const authRoutes = {
+  login_navigator: lazyScreen(() => import("./LoginNavigator"), "LoginNavigator"),
+} satisfies Partial<RouteTable>;

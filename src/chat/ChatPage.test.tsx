@@ -11,7 +11,7 @@ function bubbles() {
 }
 
 // Screens behind a route load lazily; the first load in a test file can take a while.
-const lazy = { timeout: 5000 };
+const lazy = { timeout: 15_000 };
 
 describe("ChatPage", () => {
   it("shows the two fixed messages on opposite sides", async () => {

@@ -4,6 +4,7 @@ import { FadeScaleIn } from "../components/Entrance";
 import { useOrderDetails } from "../data/hooks";
 import { assetUrl } from "../platform/assets";
 import { CallButton } from "./ChatButtons";
+import { Figure } from "../components/Figure";
 
 /** The customer's picture; `animated` lets it grow in with its screen. */
 export function CustomerAvatar({ animated = false }: { animated?: boolean }) {
@@ -35,7 +36,7 @@ export function CustomerPanel({ style, animatedAvatar, children }: CustomerPanel
           {customer?.name}
         </div>
         <div style={{ ...theme.typography.h6, fontSize: 11.7, letterSpacing: 0.06 }}>
-          <bdi dir="ltr">{customer?.time}</bdi>
+          <Figure>{customer?.time}</Figure>
         </div>
       </div>
       {children}

@@ -8,6 +8,7 @@ import {
   kWhiteColor,
 } from "../theme/colors";
 import { CheckCircleIcon } from "../components/icons";
+import { Figure } from "../components/Figure";
 
 type MessageBubbleProps = { isMe: boolean; message: string; time: string };
 
@@ -48,7 +49,7 @@ export function MessageBubble({ isMe, message, time }: MessageBubbleProps) {
             color: isMe ? withAlpha(kWhiteColor, 191) : kLightTextColor,
           }}
         >
-          <bdi dir="ltr">{time}</bdi>
+          <Figure>{time}</Figure>
         </span>
         {isMe && <CheckCircleIcon aria-hidden sx={{ fontSize: 12, color: kDisabledColor }} />}
       </div>

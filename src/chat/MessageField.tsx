@@ -6,6 +6,8 @@ import type { TextEditingController } from "../components/TextEditingController"
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { kMainColor } from "../theme/colors";
 
+const kMaxMessageLines = 4;
+
 /**
  * The field under a conversation. Nothing is sent: Submit only clears it. The screen holds
  * the controller, so a field shown again keeps what was typed.
@@ -25,6 +27,9 @@ export function MessageField({ controller }: { controller: TextEditingController
         controller={controller}
         hint={locale.enterMessage}
         border="none"
+        // A long message scrolls inside the field, so the conversation and the top bar with
+        // its back arrow stay on the screen.
+        maxLines={kMaxMessageLines}
         suffixIcon={
           <IconButton
             aria-label={locale.submit}

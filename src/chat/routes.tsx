@@ -1,8 +1,6 @@
-import { lazy } from "react";
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
+import { lazyScreen } from "../navigation/lazyScreen";
 
-const ChatPage = lazy(() => import("./ChatPage").then((m) => ({ default: m.ChatPage })));
-
-export const chatRoutes: RouteTable = {
-  chat_page: () => <ChatPage />,
-};
+export const chatRoutes = {
+  chat_page: lazyScreen(() => import("./ChatPage"), "ChatPage"),
+} satisfies Partial<RouteTable>;

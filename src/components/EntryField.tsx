@@ -1,8 +1,9 @@
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useTheme } from "@mui/material/styles";
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { kMainColor } from "../theme/colors";
+import { trackInputModality } from "./inputModality";
 import type { TextEditingController } from "./TextEditingController";
 import { TintedIcon } from "./TintedIcon";
 
@@ -66,6 +67,7 @@ export function EntryField({
   textCapitalization = "sentences",
 }: EntryFieldProps) {
   const theme = useTheme();
+  useEffect(trackInputModality, []);
   const [text, setText] = useFieldText(controller, initialValue);
   // Number, phone and e-mail keyboards have no line break, so those fields stay one line.
   const singleLineKeyboard = keyboardType !== undefined && keyboardType !== "text";
@@ -108,6 +110,8 @@ export function EntryField({
         inputLabel: { sx: { color: theme.hintColor } },
       }}
       sx={{
+        // A hint or text too long for a narrow field ends in an ellipsis, not mid-word.
+        "& input.MuiInputBase-input": { textOverflow: "ellipsis" },
         "& .MuiInputBase-input::placeholder": { color: theme.hintColor, opacity: 1 },
         "& .MuiInput-underline:after": { borderBottomColor: kMainColor },
         "& .MuiInputLabel-root.Mui-focused": { color: kMainColor },

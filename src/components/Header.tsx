@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useNavigator } from "../navigation/Navigator";
+import { useCanGoBack } from "../navigation/Navigator";
 import { BackButton } from "./BackButton";
 import "./screen.css";
 
@@ -46,8 +46,8 @@ export function Header({
   height,
   background,
 }: HeaderProps) {
-  const navigator = useNavigator();
-  const lead = leading ?? (back && navigator.canPop() ? <BackButton /> : null);
+  const canGoBack = useCanGoBack();
+  const lead = leading ?? (back && canGoBack ? <BackButton /> : null);
   const rowStyle: CSSProperties = { gap, height: rowHeight };
   const headerStyle: CSSProperties = { height, backgroundColor: background };
   return (

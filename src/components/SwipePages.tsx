@@ -7,6 +7,7 @@ import {
   type HTMLAttributes,
   type ReactNode,
 } from "react";
+import "./swipePages.css";
 
 /**
  * Side-by-side pages that follow the finger and snap to a whole page, kept in step with a
@@ -120,10 +121,11 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
         flex: 1,
         minHeight: 0,
         display: "flex",
+        // Sideways overscroll goes on up to the root, which refuses the browser's history
+        // gesture (swipePages.css).
         overflowX: "auto",
         overflowY: "hidden",
         scrollSnapType: "x mandatory",
-        overscrollBehaviorX: "contain",
         scrollbarWidth: "none",
         WebkitOverflowScrolling: "touch",
       }}

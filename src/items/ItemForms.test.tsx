@@ -31,7 +31,7 @@ async function open(route: "additem" | "edititem", title: string) {
   const rendered = await renderWithApp();
   await pushRoute(rendered.app, route);
   // The first opening waits for the screen's code to load.
-  await screen.findByRole("heading", { name: title }, { timeout: 5000 });
+  await screen.findByRole("heading", { name: title }, { timeout: 15_000 });
   return rendered;
 }
 

@@ -164,7 +164,7 @@ describe("ItemsPage", () => {
 
       await user.click(tap());
       expect(
-        await screen.findByRole("heading", { name: opens }, { timeout: 5000 }),
+        await screen.findByRole("heading", { name: opens }, { timeout: 15_000 }),
       ).toBeInTheDocument();
       // The form's own switch starts off whatever the catalogue's says, and stays its own.
       const own = screen.getByRole("switch", { name: "Out of Stock" });

@@ -13,6 +13,7 @@ import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { Screen } from "../components/Screen";
+import { Figure } from "../components/Figure";
 import { SwipePages } from "../components/SwipePages";
 import { useCategories, useProducts, useText, useWeights } from "../data/hooks";
 import type { WeightOption } from "../data/types";
@@ -20,7 +21,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { kHintColor, kLightTextColor, kMainColor } from "../theme/colors";
+import { kHintColor } from "../theme/colors";
 import { KeyboardArrowDownIcon, PlusIcon, SearchIcon } from "../components/icons";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
@@ -46,13 +47,7 @@ export function ItemsPage() {
     <Tabs
       value={categories.length > 0 ? tab : false}
       onChange={(_event, index: number) => setTab(index)}
-      variant="scrollable"
-      scrollButtons={false}
       aria-label={locale.product}
-      sx={{
-        minHeight: 44,
-        "& .MuiTabs-indicator": { backgroundColor: kMainColor },
-      }}
     >
       {categories.map((category, i) => (
         <Tab
@@ -60,17 +55,6 @@ export function ItemsPage() {
           label={text(category.name)}
           id={`${ids}-tab-${i}`}
           aria-controls={`${ids}-panel-${i}`}
-          sx={{
-            minWidth: 0,
-            minHeight: 44,
-            paddingInline: "16px",
-            fontSize: 13.3,
-            fontWeight: 700,
-            letterSpacing: 0.5,
-            textTransform: "none",
-            color: kLightTextColor,
-            "&.Mui-selected": { color: kMainColor },
-          }}
         />
       ))}
     </Tabs>
@@ -255,7 +239,9 @@ function ProductRow({
           className="items-row-price"
           sx={{ whiteSpace: "pre-line", fontWeight: 600, lineHeight: 1.4 }}
         >
-          {`\n${price}\n`}
+          {"\n"}
+          <Figure>{price}</Figure>
+          {"\n"}
         </Typography>
         <div className="items-row-controls">
           <Select<number | "">
@@ -269,9 +255,11 @@ function ProductRow({
             }}
             renderValue={(value) =>
               value === "" ? (
-                <span style={{ color: theme.palette.text.secondary }}>{weightHint}</span>
+                <span style={{ color: theme.palette.text.secondary }}>
+                  <Figure>{weightHint}</Figure>
+                </span>
               ) : (
-                labelOf(value)
+                <Figure>{labelOf(value)}</Figure>
               )
             }
             IconComponent={KeyboardArrowDownIcon}
@@ -296,7 +284,7 @@ function ProductRow({
           >
             {weightOptions.map((option) => (
               <MenuItem key={option.value} value={option.value} sx={{ fontSize: 13.3 }}>
-                {option.label}
+                <Figure>{option.label}</Figure>
               </MenuItem>
             ))}
           </Select>

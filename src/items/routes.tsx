@@ -1,12 +1,8 @@
-import { lazy } from "react";
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
+import { lazyScreen } from "../navigation/lazyScreen";
 
-const ItemsPage = lazy(() => import("./ItemsPage").then((m) => ({ default: m.ItemsPage })));
-const AddItem = lazy(() => import("./AddItem").then((m) => ({ default: m.AddItem })));
-const EditItem = lazy(() => import("./EditItem").then((m) => ({ default: m.EditItem })));
-
-export const itemRoutes: RouteTable = {
-  additem: () => <AddItem />,
-  edititem: () => <EditItem />,
-  items: () => <ItemsPage />,
-};
+export const itemRoutes = {
+  additem: lazyScreen(() => import("./AddItem"), "AddItem"),
+  edititem: lazyScreen(() => import("./EditItem"), "EditItem"),
+  items: lazyScreen(() => import("./ItemsPage"), "ItemsPage"),
+} satisfies Partial<RouteTable>;

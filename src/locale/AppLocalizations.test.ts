@@ -20,6 +20,10 @@ describe("AppLocalizations", () => {
     expect(texts(language, country).continueText).toBe(expected);
   });
 
+  it("refuses a language it has no table for rather than falling back to another", () => {
+    expect(() => texts("de")).toThrow(/de/);
+  });
+
   it("reads the key language through selectLanguage", () => {
     expect(texts("en").selectLanguage).toBe("Select Language");
     expect(texts("fr").selectLanguage).toBe("Choisir la langue");

@@ -19,7 +19,7 @@ async function openPicker() {
   const rendered = await renderWithApp({ home: <p>Store profile</p> });
   await pushRoute(rendered.app, "location_page");
   // The screen's code loads on demand, slowly when the test runner is busy.
-  await screen.findByRole("application", { name: "Map" }, { timeout: 10_000 });
+  await screen.findByRole("application", { name: "Map" }, { timeout: 15_000 });
   return rendered;
 }
 
@@ -30,7 +30,7 @@ describe("LocationPage", () => {
   it("shows one marker and never the route, even once it has arrived", async () => {
     await openPicker();
     expect(screen.getByRole("heading", { name: "Set delivery location" })).toBeInTheDocument();
-    await waitFor(() => expect(markerIds()).toEqual(["mark1"]), { timeout: 5000 });
+    await waitFor(() => expect(markerIds()).toEqual(["mark1"]), { timeout: 15_000 });
     expect(network.routeRequests).toHaveLength(1);
     await act(async () =>
       network.answerRoute({

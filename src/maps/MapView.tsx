@@ -1,16 +1,17 @@
-import { Component, lazy, Suspense, type ReactNode } from "react";
+import { Component, type ReactNode } from "react";
 import { config } from "../platform/config";
+import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
 import type { MapViewProps } from "./MapView.types";
 import { SvgMapView } from "./SvgMapView";
 
 export type { MapController, MapViewProps } from "./MapView.types";
 
-// Google's map code is fetched only when there is a key to use it with.
-const GoogleMapView = lazy(() =>
-  import("./GoogleMapView").then((m) => ({ default: m.GoogleMapView })),
-);
+// Google's map code is fetched only when there is a key to use it with; when the fetch
+// fails, the next map tries again.
+const googleMapModule = reimportable(() => import("./GoogleMapView"));
+const googleMapView = onDemand(() => googleMapModule().then((m) => m.GoogleMapView));
 
-/** Draws the app's own map when Google's code itself could not be fetched. */
+/** Draws the app's own map when Google's map fails while drawing. */
 class FallbackOnError extends Component<{ fallback: ReactNode; children: ReactNode }> {
   state = { failed: false };
 
@@ -38,12 +39,19 @@ function Blank() {
 export function MapView(props: MapViewProps & { apiKey?: string }) {
   const { apiKey = config.googleMapsApiKey, ...mapProps } = props;
   if (!apiKey) return <SvgMapView {...mapProps} />;
+  return <GoogleOrOwnMap {...mapProps} apiKey={apiKey} />;
+}
+
+function GoogleOrOwnMap(props: MapViewProps & { apiKey: string }) {
+  const { apiKey, ...mapProps } = props;
+  const { value: GoogleMapView, failed } = useOnDemand(googleMapView, "Google's map");
   const fallback = <SvgMapView {...mapProps} />;
+  // Google's code itself could not be fetched: the app's own map stands in.
+  if (failed) return fallback;
+  if (!GoogleMapView) return <Blank />;
   return (
     <FallbackOnError fallback={fallback}>
-      <Suspense fallback={<Blank />}>
-        <GoogleMapView {...mapProps} apiKey={apiKey} fallback={fallback} loading={<Blank />} />
-      </Suspense>
+      <GoogleMapView {...mapProps} apiKey={apiKey} fallback={fallback} loading={<Blank />} />
     </FallbackOnError>
   );
 }

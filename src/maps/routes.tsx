@@ -1,14 +1,6 @@
-import { lazy } from "react";
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
+import { lazyScreen } from "../navigation/lazyScreen";
 
-const TrackOrderPage = lazy(() =>
-  import("../orders/TrackOrderPage").then((m) => ({ default: m.TrackOrderPage })),
-);
-const LocationPage = lazy(() =>
-  import("./LocationPage").then((m) => ({ default: m.LocationPage })),
-);
-
-export const mapRoutes: RouteTable = {
-  track_order: () => <TrackOrderPage />,
-  location_page: () => <LocationPage />,
-};
+export const mapRoutes = {
+  location_page: lazyScreen(() => import("./LocationPage"), "LocationPage"),
+} satisfies Partial<RouteTable>;

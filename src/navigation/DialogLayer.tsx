@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import { Suspense, useCallback, useState } from "react";
 import {
+  CanGoBackContext,
   RouteGuardContext,
   type BackGuard,
   type DialogEntry,
@@ -36,9 +37,12 @@ export default function DialogLayer({ entry, navigator, guards }: DialogLayerPro
       }}
       transitionDuration={{ enter: 150, exit: 0 }}
     >
-      <RouteGuardContext.Provider value={installGuard}>
-        <Suspense fallback={null}>{content}</Suspense>
-      </RouteGuardContext.Provider>
+      {/* A dialog can always be closed. */}
+      <CanGoBackContext.Provider value>
+        <RouteGuardContext.Provider value={installGuard}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </RouteGuardContext.Provider>
+      </CanGoBackContext.Provider>
     </Dialog>
   );
 }

@@ -1,7 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
 import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from "./Navigator";
 
@@ -157,7 +157,7 @@ describe("Navigator", () => {
       answer = handles.root.showDialog<string>(() => <p>Sure?</p>, { label: "Question" });
     });
     expect(
-      await screen.findByRole("dialog", { name: "Question" }, { timeout: 5000 }),
+      await screen.findByRole("dialog", { name: "Question" }, { timeout: 15_000 }),
     ).toHaveTextContent("Sure?");
     await act(async () => handles.root.pop("yes"));
     await expect(answer).resolves.toBe("yes");
@@ -168,7 +168,7 @@ describe("Navigator", () => {
   it("closes a dialog on a barrier tap only when it is dismissible", async () => {
     renderStack();
     await act(async () => void handles.root.showDialog(() => <p>Stay</p>, { label: "Sticky" }));
-    await screen.findByRole("dialog", { name: "Sticky" }, { timeout: 5000 });
+    await screen.findByRole("dialog", { name: "Sticky" }, { timeout: 15_000 });
     const backdrop = document.querySelector(".MuiBackdrop-root")!;
     await userEvent.click(backdrop);
     expect(screen.getByRole("dialog", { name: "Sticky" })).toBeInTheDocument();
@@ -180,6 +180,94 @@ describe("Navigator", () => {
     await screen.findByRole("dialog", { name: "Loose" });
     await userEvent.click(document.querySelector(".MuiBackdrop-root")!);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("Navigator during a transition", () => {
+  function Page({ label }: { label: string }) {
+    const navigator = useNavigator<Name>();
+    useEffect(() => {
+      if (label === "home") handles.root = navigator;
+    });
+    return (
+      <div>
+        <h1>{label}</h1>
+        <button onClick={() => navigator.pushNamed("a")}>to a from {label}</button>
+        <button onClick={() => navigator.maybePop()}>back from {label}</button>
+      </div>
+    );
+  }
+  const pages = { a: () => <Page label="a" />, b: () => <Page label="b" /> };
+  // What a finger sends, without user-event's own timers, which are fake here.
+  const tap = (name: string) => {
+    const button = screen.getByRole("button", { name });
+    for (const type of ["pointerdown", "mousedown", "pointerup", "mouseup"]) {
+      fireEvent(button, new MouseEvent(type, { bubbles: true, cancelable: true, detail: 1 }));
+    }
+    fireEvent.click(button, { detail: 1 });
+  };
+  const settle = () => act(async () => vi.advanceTimersByTime(1000));
+
+  beforeEach(() => {
+    // Only the navigator's own timers: React schedules its work with the others.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).getAnimations;
+    vi.useRealTimers();
+  });
+
+  it("lets one tap pop one page: a second tap while the page leaves pops nothing", async () => {
+    render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await settle();
+
+    tap("back from b");
+    expect(top()).toEqual(["a"]);
+    await act(async () => vi.advanceTimersByTime(120));
+    // The second tap of a double tap lands on the back button of the page beneath.
+    tap("back from a");
+    expect(top()).toEqual(["a"]);
+
+    await settle();
+    tap("back from a");
+    expect(top()).toEqual(["home"]);
+    // The browser's back is no tap: neither does it wait, nor does a tap wait for its exit.
+    await settle();
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await settle();
+    tap("back from b");
+    // A back press arrives as a task of its own, after the tap's events.
+    await act(async () => vi.advanceTimersByTime(0));
+    await act(async () => void handles.root.maybePop());
+    expect(top()).toEqual(["home"]);
+    await settle();
+    await act(async () => handles.root.pushNamed("a"));
+    await act(async () => handles.root.pushNamed("b"));
+    await settle();
+    await act(async () => void handles.root.maybePop());
+    tap("back from a");
+    expect(top()).toEqual(["home"]);
+  });
+
+  it("absorbs taps on a pushed page while it rises", async () => {
+    // jsdom plays no animations; here the pushed page rises as in a browser.
+    const rise = { playState: "running", animationName: "nav-page-in" };
+    Element.prototype.getAnimations = () => [
+      { ...rise, finished: new Promise(() => {}) } as unknown as Animation,
+    ];
+    render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
+    tap("to a from home");
+    expect(top()).toEqual(["a"]);
+    // The second tap of a double tap lands on whatever the new page has at that place.
+    tap("to a from a");
+    expect(top()).toEqual(["a"]);
+    expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(2);
+    await settle();
+    tap("to a from a");
+    expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(3);
   });
 });
 

@@ -1,7 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import {
   createContext,
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -11,8 +10,10 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from "react";
+import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
 import { historySync } from "./historySync";
 import "./focus.css";
 import "./navigator.css";
@@ -55,6 +56,8 @@ export type NavigatorApi<N extends string = string> = {
 const NavigatorContext = createContext<NavigatorApi | null>(null);
 const RootNavigatorContext = createContext<NavigatorApi | null>(null);
 export const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
+// Whether the route a component is drawn in has a route beneath it on its own navigator.
+export const CanGoBackContext = createContext(false);
 
 export function useNavigator<N extends string = string>(): NavigatorApi<N> {
   const navigator = useContext(NavigatorContext);
@@ -68,6 +71,14 @@ export function useRootNavigator<N extends string = string>(): NavigatorApi<N> {
   const navigator = rootNavigator ?? nearest;
   if (!navigator) throw new Error("No navigator above this component");
   return navigator as NavigatorApi<N>;
+}
+
+/**
+ * Whether this page can take a step back from where it stands: a fixed value of its route,
+ * unlike `canPop()`, which looks at the whole stack as it is at the moment of reading.
+ */
+export function useCanGoBack(): boolean {
+  return useContext(CanGoBackContext);
 }
 
 /** Installs a back guard on the route this component is part of, while it is mounted. */
@@ -85,7 +96,11 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 // Dialogs load with the first one shown, so the first screen does not wait for them.
-const DialogLayer = lazy(() => import("./DialogLayer"));
+const dialogModule = reimportable(() => import("./DialogLayer"));
+const dialogLayer = onDemand(() => dialogModule().then((module) => module.default));
+
+/** Fetches the dialogs' code ahead of the first dialog. */
+export const prefetchDialogs = dialogLayer.prefetch;
 
 const warned = new Set<string>();
 
@@ -98,6 +113,9 @@ type NavigatorProps<N extends string> = {
 };
 
 const PAGE_EXIT_MS = 200;
+
+/** The navigator's own view of its operations: it can also take a dialog that never showed. */
+type OwnApi<N extends string> = NavigatorApi<N> & { dismiss(entry: DialogEntry): void };
 
 export function Navigator<N extends string>({ routes, home, root = false }: NavigatorProps<N>) {
   const nextKey = useRef(1);
@@ -115,6 +133,18 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   const [id] = useState(() => Symbol("navigator"));
   const parentRoot = useContext(RootNavigatorContext);
 
+  // Pages playing an exit that a tap started, and whether a tap is being handled: a tap that
+  // lands while such a page leaves must not pop the one it uncovers (the second tap of a
+  // double tap on a back control would otherwise take two pages).
+  const leavingByTap = useRef(0);
+  const tapping = useRef(false);
+  const onTapCapture = useCallback((event: ReactMouseEvent) => {
+    // A click from the keyboard (detail 0) is no tap.
+    if (event.detail === 0) return;
+    tapping.current = true;
+    window.setTimeout(() => (tapping.current = false), 0);
+  }, []);
+
   const update = useCallback((change: (stack: Entry[]) => Entry[]) => {
     const next = change(stackRef.current);
     if (next === stackRef.current) return;
@@ -123,11 +153,13 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     setStack(next);
     const pages = removed.filter((entry): entry is PageEntry => entry.kind === "page");
     if (pages.length > 0) {
+      const byTap = tapping.current;
+      if (byTap) leavingByTap.current++;
       setExiting((current) => [...current, ...pages]);
-      window.setTimeout(
-        () => setExiting((current) => current.filter((entry) => !pages.includes(entry))),
-        PAGE_EXIT_MS,
-      );
+      window.setTimeout(() => {
+        if (byTap) leavingByTap.current--;
+        setExiting((current) => current.filter((entry) => !pages.includes(entry)));
+      }, PAGE_EXIT_MS);
     }
   }, []);
 
@@ -140,20 +172,21 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     return build;
   }, []);
 
-  const api = useMemo<NavigatorApi<N>>(() => {
+  const api = useMemo<OwnApi<N>>(() => {
     const newPage = (build: ScreenBuilder, name?: string): PageEntry => ({
       kind: "page",
       key: nextKey.current++,
       name,
       build,
     });
+    const tapDuringExit = () => tapping.current && leavingByTap.current > 0;
     const pop = (result?: unknown) => {
       const top = stackRef.current[stackRef.current.length - 1];
-      if (stackRef.current.length <= 1) return;
+      if (stackRef.current.length <= 1 || tapDuringExit()) return;
       update((s) => s.slice(0, -1));
       if (top.kind === "dialog") top.resolve(result);
     };
-    const self: NavigatorApi<N> = {
+    const self: OwnApi<N> = {
       pushNamed(name) {
         const build = builderFor(name);
         if (build) update((s) => [...s, newPage(build, name)]);
@@ -166,8 +199,13 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
         update((s) => [...s, newPage(build)]);
       },
       pop,
+      dismiss(entry) {
+        update((s) => s.filter((item) => item !== entry));
+        entry.resolve(undefined);
+      },
       canPop: () => stackRef.current.length > 1,
       maybePop() {
+        if (tapDuringExit()) return true;
         const top = stackRef.current[stackRef.current.length - 1];
         if (guards.get(top.key)?.()) return true;
         if (stackRef.current.length <= 1) return false;
@@ -211,6 +249,15 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     const timer = window.setTimeout(() => setSettled(topKey), 350);
     return () => window.clearTimeout(timer);
   }, [topKey]);
+  // Taps wait while a pushed page rises, as on a phone: the second tap of a double tap would
+  // otherwise land on whatever the new page has at that place.
+  const stackNode = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = stackNode.current;
+    if (!node || settled === topKey) return;
+    const playing = transitions(node);
+    if (playing.length > 0) return absorbTaps(node, playing);
+  }, [settled, topKey]);
   const stateOf = (index: number): LayerState => {
     if (index >= topPage) return "top";
     if (index === topPage - 1 && settled !== topKey) return "under";
@@ -220,7 +267,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   return (
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
-        <div className="nav-stack">
+        <div className="nav-stack" ref={stackNode} onClickCapture={onTapCapture}>
           {/* One keyed list, so a page that leaves keeps its instance while it animates out. */}
           {[
             ...stack.map((entry, index) =>
@@ -234,9 +281,13 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
                   guards={guards}
                 />
               ) : (
-                <Suspense key={entry.key} fallback={null}>
-                  <DialogLayer entry={entry} navigator={generic} guards={guards} />
-                </Suspense>
+                <DialogHost
+                  key={entry.key}
+                  entry={entry}
+                  navigator={generic}
+                  guards={guards}
+                  onFailed={() => api.dismiss(entry)}
+                />
               ),
             ),
             ...exiting.map((entry) => (
@@ -254,6 +305,54 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
       </RootNavigatorContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** The entrances of pushed pages playing in the stack (not a page's own entrance effects). */
+function transitions(node: HTMLElement): Animation[] {
+  // getAnimations is missing where nothing is ever drawn.
+  if (typeof node.getAnimations !== "function") return [];
+  return node
+    .getAnimations({ subtree: true })
+    .filter(
+      (animation) =>
+        animation.playState === "running" &&
+        "animationName" in animation &&
+        animation.animationName === "nav-page-in",
+    );
+}
+
+/**
+ * Swallows taps on the stack until the transitions end or the returned function runs. Only the
+ * click is taken: a finger that starts a swipe or a scroll meanwhile is left alone.
+ */
+function absorbTaps(node: HTMLElement, playing: Animation[]): () => void {
+  const absorb = (event: MouseEvent) => {
+    // A click from the keyboard (no pointer, detail 0) is no tap and goes through.
+    if (event.detail === 0) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  const release = () => node.removeEventListener("click", absorb, { capture: true });
+  node.addEventListener("click", absorb, { capture: true });
+  // A cancelled animation rejects: the page went before its transition ended.
+  Promise.all(playing.map((animation) => animation.finished)).then(release, release);
+  return release;
+}
+
+type DialogHostProps = {
+  entry: DialogEntry;
+  navigator: NavigatorApi;
+  guards: Map<number, BackGuard>;
+  onFailed: () => void;
+};
+
+/** A dialog whose code could not be fetched goes away unseen; the next one tries again. */
+function DialogHost({ onFailed, ...props }: DialogHostProps) {
+  const { value: DialogLayer, failed } = useOnDemand(dialogLayer, "The dialog");
+  useEffect(() => {
+    if (failed) onFailed();
+  }, [failed, onFailed]);
+  return DialogLayer ? <DialogLayer {...props} /> : null;
 }
 
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
@@ -302,9 +401,11 @@ const PageLayer = memo(function PageLayer({
       inert={inactive}
       aria-hidden={hidden || undefined}
     >
-      <RouteGuardContext.Provider value={installGuard}>
-        <Suspense fallback={null}>{content}</Suspense>
-      </RouteGuardContext.Provider>
+      <CanGoBackContext.Provider value={pushed}>
+        <RouteGuardContext.Provider value={installGuard}>
+          <Suspense fallback={null}>{content}</Suspense>
+        </RouteGuardContext.Provider>
+      </CanGoBackContext.Provider>
     </div>
   );
 });

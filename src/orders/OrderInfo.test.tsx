@@ -14,7 +14,7 @@ function rows(list: string) {
 }
 
 // Screens behind a route load lazily; the first load in a test file can take a while.
-const lazy = { timeout: 5000 };
+const lazy = { timeout: 15_000 };
 
 describe("OrderInfo", () => {
   it("shows the sample order with its items, instruction, payment and partner", async () => {

@@ -15,6 +15,7 @@ import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
 import { PartnerAvatar } from "./PartnerAvatar";
+import { Figure } from "../components/Figure";
 
 const THICK = 6.7;
 const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
@@ -95,7 +96,7 @@ export function OrderInfo() {
                 {index > 0 && line}
                 <Row start={text(item.product)} end={item.price} style={label}>
                   <div style={under}>
-                    <bdi dir="ltr">{item.quantity}</bdi>
+                    <Figure>{item.quantity}</Figure>
                   </div>
                 </Row>
               </Fragment>
@@ -185,7 +186,7 @@ function Row({ start, end, style, children }: RowProps) {
         {children}
       </div>
       <div style={{ ...style, flex: "none" }}>
-        <bdi dir="ltr">{end}</bdi>
+        <Figure>{end}</Figure>
       </div>
     </li>
   );

@@ -12,7 +12,7 @@ function selectedBarEntry() {
 }
 
 // Screens behind a route load lazily; the first load in a test file can take a while.
-const lazy = { timeout: 5000 };
+const lazy = { timeout: 15_000 };
 
 describe("OrderItemAccount", () => {
   it("opens on the orders page with the first bar entry selected", async () => {

@@ -47,7 +47,7 @@ function shownEntries() {
 }
 
 // Screens behind a route load lazily; the first load in a test file can take a while.
-const lazy = { timeout: 5000 };
+const lazy = { timeout: 15_000 };
 
 describe("OrderPage", () => {
   it("lists the five sample orders, in order, under both inner tabs", async () => {

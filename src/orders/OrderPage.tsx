@@ -14,16 +14,14 @@ import { useOrders } from "../data/hooks";
 import type { Order } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
+import { kDisabledColor, kMainColor } from "../theme/colors";
+import { Figure } from "../components/Figure";
 
 const kPendingColor = "#FFA025";
-
-const TAB_BAR_HEIGHT = 44;
 
 /** The store's orders under two inner tabs, new and past, that swipe sideways. */
 export function OrderPage() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const [tab, setTab] = useState(0);
   const id = useId();
   const tabs = [locale.newOrder, locale.pastOrder];
@@ -48,11 +46,6 @@ export function OrderPage() {
               aria-label={locale.orderText}
               value={tab}
               onChange={(_event, value: number) => setTab(value)}
-              variant="scrollable"
-              scrollButtons={false}
-              textColor="inherit"
-              slotProps={{ indicator: { style: { backgroundColor: kMainColor } } }}
-              sx={{ minHeight: TAB_BAR_HEIGHT }}
             >
               {tabs.map((label, index) => (
                 <Tab
@@ -60,13 +53,6 @@ export function OrderPage() {
                   label={label}
                   id={`${id}-tab-${index}`}
                   aria-controls={`${id}-panel-${index}`}
-                  sx={{
-                    minHeight: TAB_BAR_HEIGHT,
-                    ...theme.typography.h2,
-                    fontSize: 13.3,
-                    color: index === tab ? kMainColor : kLightTextColor,
-                    "&.Mui-selected": { color: kMainColor },
-                  }}
                 />
               ))}
             </Tabs>
@@ -140,12 +126,12 @@ function OrderEntry({ order }: { order: Order }) {
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ ...name, display: "block" }}>{`${order.customer}\n`}</span>
           <span style={{ ...under, display: "block" }}>
-            <bdi dir="ltr">{order.time}</bdi>
+            <Figure>{order.time}</Figure>
           </span>
         </span>
         <span style={{ flex: "none", textAlign: "end" }}>
           <span style={{ ...name, display: "block" }}>
-            <bdi dir="ltr">{order.amount}</bdi>
+            <Figure>{order.amount}</Figure>
             {"\n"}
           </span>
           <span style={{ ...under, display: "block" }}>{locale[order.payment]}</span>

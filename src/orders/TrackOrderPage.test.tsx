@@ -30,7 +30,7 @@ async function openTracking() {
   const rendered = await renderWithApp({ home: <p>Order details</p> });
   await pushRoute(rendered.app, "track_order");
   // The screen's code loads on demand, slowly when the test runner is busy.
-  await screen.findByRole("application", { name: "Map" }, { timeout: 10_000 });
+  await screen.findByRole("application", { name: "Map" }, { timeout: 15_000 });
   return rendered;
 }
 

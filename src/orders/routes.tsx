@@ -1,14 +1,9 @@
-import { lazy } from "react";
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
+import { lazyScreen } from "../navigation/lazyScreen";
 
-const OrderItemAccount = lazy(() =>
-  import("./OrderItemAccount").then((m) => ({ default: m.OrderItemAccount })),
-);
-const OrderPage = lazy(() => import("./OrderPage").then((m) => ({ default: m.OrderPage })));
-const OrderInfo = lazy(() => import("./OrderInfo").then((m) => ({ default: m.OrderInfo })));
-
-export const orderRoutes: RouteTable = {
-  order_page: () => <OrderPage />,
-  orderinfo_page: () => <OrderInfo />,
-  order_item_account: () => <OrderItemAccount />,
-};
+export const orderRoutes = {
+  track_order: lazyScreen(() => import("./TrackOrderPage"), "TrackOrderPage"),
+  order_page: lazyScreen(() => import("./OrderPage"), "OrderPage"),
+  orderinfo_page: lazyScreen(() => import("./OrderInfo"), "OrderInfo"),
+  order_item_account: lazyScreen(() => import("./OrderItemAccount"), "OrderItemAccount"),
+} satisfies Partial<RouteTable>;

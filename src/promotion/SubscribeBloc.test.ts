@@ -30,6 +30,11 @@ function deferredFetch() {
   return { fetch, answer: (status: number) => answers.shift()!(new Response(null, { status })) };
 }
 
+/** Lets every promise already under way run to its end, so a state still to come is heard. */
+async function drained() {
+  for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+}
+
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -41,7 +46,7 @@ describe("SubscribeBloc", () => {
   it("starts empty and tells its listeners nothing until an event comes", async () => {
     const bloc = new SubscribeBloc();
     const heard = record(bloc);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await drained();
     expect(flags(bloc.state)).toEqual([true, false, false, false]);
     expect(heard).toEqual([]);
   });
@@ -89,7 +94,7 @@ describe("SubscribeBloc", () => {
     bloc.add(new SubmittedEvent(email));
 
     await vi.waitFor(() => expect(heard).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
     expect(heard).toEqual(expected);
     expect(fetch).toHaveBeenCalledTimes(answer ? 1 : 0);
     // A failed request is logged once; an invalid address or a success logs nothing.
@@ -118,7 +123,7 @@ describe("SubscribeBloc", () => {
     bloc.add(new SubmittedEvent("jane@example.com"));
     bloc.add(new SubmittedEvent("jane@example.com"));
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(heard).toEqual([loading]);
 
@@ -151,9 +156,9 @@ describe("SubscribeBloc", () => {
 
     bloc.close();
     answer(200);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
     bloc.add(new SubmittedEvent("late@example.com"));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await drained();
 
     expect(heard).toEqual([loading]);
     expect(bloc.state.isSubmitting).toBe(true);

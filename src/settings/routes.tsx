@@ -1,6 +1,6 @@
-import type { RouteTable } from "../app/PageRoutes";
+import type { RouteTable } from "../app/routeNames";
 import { Settings } from "./Settings";
 
-export const settingsRoutes: RouteTable = {
+export const settingsRoutes = {
   settings_page: () => <Settings />,
-};
+} satisfies Partial<RouteTable>;

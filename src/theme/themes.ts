@@ -30,6 +30,9 @@ export const fontFamily = '"Open Sans", "Noto Sans Arabic", system-ui, sans-seri
 
 type Mode = "light" | "dark";
 
+/** Height of the tab bars under the orders and items titles. */
+export const kTabBarHeight = 44;
+
 function build(mode: Mode): Theme {
   const light = mode === "light";
   const strong = light ? kMainTextColor : kWhiteColor;
@@ -76,6 +79,42 @@ function build(mode: Mode): Theme {
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "transparent" },
+      },
+      // Every tab bar of the app: labels at their natural width, the selected one in the
+      // brand colour and the others in the light text colour, at full strength.
+      MuiTabs: {
+        defaultProps: { variant: "scrollable", scrollButtons: false },
+        styleOverrides: {
+          root: { minHeight: kTabBarHeight },
+          indicator: { backgroundColor: kMainColor },
+        },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            minWidth: 0,
+            minHeight: kTabBarHeight,
+            paddingInline: 16,
+            fontSize: 13.3,
+            fontWeight: 700,
+            letterSpacing: 0.5,
+            lineHeight: 1.4,
+            textTransform: "none",
+            color: kLightTextColor,
+            opacity: 1,
+            "&.Mui-selected": { color: kMainColor },
+          },
+        },
+      },
+      // A field's label matches its text (caption size) at the regular weight, rather than
+      // the bold body text it would inherit.
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { fontSize: 13.3, fontWeight: 400 },
+          // Floated above the text it stays readable: 12 rather than the toolkit's three
+          // quarters.
+          shrink: { transform: "translate(0, -1.5px) scale(0.9)" },
+        },
       },
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: background } },

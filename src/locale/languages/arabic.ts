@@ -30,6 +30,7 @@ export const arabic = {
   apple: "Apple",
   invalidNumber: "رقم غير صالح",
   networkError: "خطأ في الشبكة",
+  retry: "إعادة المحاولة",
   bodyText1: "نوصّل إليك تقريبًا",
   bodyText2: "كل شيء.",
   mobileText: "أدخل رقم الجوال",

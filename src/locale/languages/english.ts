@@ -29,6 +29,7 @@ export const english = {
   apple: "Apple",
   invalidNumber: "Invalid Number",
   networkError: "Network Error",
+  retry: "Retry",
   bodyText1: "Delivering almost",
   bodyText2: "Everything.",
   mobileText: "Enter mobile number",

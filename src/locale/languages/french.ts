@@ -30,6 +30,7 @@ export const french = {
   apple: "Apple",
   invalidNumber: "Numéro invalide",
   networkError: "Erreur réseau",
+  retry: "Réessayer",
   bodyText1: "Nous livrons presque",
   bodyText2: "Tout.",
   mobileText: "Saisissez votre numéro de mobile",

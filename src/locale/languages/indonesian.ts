@@ -30,6 +30,7 @@ export const indonesian = {
   apple: "Apple",
   invalidNumber: "Nomor Tidak Valid",
   networkError: "Kesalahan Jaringan",
+  retry: "Coba lagi",
   bodyText1: "Mengantar hampir",
   bodyText2: "Segalanya.",
   mobileText: "Masukkan nomor ponsel",

@@ -30,6 +30,7 @@ export const italian = {
   apple: "Apple",
   invalidNumber: "Numero non valido",
   networkError: "Errore di rete",
+  retry: "Riprova",
   bodyText1: "Consegniamo quasi",
   bodyText2: "Tutto.",
   mobileText: "Inserisci il numero di cellulare",

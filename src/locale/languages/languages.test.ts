@@ -32,8 +32,8 @@ const edgeWhitespaceKeys: ReadonlySet<string> = new Set([
 ]);
 
 describe("language tables", () => {
-  it("hold 144 keys in English", () => {
-    expect(englishKeys).toHaveLength(144);
+  it("hold 145 keys in English", () => {
+    expect(englishKeys).toHaveLength(145);
   });
 
   it.each(codes)("%s has exactly the English keys, each with a text", (code) => {

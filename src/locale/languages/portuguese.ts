@@ -30,6 +30,7 @@ export const portuguese = {
   apple: "Apple",
   invalidNumber: "Número inválido",
   networkError: "Erro de rede",
+  retry: "Tentar novamente",
   bodyText1: "Entregamos quase",
   bodyText2: "Tudo.",
   mobileText: "Digite o número do celular",

@@ -30,6 +30,7 @@ export const spanish = {
   apple: "Apple",
   invalidNumber: "Número no válido",
   networkError: "Error de red",
+  retry: "Reintentar",
   bodyText1: "Entregamos casi",
   bodyText2: "Todo.",
   mobileText: "Introduzca su número de móvil",

@@ -30,6 +30,7 @@ export const swahili = {
   apple: "Apple",
   invalidNumber: "Namba si Sahihi",
   networkError: "Hitilafu ya Mtandao",
+  retry: "Jaribu tena",
   bodyText1: "Tunafikisha karibu",
   bodyText2: "Kila kitu.",
   mobileText: "Weka namba ya simu",

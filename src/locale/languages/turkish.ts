@@ -29,6 +29,7 @@ export const turkish = {
   apple: "Apple",
   invalidNumber: "Geçersiz Numara",
   networkError: "Ağ Hatası",
+  retry: "Tekrar dene",
   bodyText1: "Neredeyse her şeyi",
   bodyText2: "Teslim ediyoruz.",
   mobileText: "Cep telefonu numarasını girin",

@@ -165,6 +165,11 @@ describe("Buy this app and the promotion page", () => {
   });
 });
 
+/** Lets every promise already under way run to its end, so a late state would show. */
+async function drained() {
+  for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+}
+
 /** A fetch whose answers the test hands out one by one. */
 function dashboard() {
   const answers: Array<(response: Response) => void> = [];
@@ -269,9 +274,10 @@ describe("the subscription dialog", () => {
     await user.dblClick(subscribe);
     await answer(200);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    if (fetch.mock.calls.length > 1) await answer(200);
-    expect(toasts().slice(0, 2)).toEqual(["Subscribing..!", "Subscribed..!"]);
 
+    // The queued second submission goes with the dialog: no second request, no third toast.
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(["Subscribing..!", "Subscribed..!"]);
     expect(phonePageShows()).toBeVisible();
   });
 
@@ -300,7 +306,7 @@ describe("the subscription dialog", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await waitFor(() => expect(isClosed()).toBe(true));
     await answer(200);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(drained);
 
     expect(toasts()).toEqual(["Subscribing..!"]);
     expect(phonePageShows()).toBeVisible();
@@ -357,7 +363,7 @@ describe("the subscription dialog", () => {
 
     await act(async () => {
       act1(bloc, app);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await drained();
     });
 
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();

@@ -48,7 +48,7 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
         component="main"
         dir="ltr"
         lang="en"
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, overflowY: "auto" }}
       >
         <Half
           background={kPromotionGreen}
@@ -103,9 +103,10 @@ function Half({ background, leadingSpace, title, titleColor, note, button }: Hal
   return (
     <Box
       component="section"
+      // Equal halves while both fit; on a low screen (a phone held sideways) neither
+      // shrinks below its content and the page scrolls.
       sx={{
-        flex: 1,
-        minHeight: 0,
+        flex: "1 1 0",
         display: "flex",
         flexDirection: "column",
         alignItems: "stretch",

@@ -45,7 +45,8 @@ const paperStyles = (
         width: "calc(100% - 32px)",
         maxWidth: 420,
         maxHeight: "calc(100% - 32px)",
-        overflow: "hidden",
+        // The card has corners of its own (8); the dialog's rounder shape clips nothing.
+        overflow: "visible",
       },
     }}
   />
@@ -58,10 +59,12 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
   const [email, setEmail] = useState("");
 
   // States and taps can arrive after the route has been popped but before React has taken
-  // the dialog away; popping then would take the page beneath with it.
+  // the dialog away; popping then would take the page beneath with it. The holder closes
+  // at once, so a submission still queued behind a success neither sends nor toasts.
   const close = useCallback(() => {
+    bloc.close();
     if (route.open) navigator.pop();
-  }, [navigator, route]);
+  }, [bloc, navigator, route]);
 
   useEffect(() => {
     const onState = (state: SubscribeState) => {
@@ -87,7 +90,16 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
       sx={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}
     >
       {paperStyles}
-      <Box sx={{ overflowY: "auto", minHeight: 0, overscrollBehavior: "contain" }}>
+      {/* The picture and the close button scroll with the card: on a low screen they would
+          otherwise cover the title and stand white on the white card. */}
+      <Box
+        sx={{
+          position: "relative",
+          overflowY: "auto",
+          minHeight: 0,
+          overscrollBehavior: "contain",
+        }}
+      >
         <Box
           sx={{
             marginTop: "80px",
@@ -159,22 +171,22 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
             Subscribe Now
           </ButtonBase>
         </Box>
+        <HeaderImage />
+        <IconButton
+          aria-label="Close"
+          title="Close"
+          onClick={close}
+          sx={{
+            position: "absolute",
+            top: 0,
+            insetInlineEnd: 0,
+            color: "#FFFFFF",
+            "&.Mui-focusVisible": { outline: "2px solid #FFFFFF" },
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
       </Box>
-      <HeaderImage />
-      <IconButton
-        aria-label="Close"
-        title="Close"
-        onClick={close}
-        sx={{
-          position: "absolute",
-          top: 0,
-          insetInlineEnd: 0,
-          color: "#FFFFFF",
-          "&.Mui-focusVisible": { outline: "2px solid #FFFFFF" },
-        }}
-      >
-        <CloseIcon />
-      </IconButton>
     </Box>
   );
 }

@@ -1,0 +1,271 @@
+// What the benchmark measures in Chromium: cold loads, taps to the next frame, and the heap.
+// Between steps it waits for states (the tapped screen covered, animations finished), never
+// for a fixed time, so a busy machine only makes a run slower.
+
+export const viewport = { width: 412, height: 915 };
+
+// Runs in the page before anything else: records when a radio row first takes a real tap
+// (the app) or when the first tab exists (the shell), by tapping as early as possible, and adds
+// up the layout shifts of the load.
+function loadProbe() {
+  window.__cls = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
+  }).observe({ type: "layout-shift", buffered: true });
+  const timer = setInterval(() => {
+    const tab = document.querySelector('[role="tab"]');
+    if (tab && location.pathname.startsWith("/shell/")) {
+      window.__ready = performance.now();
+      clearInterval(timer);
+      return;
+    }
+    const radio = document.querySelector('input[type="radio"]');
+    if (!radio) return;
+    const live = Object.keys(radio).some((key) => key.startsWith("__reactProps"));
+    if (!live) return;
+    radio.click();
+    if (radio.checked) {
+      window.__ready = performance.now();
+      clearInterval(timer);
+    }
+  }, 2);
+}
+
+const twoFrames = () =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+export async function coldLoad(browser, url, slowdown) {
+  const context = await browser.newContext({ viewport, serviceWorkers: "block" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const types = new Map();
+    const bytes = { Script: 0, Stylesheet: 0, Font: 0 };
+    cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
+    cdp.on("Network.loadingFinished", (event) => {
+      const type = types.get(event.requestId);
+      if (type in bytes) bytes[type] += event.encodedDataLength;
+    });
+    await page.addInitScript(loadProbe);
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForFunction(
+      () => window.__ready !== undefined || document.title === "blank",
+      null,
+      { timeout: 60_000 },
+    );
+    // Shifts that the fonts cause come once they are in; paint entries once the frame is shown.
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(twoFrames);
+    const timing = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      ready: window.__ready ?? NaN,
+      cls: window.__cls ?? NaN,
+    }));
+    return { ...timing, js: bytes.Script, css: bytes.Stylesheet, fonts: bytes.Font };
+  } finally {
+    await context.close();
+  }
+}
+
+// Finds the visible control with this label (its accessible name, text or radio label); the
+// page's covered screens are inert or hidden, so only the top screen's controls count.
+function findControl(label) {
+  const candidates = document.querySelectorAll(
+    "button,[role=button],[role=tab],[role=radio],input[type=radio],a",
+  );
+  return [...candidates].find(
+    (e) =>
+      !e.closest("[aria-hidden=true],[inert]") &&
+      (e.getAttribute("aria-label") === label ||
+        e.textContent.trim() === label ||
+        e.labels?.[0]?.textContent.trim().startsWith(label)),
+  );
+}
+
+// In-page code of a step, as text so that it runs the same inside `frameAfter`.
+const steps = {
+  tap: (label) =>
+    `const find=${findControl.toString()};const el=find(${JSON.stringify(label)});` +
+    `if(!el) throw new Error("no control "+${JSON.stringify(label)});window.__tapped=el;el.click();`,
+  back: () => "history.back();",
+  // The home screen's last bar entry: the account.
+  accountTab: () =>
+    `const bar=[...document.querySelectorAll("nav [role=tab]")]` +
+    `.filter(e=>!e.closest("[aria-hidden=true],[inert]"));` +
+    `window.__tapped=null;bar[bar.length-1].click();`,
+};
+
+/** Waits until no finite animation runs (page transitions, ripples) and a frame is drawn. */
+async function settle(page) {
+  await page.evaluate(twoFrames);
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    null,
+    { polling: "raf", timeout: 30_000 },
+  );
+}
+
+/** Waits for the control, taps it, then waits until its screen is covered or gone. */
+async function tapThrough(page, label) {
+  await page.waitForFunction(findControl, label, { timeout: 30_000 });
+  await page.evaluate(steps.tap(label));
+  await coveredAndSettled(page);
+}
+
+async function coveredAndSettled(page) {
+  await page.waitForFunction(
+    () => !window.__tapped?.isConnected || !!window.__tapped.closest("[aria-hidden=true],[inert]"),
+    null,
+    { polling: "raf", timeout: 30_000 },
+  );
+  await settle(page);
+}
+
+/** Tap to the next painted frame, measured inside the page. */
+async function frameAfter(page, code) {
+  return page.evaluate(
+    (code) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        new Function(code)();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      }),
+    code,
+  );
+}
+
+const dialogOpen = (page) =>
+  page.evaluate(() => !!document.querySelector('[role="dialog"]:not([aria-hidden=true])'));
+
+/** Through the sign-in flow to home. The subscription offer may open on the way: it is closed. */
+async function signIn(page) {
+  for (let step = 0; step < 4; step++) {
+    for (let attempt = 0; ; attempt++) {
+      if (await dialogOpen(page)) {
+        await page.keyboard.press("Escape");
+        await settle(page);
+      }
+      try {
+        await tapThrough(page, "Continue");
+        break;
+      } catch (error) {
+        if (attempt >= 2 || !(await dialogOpen(page))) throw error;
+      }
+    }
+  }
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll("nav [role=tab]")].some(
+        (e) => !e.closest("[aria-hidden=true],[inert]"),
+      ),
+    null,
+    { timeout: 30_000 },
+  );
+  if (await dialogOpen(page)) {
+    await page.keyboard.press("Escape");
+    await settle(page);
+  }
+}
+
+async function openApp(browser, baseUrl) {
+  const context = await browser.newContext({ viewport, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(baseUrl, { waitUntil: "networkidle" });
+  await page.waitForFunction(findControl, "Continue", { timeout: 60_000 });
+  await settle(page);
+  return { context, page, cdp };
+}
+
+/**
+ * Taps to frames: the first push (the sign-in flow's first use), a later push of the same
+ * route, a pop, with `home` a tab switch and, with `stacked`, theme + language with twelve
+ * screens stacked.
+ */
+export async function interactions(browser, baseUrl, slowdown, { home, stacked }) {
+  const { context, page, cdp } = await openApp(browser, baseUrl);
+  const result = {};
+  try {
+    if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const pushAndBack = async () => {
+      const time = await frameAfter(page, steps.tap("Continue"));
+      await coveredAndSettled(page);
+      return time;
+    };
+    const backToSettings = async () => {
+      await page.waitForFunction(findControl, "Dark Mode", { timeout: 30_000 });
+      await settle(page);
+    };
+    result.firstPush = await pushAndBack();
+    await page.evaluate(steps.back());
+    await backToSettings();
+    result.laterPush = await pushAndBack();
+    result.pop = await frameAfter(page, steps.back());
+    await backToSettings();
+    if (!home) return result;
+    await signIn(page);
+    result.tab = await frameAfter(page, steps.accountTab());
+    await page.waitForFunction(findControl, "Settings", { timeout: 30_000 });
+    await settle(page);
+    if (!stacked) return result;
+    // Stack screens up to twelve: account → settings → sign-in → home, again.
+    let depth = 2;
+    while (depth < 12) {
+      await tapThrough(page, "Settings");
+      await signIn(page);
+      depth += 2;
+      await page.evaluate(steps.accountTab());
+      await page.waitForFunction(findControl, "Settings", { timeout: 30_000 });
+      await settle(page);
+    }
+    await tapThrough(page, "Settings");
+    await page.evaluate(steps.tap("Dark Mode"));
+    await page.evaluate(steps.tap("français"));
+    await settle(page);
+    result.switch = await frameAfter(page, steps.tap("Continue"));
+  } catch (error) {
+    // The figures taken so far stand; the rest say why they are missing.
+    result.error = error;
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+/** The JS heap after visiting every account screen once, and after nine more round trips. */
+export async function memory(browser, baseUrl) {
+  const { context, page, cdp } = await openApp(browser, baseUrl);
+  try {
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize / 2 ** 20;
+    };
+    await signIn(page);
+    await page.evaluate(steps.accountTab());
+    const menu = ["Insight", "Wallet", "My Reviews", "Terms & Conditions", "Support", "Settings"];
+    const trip = async () => {
+      for (const entry of menu) {
+        await tapThrough(page, entry);
+        await page.evaluate(steps.back());
+        await page.waitForFunction(findControl, entry, { timeout: 30_000 });
+        await settle(page);
+      }
+    };
+    await page.waitForFunction(findControl, menu[0], { timeout: 30_000 });
+    await trip();
+    const first = await heap();
+    for (let i = 1; i < 10; i++) await trip();
+    const last = await heap();
+    return { first, last };
+  } finally {
+    await context.close();
+  }
+}

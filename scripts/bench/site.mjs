@@ -1,0 +1,42 @@
+// The site the benchmark serves: the built app, a blank page and the empty React + MUI shell.
+import { execFileSync } from "node:child_process";
+import { cpSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { build as viteBuild } from "vite";
+
+export async function prepareSite(root, say) {
+  say("Building the app…");
+  try {
+    execFileSync("npm", ["run", "-s", "build"], { cwd: root, stdio: "pipe" });
+  } catch (error) {
+    process.stderr.write(`${error.stdout ?? ""}${error.stderr ?? ""}`);
+    throw new Error("the app's build failed", { cause: error });
+  }
+  const site = mkdtempSync(path.join(tmpdir(), "bench-site-"));
+  cpSync(path.join(root, "dist"), site, { recursive: true });
+  writeFileSync(
+    path.join(site, "blank.html"),
+    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
+      "<title>blank</title></head><body><p>blank</p></body></html>",
+  );
+  say("Building the empty React + MUI shell…");
+  await viteBuild({
+    configFile: false,
+    logLevel: "warn",
+    root: path.join(root, "scripts/bench/shell"),
+    base: "/shell/",
+    build: {
+      outDir: path.join(site, "shell"),
+      emptyOutDir: true,
+      rollupOptions: {
+        onwarn(warning, warn) {
+          // MUI marks its modules "use client"; that means nothing to a client-only bundle.
+          if (warning.code === "MODULE_LEVEL_DIRECTIVE") return;
+          warn(warning);
+        },
+      },
+    },
+  });
+  return site;
+}

@@ -1,0 +1,64 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import type { ComponentType } from "react";
+import { BackButton } from "../components/BackButton";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { onDemand, reimportable, useOnDemand, type OnDemand } from "../platform/onDemand";
+import { kMainColor } from "../theme/colors";
+import { useCanGoBack, type ScreenBuilder } from "./Navigator";
+
+/** A route's builder whose screen code is fetched on first use, or earlier by `prefetch`. */
+export type LazyScreenBuilder = ScreenBuilder & { prefetch(): Promise<void> };
+
+/**
+ * The builder of a screen that lives in a chunk of its own: `lazyScreen(() => import("./X"),
+ * "X")`. Once the chunk has arrived the screen draws in the same frame as its page; a chunk
+ * that could not be fetched leaves a way to try again instead of an empty page.
+ */
+export function lazyScreen<K extends string, M extends { [P in K]: ComponentType }>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreenBuilder {
+  const fetch = reimportable(load);
+  const chunk = onDemand(() => fetch().then((module) => module[name]));
+  const build = () => <OnDemandScreen chunk={chunk} name={name} />;
+  return Object.assign(build, { prefetch: chunk.prefetch });
+}
+
+/** Fetches the code of every on-demand screen of the table, one after another. */
+export function prefetchTasks(builders: Iterable<ScreenBuilder>): (() => Promise<void>)[] {
+  return [...builders].flatMap((build) =>
+    "prefetch" in build ? [(build as LazyScreenBuilder).prefetch] : [],
+  );
+}
+
+function OnDemandScreen({ chunk, name }: { chunk: OnDemand<ComponentType>; name: string }) {
+  const { value: Screen, failed, retry } = useOnDemand(chunk, `The screen ${name}`);
+  if (Screen) return <Screen />;
+  return failed ? <ScreenLoadFailed onRetry={retry} /> : null;
+}
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const locale = useAppLocalizations();
+  const theme = useTheme();
+  const canGoBack = useCanGoBack();
+  return (
+    <div className="nav-load-failed" style={{ color: theme.palette.text.primary }}>
+      <div className="nav-load-failed-bar">{canGoBack && <BackButton />}</div>
+      <div className="nav-load-failed-body" role="alert">
+        <p style={{ ...theme.typography.body2, margin: 0 }}>{locale.lookup("networkError")}</p>
+        <ButtonBase
+          onClick={onRetry}
+          sx={{
+            ...theme.typography.button,
+            color: kMainColor,
+            padding: "8px 16px",
+            borderRadius: 1,
+          }}
+        >
+          {locale.lookup("retry")}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
