@@ -73,6 +73,7 @@ export function ItemsPage() {
 
   return (
     <Screen
+      className="items-screen"
       header={
         <CustomAppBar
           title={
