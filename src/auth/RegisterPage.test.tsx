@@ -1,21 +1,31 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "../state/LanguageCubit";
+import type { StoreOwner } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
+import { later, storeWith } from "../test/storeWith";
 import { RegisterPage } from "./RegisterPage";
 
 const page = <RegisterPage />;
+const ada: StoreOwner = {
+  name: "Ada Lovelace",
+  email: "ada@example.com",
+  phone: "+44 20 7946 0958",
+};
 
 describe("RegisterPage", () => {
-  it("shows the sample store with its labels in capitals", async () => {
-    await renderWithApp({ home: page });
+  it("fills the form in for the store's owner, with its labels in capitals", async () => {
+    const owner = later<StoreOwner>();
+    await renderWithApp({ home: page, repository: storeWith({ owner: () => owner.promise }) });
     expect(screen.getByRole("heading", { name: "Register" })).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: "STORE NAME" })).toHaveValue("Marisol Quenby");
-    expect(screen.getByRole("textbox", { name: "EMAIL ADDRESS" })).toHaveAttribute(
-      "inputmode",
-      "email",
-    );
-    expect(screen.getByRole("textbox", { name: "MOBILE NUMBER" })).toHaveValue("+1 987 654 3210");
+    expect(screen.queryByRole("textbox", { name: "STORE NAME" })).not.toBeInTheDocument();
+
+    await act(async () => owner.resolve(ada));
+    expect(screen.getByRole("textbox", { name: "STORE NAME" })).toHaveValue(ada.name);
+    const email = screen.getByRole("textbox", { name: "EMAIL ADDRESS" });
+    expect(email).toHaveValue(ada.email);
+    expect(email).toHaveAttribute("inputmode", "email");
+    expect(screen.getByRole("textbox", { name: "MOBILE NUMBER" })).toHaveValue(ada.phone);
   });
 
   // Arabic has no case and shows unchanged.

@@ -10,6 +10,7 @@ import type {
   ProductDetails,
   Review,
   Reviews,
+  StoreOwner,
   StoreProfile,
   Wallet,
   WalletEntry,
@@ -100,6 +101,12 @@ const productDetails: ProductDetails = {
   ],
 };
 
+const owner: StoreOwner = {
+  name: "Marisol Quenby",
+  email: "marisolquenby@mail.com",
+  phone: "+1 987 654 3210",
+};
+
 const storeProfile: StoreProfile = {
   name: "store",
   market: "storeText",
@@ -185,6 +192,7 @@ export class SampleRepository implements StoreRepository {
   products = (_categoryId: string) => products;
   weights = () => weights;
   productDetails = () => productDetails;
+  owner = () => owner;
   storeProfile = () => storeProfile;
   insight = () => insight;
   wallet = () => wallet;

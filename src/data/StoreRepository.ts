@@ -8,6 +8,7 @@ import type {
   Product,
   ProductDetails,
   Reviews,
+  StoreOwner,
   StoreProfile,
   Wallet,
   Weights,
@@ -35,6 +36,8 @@ export type StoreRepository = {
   weights(): Loadable<Weights>;
   /** The product the edit form opens, whichever row was tapped. */
   productDetails(): Loadable<ProductDetails>;
+  /** Who the registration form is filled in for. */
+  owner(): Loadable<StoreOwner>;
   storeProfile(): Loadable<StoreProfile>;
   insight(): Loadable<Insight>;
   wallet(): Loadable<Wallet>;

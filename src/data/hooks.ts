@@ -15,6 +15,7 @@ export const useProducts = (categoryId: string) =>
 export const useWeights = () => useStoreQuery("weights", (r) => r.weights());
 export const useProductDetails = () =>
   useStoreQuery("productDetails", (r) => r.productDetails());
+export const useOwner = () => useStoreQuery("owner", (r) => r.owner());
 export const useStoreProfile = () => useStoreQuery("storeProfile", (r) => r.storeProfile());
 export const useInsight = () => useStoreQuery("insight", (r) => r.insight());
 export const useWallet = () => useStoreQuery("wallet", (r) => r.wallet());

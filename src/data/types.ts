@@ -69,6 +69,13 @@ export type ProductDetails = {
   variants: readonly { price: Money; quantity: string }[];
 };
 
+/** The person who signs the store in, as the registration form first shows them. */
+export type StoreOwner = {
+  name: string;
+  email: string;
+  phone: string;
+};
+
 export type StoreProfile = {
   name: LocalText;
   market: LocalText;

@@ -1,9 +1,8 @@
-import { encode } from "@googlemaps/polyline-codec";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
-import { fakeNetwork, routeBody } from "./fakeNetwork";
+import { fakeNetwork, routeFound } from "./fakeNetwork";
 
 let network: ReturnType<typeof fakeNetwork>;
 let debug: MockInstance<typeof console.debug>;
@@ -33,18 +32,12 @@ describe("LocationPage", () => {
     await waitFor(() => expect(markerIds()).toEqual(["mark1"]), { timeout: 15_000 });
     expect(network.routeRequests).toHaveLength(1);
     await act(async () =>
-      network.answerRoute({
-        status: 200,
-        body: routeBody(
-          encode(
-            [
-              [37.42796, -122.08575],
-              [37.42496, -122.08174],
-            ],
-            5,
-          ),
-        ),
-      }),
+      network.answerRoute(
+        routeFound([
+          [37.42796, -122.08575],
+          [37.42496, -122.08174],
+        ]),
+      ),
     );
     // The route arrived: the map was built again for it, still without a line.
     await waitFor(() => {

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RouteResult } from "./directions";
 import {
   appMarker,
-  createLoadingOrderMapBloc,
   kDestination,
   kOrigin,
   OrderMapBloc,
   routeLine,
+  startLoading,
   type RouteSource,
 } from "./OrderMapBloc";
 import { OrderMapState } from "./OrderMapState";
@@ -129,9 +129,9 @@ describe("OrderMapBloc", () => {
     expect(listener).toHaveBeenCalledOnce();
   });
 
-  it("logs a failed load once when it starts loading by itself", async () => {
+  it("logs a failed load once when it is started without waiting", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    createLoadingOrderMapBloc(source(() => Promise.reject(new TypeError("offline"))).routes);
+    startLoading(new OrderMapBloc(source(() => Promise.reject(new TypeError("offline"))).routes));
     await new Promise((r) => setTimeout(r, 0));
     expect(error).toHaveBeenCalledOnce();
     expect(error.mock.calls[0][1]).toBeInstanceOf(TypeError);

@@ -108,9 +108,7 @@ export class OrderMapBloc extends Cubit<OrderMapState> {
   }
 }
 
-/** A new holder that starts loading at once; a failed load is logged and changes nothing. */
-export function createLoadingOrderMapBloc(routes?: RouteSource): OrderMapBloc {
-  const bloc = new OrderMapBloc(routes);
+/** Starts loading without waiting; a failed load is logged and changes nothing. */
+export function startLoading(bloc: OrderMapBloc): void {
   bloc.loadMap().catch((error: unknown) => console.error("The route could not be loaded", error));
-  return bloc;
 }

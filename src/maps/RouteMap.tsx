@@ -2,13 +2,15 @@ import type { ReactNode } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
 import { kGooglePlex } from "./mapUtils";
 import { MapView } from "./MapView";
-import { createLoadingOrderMapBloc, OrderMapBloc } from "./OrderMapBloc";
+import { OrderMapBloc, startLoading } from "./OrderMapBloc";
 import { useMapScreen, useRouteDebugLine } from "./useMapScreen";
 
-/** A route holder of the screen's own, which starts asking for the route at once. */
+const createBloc = () => new OrderMapBloc();
+
+/** A route holder of the screen's own, which asks for the route once the map is on screen. */
 export function RouteHolder({ children }: { children: ReactNode }) {
   return (
-    <CubitProvider type={OrderMapBloc} create={() => createLoadingOrderMapBloc()}>
+    <CubitProvider type={OrderMapBloc} create={createBloc} start={startLoading}>
       {children}
     </CubitProvider>
   );

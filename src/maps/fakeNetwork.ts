@@ -1,3 +1,4 @@
+import { encode } from "@googlemaps/polyline-codec";
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 
@@ -10,6 +11,11 @@ export function routeBody(encodedPoints: string): string {
     status: "OK",
     routes: [{ overview_polyline: { points: encodedPoints } }],
   });
+}
+
+/** A found route through these latitude, longitude pairs. */
+export function routeFound(points: [number, number][]): RouteAnswer {
+  return { status: 200, body: routeBody(encode(points, 5)) };
 }
 
 /**

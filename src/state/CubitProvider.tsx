@@ -9,7 +9,7 @@ import {
 } from "react";
 import type { Cubit } from "./Cubit";
 
-type Lazy<C> = { get: () => C };
+type Lazy<C> = { get: () => C; start: () => void };
 
 const contexts = new Map<
   abstract new (...args: never[]) => unknown,
@@ -27,7 +27,13 @@ function contextFor<C>(type: abstract new (...args: never[]) => C): Context<Lazy
 
 type ProviderProps<C extends { close(): void }> = {
   type: abstract new (...args: never[]) => C;
+  /** Makes the holder; it may run for a render that React throws away, so it starts nothing. */
   create: () => C;
+  /**
+   * Work that must happen once per holder in use, such as a request: run after the first
+   * render that looked the holder up has been committed, never for a discarded render.
+   */
+  start?: (holder: C) => void;
   children: ReactNode;
 };
 
@@ -35,12 +41,19 @@ type ProviderProps<C extends { close(): void }> = {
 export function CubitProvider<C extends { close(): void }>({
   type,
   create,
+  start,
   children,
 }: ProviderProps<C>) {
   const [lazy] = useState(() => {
     let instance: C | undefined;
+    let started = false;
     return {
       get: () => (instance ??= create()),
+      start: () => {
+        if (started || !instance) return;
+        started = true;
+        start?.(instance);
+      },
       close: () => instance?.close(),
     };
   });
@@ -51,6 +64,8 @@ export function CubitProvider<C extends { close(): void }>({
 
 export function useCubit<C>(type: abstract new (...args: never[]) => C): C {
   const lazy = useContext(contextFor(type));
+  // A committed look-up means a committed provider, whose unmount will close what it starts.
+  useEffect(() => lazy?.start(), [lazy]);
   if (!lazy) throw new Error(`No ${type.name} above this component`);
   return lazy.get();
 }
