@@ -25,7 +25,10 @@ function prerenderFirstScreen(): Plugin {
   };
 }
 
-/** Lets the browser fetch the app's code while it paints, though the code runs after. */
+/**
+ * Lets the browser fetch the app's code while it paints, though the code runs after. A plain
+ * preload only fetches; a module preload would also compile it before the first paint.
+ */
 function preloadBoot(): Plugin {
   return {
     name: "preload-boot",
@@ -46,9 +49,36 @@ function preloadBoot(): Plugin {
         };
         visit(boot.fileName);
         const links = [...files]
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .map((file) => `<link rel="preload" as="script" crossorigin href="/${file}">`)
           .join("");
         return html.replace("</head>", `${links}</head>`);
+      },
+    },
+  };
+}
+
+/**
+ * Nothing blocks the first paint: the entry's stylesheet (the first screen's styles and the
+ * font faces) goes into the page itself. The font files are not preloaded: Chrome holds the
+ * first paint for a preloaded font, and the text paints at once in the fallback face instead.
+ */
+function inlineFirstScreenStyles(): Plugin {
+  return {
+    name: "inline-first-screen-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const asset = bundle[file];
+            if (asset?.type !== "asset") return link;
+            // The file stays: screens that load later list it among their styles.
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
       },
     },
   };
@@ -59,6 +89,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     react(),
     !isSsrBuild && prerenderFirstScreen(),
     !isSsrBuild && preloadBoot(),
+    !isSsrBuild && inlineFirstScreenStyles(),
     !isSsrBuild &&
       VitePWA({
         // A new version waits until every window of the app is closed: it applies on the next start.

@@ -3,15 +3,10 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { PageRoutes } from "./app/PageRoutes";
 import { RestartWrapper } from "./app/RestartWrapper";
-import { MapUtils } from "./maps/mapUtils";
+import { loadEveryLanguage } from "./locale/languages";
 import { prefetchTasks } from "./navigation/lazyScreen";
 import { prefetchDialogs } from "./navigation/Navigator";
 import { whenIdle } from "./platform/onDemand";
-
-// Not awaited: until the icon exists the maps show the standard pin.
-MapUtils.getMarkerPic().catch((error: unknown) =>
-  console.error("The marker icon could not be made", error),
-);
 
 const container = document.getElementById("root")!;
 const app = (
@@ -24,11 +19,20 @@ const app = (
 if (container.hasChildNodes()) hydrateRoot(container, app);
 else createRoot(container).render(app);
 
-// Ready before anyone can choose Arabic on the first screen.
-setTimeout(() => {
-  loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
-}, 0);
-
-// The first screen has painted: fetch the other screens' code while nothing else happens, so
-// that each push shows its page whole from its first frame.
-whenIdle([...prefetchTasks(Object.values(PageRoutes.routes())), prefetchDialogs]);
+// What the first screen does not draw comes once it is live, long before anyone reaches it: first
+// the other languages' tables and the right-to-left styles, so that a choice made on the first
+// screen applies at once, and the map marker (until its icon exists the maps show the standard
+// pin); then the other screens' code, so that each push shows its page whole from its first frame.
+whenIdle([
+  () =>
+    Promise.all([
+      loadEveryLanguage(),
+      loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error)),
+    ]),
+  () =>
+    import("./maps/mapUtils")
+      .then(({ MapUtils }) => MapUtils.getMarkerPic())
+      .catch((error: unknown) => console.error("The marker icon could not be made", error)),
+  ...prefetchTasks(Object.values(PageRoutes.routes())),
+  prefetchDialogs,
+]);

@@ -1,15 +1,4 @@
-import "@fontsource/open-sans/latin-400.css";
-import "@fontsource/open-sans/latin-ext-400.css";
-import "@fontsource/open-sans/latin-500.css";
-import "@fontsource/open-sans/latin-ext-500.css";
-import "@fontsource/open-sans/latin-600.css";
-import "@fontsource/open-sans/latin-ext-600.css";
-import "@fontsource/open-sans/latin-700.css";
-import "@fontsource/open-sans/latin-ext-700.css";
-import "@fontsource/noto-sans-arabic/arabic-400.css";
-import "@fontsource/noto-sans-arabic/arabic-500.css";
-import "@fontsource/noto-sans-arabic/arabic-600.css";
-import "@fontsource/noto-sans-arabic/arabic-700.css";
+import "./fonts.css";
 // The first screen's own styles, so the page the build painted is styled before any script.
 import "./app/app.css";
 import "./components/entrance.css";

@@ -6,6 +6,9 @@ import {
   appLocalizationsGetterNames,
   upper,
 } from "./AppLocalizations";
+import { loadEveryLanguage } from "./languages";
+
+await loadEveryLanguage();
 
 const texts = (languageCode: string, countryCode?: string) =>
   AppLocalizationsDelegate.load({ languageCode, countryCode } as never);

@@ -3,21 +3,10 @@ import type { AppLocale } from "../state/LanguageCubit";
 import {
   isLanguageCode,
   languageCodes,
-  Languages,
+  languageOf,
   type LanguageCode,
   type LanguageKey,
 } from "./languages";
-
-type Tables = ReadonlyMap<string, Readonly<Record<string, string>>>;
-
-let language: Languages | undefined;
-let localizedValues: Tables | undefined;
-
-function tables(): Tables {
-  const languages = (language ??= new Languages());
-  localizedValues ??= new Map(languageCodes.map((code) => [code, languages.table(code)]));
-  return localizedValues;
-}
 
 export const supportedLanguageCodes: readonly string[] = languageCodes;
 
@@ -45,7 +34,7 @@ export class AppLocalizations {
   }
 
   lookup(key: string): string | undefined {
-    return tables().get(this.code)?.[key];
+    return (languageOf(this.code).table as Readonly<Record<string, string>>)[key];
   }
 }
 

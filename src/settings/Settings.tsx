@@ -1,13 +1,13 @@
 import Radio from "@mui/material/Radio";
 import { useTheme } from "@mui/material/styles";
-import { useId, useState, type ReactNode } from "react";
+import { useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { languages, type LanguageCode } from "../locale/languages";
+import { hasArrived, languages, loadLanguage, type LanguageCode } from "../locale/languages";
 import { useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
 import { LanguageCubit } from "../state/LanguageCubit";
@@ -36,11 +36,27 @@ export function Settings() {
     ["light", { title: locale.lightMode, subtitle: locale.lightText }],
   ];
 
+  // Set while Continue waits for a language's table, so a second tap does not open sign-in twice.
+  const waiting = useRef(false);
+
   const onContinue = () => {
-    if (selectedLanguage) languageCubit.select(selectedLanguage);
-    if (selectedTheme === "dark") themeCubit.selectDarkTheme();
-    else themeCubit.selectLightTheme();
-    navigator.pushNamed("login_navigator");
+    if (waiting.current) return;
+    const apply = () => {
+      if (selectedLanguage) languageCubit.select(selectedLanguage);
+      if (selectedTheme === "dark") themeCubit.selectDarkTheme();
+      else themeCubit.selectLightTheme();
+      navigator.pushNamed("login_navigator");
+    };
+    if (!selectedLanguage || hasArrived(selectedLanguage)) return apply();
+    // Tables arrive in idle time after the first paint; one chosen before its table waits for it.
+    waiting.current = true;
+    loadLanguage(selectedLanguage)
+      .finally(() => {
+        waiting.current = false;
+      })
+      .then(apply, () => {
+        // Logged by the loader; the next tap tries again.
+      });
   };
 
   const headingStyle = {

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { GrovanaStores } from "../app/GrovanaStores";
 import { RestartWrapper } from "../app/RestartWrapper";
 import type { StoreRepository } from "../data/StoreRepository";
+import { loadEveryLanguage } from "../locale/languages";
 import type { RouteName } from "../app/routeNames";
 import { useNavigator, type NavigatorApi } from "../navigation/Navigator";
 import { Settings } from "../settings/Settings";
@@ -23,6 +24,8 @@ type Options = {
   dark?: boolean;
   /** The store's data; the sample store unless given (see `storeWith`). */
   repository?: StoreRepository;
+  /** False leaves the other languages' tables to load on demand, as at the app's first paint. */
+  languagesLoaded?: boolean;
 };
 
 /**
@@ -33,6 +36,8 @@ type Options = {
 export async function renderWithApp(
   options: Options = {},
 ): Promise<RenderResult & { app: AppHandles }> {
+  // Every table is here, as in the app a moment after its first paint.
+  if (options.languagesLoaded !== false) await loadEveryLanguage();
   const app = {} as AppHandles;
   function Capture() {
     Object.assign(app, {

@@ -26,7 +26,8 @@ declare module "@mui/material/styles" {
   }
 }
 
-export const fontFamily = '"Open Sans", "Noto Sans Arabic", system-ui, sans-serif';
+export const fontFamily =
+  '"Open Sans", "Open Sans Fallback", "Noto Sans Arabic", system-ui, sans-serif';
 
 type Mode = "light" | "dark";
 

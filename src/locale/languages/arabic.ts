@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // Brand names and the reviewers' names stay in Latin script.
 export const arabic = {
@@ -153,11 +153,8 @@ export const arabic = {
   image: "صورة المنتج",
 } satisfies LanguageTable;
 
-export const arabicLanguage = {
-  code: "ar",
-  nativeName: "عربى",
-  direction: "rtl",
+export const texts = {
   table: arabic,
   material: { back: "رجوع", close: "إغلاق", search: "بحث" },
   map: { map: "خريطة", mapUnavailable: "خريطة Google غير متاحة", message: "رسالة" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

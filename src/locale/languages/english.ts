@@ -1,4 +1,4 @@
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // The English table defines the keys every other language must carry.
 export const english = {
@@ -155,11 +155,8 @@ export const english = {
 export type LanguageKey = keyof typeof english;
 export type LanguageTable = { readonly [K in LanguageKey]: string };
 
-export const englishLanguage = {
-  code: "en",
-  nativeName: "English",
-  direction: "ltr",
+export const texts = {
   table: english,
   material: { back: "Back", close: "Close", search: "Search" },
   map: { map: "Map", mapUnavailable: "Google map unavailable", message: "Message" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // The user is addressed as "vous"; French typography keeps a space before "!", "?" and ";".
 export const french = {
@@ -153,11 +153,8 @@ export const french = {
   image: "Image de l’article",
 } satisfies LanguageTable;
 
-export const frenchLanguage = {
-  code: "fr",
-  nativeName: "français",
-  direction: "ltr",
+export const texts = {
   table: french,
   material: { back: "Retour", close: "Fermer", search: "Rechercher" },
   map: { map: "Carte", mapUnavailable: "Carte Google indisponible", message: "Message" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

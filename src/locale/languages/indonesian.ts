@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // The store owner is addressed as "Anda"; labels follow the title case of Indonesian apps.
 export const indonesian = {
@@ -153,11 +153,8 @@ export const indonesian = {
   image: "Gambar Barang",
 } satisfies LanguageTable;
 
-export const indonesianLanguage = {
-  code: "id",
-  nativeName: "bahasa Indonesia",
-  direction: "ltr",
+export const texts = {
   table: indonesian,
   material: { back: "Kembali", close: "Tutup", search: "Telusuri" },
   map: { map: "Peta", mapUnavailable: "Peta Google tidak tersedia", message: "Pesan" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // The store owner is addressed as "tu"; the reviewer's surname is rendered in Italian.
 export const italian = {
@@ -154,11 +154,8 @@ export const italian = {
   image: "Immagine articolo",
 } satisfies LanguageTable;
 
-export const italianLanguage = {
-  code: "it",
-  nativeName: "italiano",
-  direction: "ltr",
+export const texts = {
   table: italian,
   material: { back: "Indietro", close: "Chiudi", search: "Cerca" },
   map: { map: "Mappa", mapUnavailable: "Mappa di Google non disponibile", message: "Messaggio" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

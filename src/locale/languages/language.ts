@@ -14,14 +14,23 @@ export type MapTexts = {
   readonly message: string;
 };
 
-/** Everything the app knows about one language; the registry lists one per file. */
-export type Language = {
+/** A language's words: its file holds them, and all but English load after the first paint. */
+export type LanguageTexts = {
+  readonly table: LanguageTable;
+  readonly material: MaterialTexts;
+  readonly map: MapTexts;
+};
+
+/** One line of the registry: what the settings list shows, and how to fetch the words. */
+export type LanguageEntry = {
   /** A bare language code (no country, no script), as the language holder emits it. */
   readonly code: string;
   /** The name in the settings list, as the language writes it. */
   readonly nativeName: string;
   readonly direction: "ltr" | "rtl";
-  readonly table: LanguageTable;
-  readonly material: MaterialTexts;
-  readonly map: MapTexts;
+  /** The language's file, fetched on demand. */
+  readonly load: () => Promise<{ readonly texts: LanguageTexts }>;
 };
+
+/** Everything the app knows about one language whose words have arrived. */
+export type Language = Omit<LanguageEntry, "load"> & LanguageTexts;

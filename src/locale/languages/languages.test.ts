@@ -1,10 +1,17 @@
 import { describe, it, expect } from "vitest";
 import { english, type LanguageKey } from "./english";
-import { Languages, isRightToLeft, languageOf, languages as registry } from "./index";
+import {
+  Languages,
+  isRightToLeft,
+  languageOf,
+  loadEveryLanguage,
+  languages as registry,
+} from "./index";
 
+await loadEveryLanguage();
 const languages = new Languages();
 const tables: Record<string, Record<string, string>> = Object.fromEntries(
-  registry.map(({ code, table }) => [code, table]),
+  registry.map(({ code }) => [code, languageOf(code).table]),
 );
 const codes = registry.map(({ code }) => code);
 const translated = codes.filter((code) => code !== "en");
@@ -203,7 +210,8 @@ describe("language registry", () => {
 
   it.each(registry.filter(({ code }) => code !== "en"))(
     "$code has its own toolkit and map words",
-    ({ material, map }) => {
+    ({ code }) => {
+      const { material, map } = languageOf(code);
       const own = (texts: Record<string, string>, englishTexts: Record<string, string>) =>
         Object.keys(englishTexts).filter(
           (key) => texts[key].trim() !== "" && texts[key] !== englishTexts[key],

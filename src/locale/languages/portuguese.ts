@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // Brazilian Portuguese, addressing the store owner as "você".
 export const portuguese = {
@@ -153,11 +153,8 @@ export const portuguese = {
   image: "Imagem do item",
 } satisfies LanguageTable;
 
-export const portugueseLanguage = {
-  code: "pt",
-  nativeName: "português",
-  direction: "ltr",
+export const texts = {
   table: portuguese,
   material: { back: "Voltar", close: "Fechar", search: "Pesquisar" },
   map: { map: "Mapa", mapUnavailable: "Mapa do Google indisponível", message: "Mensagem" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

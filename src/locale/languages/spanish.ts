@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // European Spanish, addressing the store owner as "usted".
 export const spanish = {
@@ -153,11 +153,8 @@ export const spanish = {
   image: "Imagen del artículo",
 } satisfies LanguageTable;
 
-export const spanishLanguage = {
-  code: "es",
-  nativeName: "Español",
-  direction: "ltr",
+export const texts = {
   table: spanish,
   material: { back: "Atrás", close: "Cerrar", search: "Buscar" },
   map: { map: "Mapa", mapUnavailable: "Mapa de Google no disponible", message: "Mensaje" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 // Standard East African Swahili; "oda" is the everyday word for a customer's order.
 export const swahili = {
@@ -153,11 +153,8 @@ export const swahili = {
   image: "Picha ya Bidhaa",
 } satisfies LanguageTable;
 
-export const swahiliLanguage = {
-  code: "sw",
-  nativeName: "Kiswahili",
-  direction: "ltr",
+export const texts = {
   table: swahili,
   material: { back: "Rudi", close: "Funga", search: "Tafuta" },
   map: { map: "Ramani", mapUnavailable: "Ramani ya Google haipatikani", message: "Ujumbe" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

@@ -1,5 +1,5 @@
 import type { LanguageTable } from "./english";
-import type { Language } from "./language";
+import type { LanguageTexts } from "./language";
 
 export const turkish = {
   lightMode: "Işık Modu",
@@ -152,11 +152,8 @@ export const turkish = {
   image: "Ürün Görseli",
 } satisfies LanguageTable;
 
-export const turkishLanguage = {
-  code: "tr",
-  nativeName: "Türk",
-  direction: "ltr",
+export const texts = {
   table: turkish,
   material: { back: "Geri", close: "Kapat", search: "Ara" },
   map: { map: "Harita", mapUnavailable: "Google haritası kullanılamıyor", message: "Mesaj" },
-} as const satisfies Language;
+} as const satisfies LanguageTexts;

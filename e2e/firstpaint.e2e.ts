@@ -1,0 +1,113 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, launchBrowser, openApp } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The first screen's words, each a box whose place and size must not depend on the font.
+const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Language", "Continue"];
+
+async function boxesOnceFontsSettle(page: Page) {
+  await page.getByRole("heading", { name: "Settings" }).waitFor();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // The body slides in on first show; its boxes are compared where it comes to rest.
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+  return Promise.all(
+    firstScreenTexts.map(async (text) => {
+      const box = await page.getByText(text, { exact: true }).first().boundingBox();
+      return { text, ...box! };
+    }),
+  );
+}
+
+describe("first paint", () => {
+  it("needs no stylesheet request and fetches only the font files the screen draws", async () => {
+    const html = await (await fetch(baseUrl())).text();
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    expect(html).toMatch(/<style>@font-face/);
+
+    const { page, context, errors } = await openApp(browser);
+    await boxesOnceFontsSettle(page);
+    const fonts = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry.name.split("/").pop()!)
+        .filter((file) => file.endsWith(".woff2"))
+        .map((file) => file.replace(/-[\w-]{8}\.woff2$/, ""))
+        .sort(),
+    );
+    // Latin in the three weights it sets, and one Arabic weight for the language's own name.
+    expect(fonts).toEqual([
+      "noto-sans-arabic-arabic-700-normal",
+      "open-sans-latin-400-normal",
+      "open-sans-latin-500-normal",
+      "open-sans-latin-700-normal",
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("lays the text out in the fallback face exactly where the real font puts it", async () => {
+    const fallback = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    await fallback.route(/\.woff2$/, (route) => route.abort());
+    const withoutFonts = await fallback.newPage();
+    await withoutFonts.goto(baseUrl());
+    const drawnInFallback = await boxesOnceFontsSettle(withoutFonts);
+    expect(
+      await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
+    ).toBe(false);
+
+    const { page, context } = await openApp(browser);
+    const drawnInOpenSans = await boxesOnceFontsSettle(page);
+    expect(await page.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English"))).toBe(
+      true,
+    );
+
+    drawnInOpenSans.forEach((real, index) => {
+      const stand = drawnInFallback[index];
+      expect(stand.y, real.text).toBeCloseTo(real.y, 0);
+      expect(stand.height, real.text).toBeCloseTo(real.height, 0);
+      expect(stand.x, real.text).toBeCloseTo(real.x, 0);
+      // Glyph shapes differ; the scaled face keeps each word's width within a few per cent.
+      expect(Math.abs(stand.width - real.width) / real.width, real.text).toBeLessThan(0.05);
+    });
+    await fallback.close();
+    await context.close();
+  });
+});
+
+describe("language tables after the first paint", () => {
+  it("loads a table whose first request failed when its language is chosen", async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    let failed = false;
+    await context.route(/\/assets\/french-[\w-]+\.js$/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.abort();
+    });
+    const page = await context.newPage();
+    const complaints: string[] = [];
+    page.on("pageerror", (error) => complaints.push(error.message));
+    page.on("console", (message) => {
+      if (message.type() === "error") complaints.push(message.text());
+    });
+    await page.goto(baseUrl());
+    // The background fetch of the other tables has tried French and failed.
+    await expect.poll(() => complaints.some((text) => /"fr" texts/.test(text))).toBe(true);
+
+    await page.getByRole("radio", { name: "français" }).check();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe("fr");
+    expect(complaints.filter((text) => /"fr" texts/.test(text))).toHaveLength(1);
+    expect(complaints.filter((text) => /Unhandled|Uncaught/i.test(text))).toEqual([]);
+    await context.close();
+  });
+});
