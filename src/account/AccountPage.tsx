@@ -15,21 +15,22 @@ import { assetUrl } from "../platform/assets";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
 import { kLightTextColor, kMainColor } from "../theme/colors";
 import { LocationPinIcon } from "../components/icons";
-import { AccountAppBar, Band } from "./parts";
+import { AccountTitle, Band } from "./parts";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 
 /** The store owner's menu: a screen of its own, and the home screen's third tab. */
 export function AccountPage() {
   const locale = useAppLocalizations();
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar
-        title={locale.account}
-        centerTitle
-        titleStyle={{ fontSize: 16.7, fontWeight: 500 }}
-      />
+    <Screen
+      textFields
+      className="account-screen"
+      header={<Header centerTitle title={<AccountTitle>{locale.account}</AccountTitle>} />}
+    >
       <Account />
-    </div>
+    </Screen>
   );
 }
 

@@ -6,9 +6,11 @@ import { useBankAccount, useWallet } from "../data/hooks";
 import type { BankAccount } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { AccountAppBar, Rule } from "./parts";
+import { AccountTitle, Rule } from "./parts";
 import { walletStyles } from "./WalletPage";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 
 /** The bank transfer form; sending closes it and nothing typed is read. */
@@ -17,17 +19,20 @@ export function AddToBank() {
   const theme = useTheme();
   const account = useBankAccount();
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar
-        title={locale.sendToBank}
-        titleStyle={walletStyles(theme).title}
-        titleSpacing={0}
-      />
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header
+          title={<AccountTitle style={walletStyles(theme).title}>{locale.sendToBank}</AccountTitle>}
+        />
+      }
+    >
       <FadeSlideIn className="screen-body">
         {/* The fields take their texts when they mount, so the form waits for the account. */}
         {account && <Add account={account} />}
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

@@ -9,8 +9,10 @@ import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kMainColor, kTextColor } from "../theme/colors";
 import { ArrowDropDownIcon } from "../components/icons";
-import { AccountAppBar, Band } from "./parts";
+import { AccountTitle, Band } from "./parts";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 
 /** Today's sales figures; the period selector is drawn but changes nothing. */
@@ -19,25 +21,30 @@ export function InsightPage() {
   const theme = useTheme();
   const period = upper(locale.today, locale);
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar
-        title={locale.insight}
-        titleStyle={{ fontSize: 16.7, fontWeight: 500 }}
-        actions={
-          <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-            <span style={{ ...theme.typography.caption, color: kMainColor, fontWeight: 600 }}>
-              {period}
-            </span>
-            <IconButton aria-label={period} sx={{ color: kMainColor }} onClick={() => {}}>
-              <ArrowDropDownIcon />
-            </IconButton>
-          </div>
-        }
-      />
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header
+          titleSpacing={16}
+          title={<AccountTitle>{locale.insight}</AccountTitle>}
+          actions={
+            <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+              <span style={{ ...theme.typography.caption, color: kMainColor, fontWeight: 600 }}>
+                {period}
+              </span>
+              <IconButton aria-label={period} sx={{ color: kMainColor }} onClick={() => {}}>
+                <ArrowDropDownIcon />
+              </IconButton>
+            </div>
+          }
+        />
+      }
+    >
       <FadeSlideIn className="screen-body">
         <Insight />
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

@@ -18,19 +18,26 @@ import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { kHintColor, kMainColor } from "../theme/colors";
 import { CameraIcon, KeyboardArrowDownIcon, LocationPinIcon } from "../components/icons";
-import { AccountAppBar, Band } from "./parts";
+import { AccountTitle, Band } from "./parts";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 
 /** The store's profile as a form; nothing typed here is read or kept. */
 export function ProfilePage() {
   const locale = useAppLocalizations();
   const profile = useStoreProfile();
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar title={locale.editProfile} titleStyle={{ fontSize: 16.7, fontWeight: 500 }} />
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header titleSpacing={16} title={<AccountTitle>{locale.editProfile}</AccountTitle>} />
+      }
+    >
       {/* The fields take their texts when they mount, so the form waits for the profile. */}
       {profile && <RegisterForm profile={profile} />}
-    </div>
+    </Screen>
   );
 }
 

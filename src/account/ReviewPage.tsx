@@ -1,11 +1,9 @@
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
-import { BackButton } from "../components/BackButton";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { FadeSlideIn } from "../components/Entrance";
 import { useReviews, useText } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { useCanGoBack } from "../navigation/Navigator";
 import { kHintColor, kMainColor } from "../theme/colors";
 import { StarIcon } from "../components/icons";
 import "./account.css";
@@ -27,37 +25,39 @@ export function formatRating(rating: number): string {
 export function ReviewPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
-  const canGoBack = useCanGoBack();
   const reviews = useReviews();
   const text = useText();
   return (
-    <div className="screen-frame account-screen">
-      <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
-        <Toolbar
-          disableGutters
-          sx={{ height: 100, padding: "15px 4px", boxSizing: "border-box", alignItems: "center" }}
-        >
-          {canGoBack && <BackButton />}
-          <div style={{ minWidth: 0, paddingInlineStart: 16 }}>
-            <h1
-              className="account-title"
-              style={{ ...theme.typography.body1, color: theme.secondaryHeaderColor }}
-            >
-              {locale.store}
-            </h1>
-            <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
-              <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
-              <span style={{ ...theme.typography.overline, color: kMainColor }}>
-                <Figure>{reviews && formatRating(reviews.rating)}</Figure>
-              </span>
-              <span style={theme.typography.overline}>
-                <Figure>{reviews && `${reviews.count} reviews`}</Figure>
-              </span>
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header
+          rowHeight={100}
+          titleSpacing={16}
+          title={
+            <div style={{ minWidth: 0 }}>
+              <h1
+                className="account-title"
+                style={{ ...theme.typography.body1, color: theme.secondaryHeaderColor }}
+              >
+                {locale.store}
+              </h1>
+              <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+                <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
+                <span style={{ ...theme.typography.overline, color: kMainColor }}>
+                  <Figure>{reviews && formatRating(reviews.rating)}</Figure>
+                </span>
+                <span style={theme.typography.overline}>
+                  <Figure>{reviews && `${reviews.count} reviews`}</Figure>
+                </span>
+              </div>
             </div>
-          </div>
-        </Toolbar>
-        <div style={{ height: 8, backgroundColor: theme.cardColor }} />
-      </AppBar>
+          }
+          bar={<div style={{ height: 8, backgroundColor: theme.cardColor }} />}
+        />
+      }
+    >
       <FadeSlideIn className="screen-body">
         {/* Nothing in the list takes focus, so the list does: the keys can then scroll it. */}
         <ul
@@ -78,7 +78,7 @@ export function ReviewPage() {
           ))}
         </ul>
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

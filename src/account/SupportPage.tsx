@@ -4,8 +4,10 @@ import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
 import { useStoreProfile } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { AccountAppBar, LogoBand } from "./parts";
+import { AccountTitle, LogoBand } from "./parts";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 
 /** A contact form; nothing is sent, so Submit leaves the message where it is. */
 export function SupportPage() {
@@ -13,8 +15,15 @@ export function SupportPage() {
   const theme = useTheme();
   const phone = useStoreProfile()?.phone;
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar title={locale.support} titleStyle={theme.typography.body1} titleSpacing={0} />
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header
+          title={<AccountTitle style={theme.typography.body1}>{locale.support}</AccountTitle>}
+        />
+      }
+    >
       <FadeSlideIn className="screen-body">
         <div className="screen-scroll">
           <LogoBand padding="48px 0" animated />
@@ -73,6 +82,6 @@ export function SupportPage() {
           <BottomBar text={locale.submit} onTap={() => {}} />
         </div>
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }

@@ -1,8 +1,10 @@
 import { useTheme } from "@mui/material/styles";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { AccountAppBar, LogoBand } from "./parts";
+import { AccountTitle, LogoBand } from "./parts";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 
 /** The terms and conditions: two headed sections of the same placeholder text. */
 export function TncPage() {
@@ -11,8 +13,13 @@ export function TncPage() {
   const heading = { ...theme.typography.body1, margin: 0 };
   const body = { ...theme.typography.caption, margin: 0 };
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar title={locale.tnc} titleStyle={theme.typography.body1} titleSpacing={0} />
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header title={<AccountTitle style={theme.typography.body1}>{locale.tnc}</AccountTitle>} />
+      }
+    >
       <FadeSlideIn className="screen-body">
         {/* Only text: the region takes focus itself, so the keys can scroll it. */}
         <div className="screen-scroll" role="region" aria-label={locale.tnc} tabIndex={0}>
@@ -30,6 +37,6 @@ export function TncPage() {
           </div>
         </div>
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }

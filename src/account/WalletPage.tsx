@@ -9,8 +9,10 @@ import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocaliz
 import { useNavigator } from "../navigation/Navigator";
 import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
 import { bottomBarTextStyle, listTitleTextStyle } from "../theme/themes";
-import { AccountAppBar, Rule } from "./parts";
+import { AccountTitle, Rule } from "./parts";
 import "./account.css";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 
 /** The wallet's look, shared with the bank transfer form. */
@@ -39,16 +41,19 @@ export function WalletPage() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   return (
-    <div className="screen-frame account-screen">
-      <AccountAppBar
-        title={locale.wallet}
-        titleStyle={walletStyles(theme).title}
-        titleSpacing={0}
-      />
+    <Screen
+      textFields
+      className="account-screen"
+      header={
+        <Header
+          title={<AccountTitle style={walletStyles(theme).title}>{locale.wallet}</AccountTitle>}
+        />
+      }
+    >
       <FadeSlideIn className="screen-body">
         <Wallet />
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

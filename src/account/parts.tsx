@@ -1,62 +1,24 @@
-import AppBar from "@mui/material/AppBar";
-import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
-import { BackButton } from "../components/BackButton";
+import type { CSSProperties } from "react";
 import { FadeScaleIn } from "../components/Entrance";
-import { useCanGoBack } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import "./account.css";
 
-type AccountAppBarProps = {
-  title: string;
-  titleStyle: CSSProperties;
-  /** Room between the back arrow (or the edge) and the title. */
-  titleSpacing?: number;
-  centerTitle?: boolean;
-  actions?: ReactNode;
-};
+const titleStyle: CSSProperties = { fontSize: 16.7, fontWeight: 500 };
 
-/** A flat top bar: the back arrow where a step back is possible, the title, the actions. */
-export function AccountAppBar({
-  title,
-  titleStyle,
-  titleSpacing = 16,
-  centerTitle = false,
-  actions,
-}: AccountAppBarProps) {
-  const canGoBack = useCanGoBack();
+/** The title of an account screen's header, on one line. */
+export function AccountTitle({
+  style = titleStyle,
+  children,
+}: {
+  style?: CSSProperties;
+  children: string;
+}) {
   const theme = useTheme();
-  const heading = (
-    <h1 className="account-title" style={{ color: theme.secondaryHeaderColor, ...titleStyle }}>
-      {title}
-    </h1>
-  );
   return (
-    <AppBar position="static" sx={{ flex: "none", backgroundColor: "transparent" }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px", position: "relative" }}>
-        {canGoBack && <BackButton />}
-        {centerTitle ? (
-          // Centred on the bar itself, whatever sits at either side.
-          <div
-            style={{
-              position: "absolute",
-              inset: "0 56px",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            {heading}
-          </div>
-        ) : (
-          <div style={{ flex: 1, minWidth: 0, paddingInlineStart: titleSpacing }}>{heading}</div>
-        )}
-        {centerTitle && <span style={{ flex: 1 }} />}
-        {actions}
-      </Toolbar>
-    </AppBar>
+    <h1 className="account-title" style={{ color: theme.secondaryHeaderColor, ...style }}>
+      {children}
+    </h1>
   );
 }
 

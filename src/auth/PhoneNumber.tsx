@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useState, type CSSProperties } from "react";
+import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
 import { useTextEditingController } from "../components/TextEditingController";
@@ -66,7 +67,7 @@ export function PhoneNumber() {
   ];
 
   return (
-    <div className="screen-frame" style={{ backgroundColor: theme.cardColor }}>
+    <Screen textFields background={theme.cardColor}>
       <FadeSlideIn className="screen-scroll">
         <div className="phone-column">
           <div className="phone-space" />
@@ -105,7 +106,7 @@ export function PhoneNumber() {
           ))}
         </div>
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

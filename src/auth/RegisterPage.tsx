@@ -1,23 +1,27 @@
 import { useTheme } from "@mui/material/styles";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { useOwner } from "../data/hooks";
 import type { StoreOwner } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import "./auth.css";
-import { FlowAppBar } from "./FlowAppBar";
+import { FlowTitle } from "./FlowTitle";
 import { ContinueToVerification, VerificationNumber } from "./VerificationNumber";
 
 /** The registration page: the store's name, e-mail and number, pre-filled for the store's owner. */
 export function RegisterPage() {
   const locale = useAppLocalizations();
   return (
-    <div className="screen-frame">
-      <FlowAppBar title={locale.register} />
+    <Screen
+      textFields
+      header={<Header gap={20} title={<FlowTitle>{locale.register}</FlowTitle>} />}
+    >
       <FadeSlideIn className="screen-body">
         <RegisterForm />
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useTheme } from "@mui/material/styles";
 import { useTextEditingController } from "../components/TextEditingController";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import "./auth.css";
-import { FlowAppBar } from "./FlowAppBar";
 import { ContinueToVerification, VerificationNumber } from "./VerificationNumber";
 
 /** After a social bar: a greeting and the number verification needs. */
@@ -12,8 +13,7 @@ export function SocialLogIn() {
   const controller = useTextEditingController();
 
   return (
-    <div className="screen-frame">
-      <FlowAppBar height={100} />
+    <Screen textFields header={<Header gap={20} rowHeight={100} />}>
       <div className="screen-body">
         <div className="screen-scroll" style={{ padding: "0 16px 60px" }}>
           <p
@@ -32,6 +32,6 @@ export function SocialLogIn() {
         </div>
         <ContinueToVerification />
       </div>
-    </div>
+    </Screen>
   );
 }

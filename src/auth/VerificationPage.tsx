@@ -4,11 +4,13 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { kMainColor } from "../theme/colors";
 import "./auth.css";
 import { Countdown } from "./countdown";
-import { FlowAppBar } from "./FlowAppBar";
+import { FlowTitle } from "./FlowTitle";
 
 type VerificationProps = { onVerificationDone: () => void };
 
@@ -16,12 +18,14 @@ type VerificationProps = { onVerificationDone: () => void };
 export function VerificationPage({ onVerificationDone }: VerificationProps) {
   const locale = useAppLocalizations();
   return (
-    <div className="screen-frame">
-      <FlowAppBar title={locale.verification} />
+    <Screen
+      textFields
+      header={<Header gap={20} title={<FlowTitle>{locale.verification}</FlowTitle>} />}
+    >
       <FadeSlideIn className="screen-body">
         <OtpVerify onVerificationDone={onVerificationDone} />
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeSlideIn } from "../components/Entrance";
-import { ScreenColumn } from "../components/ScreenColumn";
+import { Screen } from "../components/Screen";
 import { useTextEditingController } from "../components/TextEditingController";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { assetUrl } from "../platform/assets";
@@ -22,9 +22,10 @@ export function ChatWidget() {
   const messageController = useTextEditingController();
 
   return (
-    <ScreenColumn>
-      <div style={{ flex: "none", height: 144 }}>
+    <Screen
+      header={
         <CustomAppBar
+          height={144}
           leading={<ArrowDownButton label={close} />}
           bottom={
             <CustomerPanel
@@ -36,7 +37,8 @@ export function ChatWidget() {
             />
           }
         />
-      </div>
+      }
+    >
       <FadeSlideIn
         style={{
           flex: 1,
@@ -51,6 +53,6 @@ export function ChatWidget() {
         <MessageStream />
         <MessageField controller={messageController} />
       </FadeSlideIn>
-    </ScreenColumn>
+    </Screen>
   );
 }

@@ -1,10 +1,11 @@
-import { screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithApp } from "../test/renderWithApp";
 import { BottomBar } from "./BottomBar";
 import { CustomAppBar } from "./CustomAppBar";
 import { EntryField } from "./EntryField";
+import { Header } from "./Header";
 import { TextEditingController } from "./TextEditingController";
 
 describe("EntryField", () => {
@@ -88,5 +89,53 @@ describe("CustomAppBar", () => {
     await renderWithApp({ home: <CustomAppBar hint="Enter location" bottom={<p>tabs</p>} /> });
     expect(screen.queryByRole("searchbox")).toBeNull();
     expect(screen.getByText("tabs")).toBeInTheDocument();
+  });
+});
+
+describe("Header", () => {
+  const arrows = () =>
+    screen
+      .queryAllByRole("button", { name: "Back", hidden: true })
+      .filter((button) => !button.closest('[aria-hidden="true"], [inert]'));
+
+  it.each([
+    [0, "the first page", false, {}],
+    [1, "a pushed page", true, {}],
+    [0, "a pushed page that has no back control", true, { back: false }],
+  ])("shows %i back arrows on %s", async (count, _name, pushed, props) => {
+    const { app } = await renderWithApp({ home: <Header title="Home" {...props} /> });
+    if (pushed) await act(async () => app.navigator.push(() => <Header title="Next" {...props} />));
+    expect(arrows()).toHaveLength(count);
+  });
+
+  it("takes a step back with its arrow, and a leading control replaces the arrow", async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    const { app } = await renderWithApp({ home: <Header title="Home" /> });
+    await act(async () => app.navigator.push(() => <Header title="Next" />));
+    await user.click(arrows()[0]);
+    expect(app.navigator.canPop()).toBe(false);
+
+    const close = <button onClick={onClose}>Close</button>;
+    await act(async () => app.navigator.push(() => <Header title="Next" leading={close} />));
+    expect(arrows()).toHaveLength(0);
+    await user.click(screen.getByRole("button", { name: "Close" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("holds title, actions and the bar below in the page's banner", async () => {
+    await renderWithApp({
+      home: (
+        <Header
+          title={<h1>Orders</h1>}
+          actions={<button>Search</button>}
+          bar={<div role="tablist" aria-label="Orders" />}
+        />
+      ),
+    });
+    const banner = within(screen.getByRole("banner"));
+    expect(banner.getByRole("heading", { name: "Orders" })).toBeInTheDocument();
+    expect(banner.getByRole("button", { name: "Search" })).toBeInTheDocument();
+    expect(banner.getByRole("tablist", { name: "Orders" })).toBeInTheDocument();
   });
 });

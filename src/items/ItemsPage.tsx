@@ -12,6 +12,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
+import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 import { SwipePages } from "../components/SwipePages";
 import { useCategories, useProducts, useText, useWeights } from "../data/hooks";
@@ -71,30 +72,34 @@ export function ItemsPage() {
   };
 
   return (
-    <div className="items-screen" style={{ backgroundColor: theme.palette.background.default }}>
-      <CustomAppBar
-        title={
-          <Typography
-            variant="h4"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
-          >
-            {locale.product}
-          </Typography>
-        }
-        actions={[
-          <IconButton
-            key="search"
-            aria-label={search}
-            title={search}
-            sx={{ color: theme.secondaryHeaderColor }}
-          >
-            <SearchIcon />
-          </IconButton>,
-        ]}
-        bottom={tabBar}
-      />
+    <Screen
+      className="items-screen"
+      header={
+        <CustomAppBar
+          title={
+            <Typography
+              variant="h4"
+              component="h1"
+              noWrap
+              sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
+            >
+              {locale.product}
+            </Typography>
+          }
+          actions={[
+            <IconButton
+              key="search"
+              aria-label={search}
+              title={search}
+              sx={{ color: theme.secondaryHeaderColor }}
+            >
+              <SearchIcon />
+            </IconButton>,
+          ]}
+          bottom={tabBar}
+        />
+      }
+    >
       <SwipePages
         index={tab}
         onIndexChange={setTab}
@@ -120,7 +125,7 @@ export function ItemsPage() {
           </FadeScaleIn>
         </Fab>
       </Tooltip>
-    </div>
+    </Screen>
   );
 }
 

@@ -1,8 +1,8 @@
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
+import { Screen } from "../components/Screen";
 import { FadeScaleIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
@@ -27,13 +27,13 @@ export function LocationPage() {
 
 export function SetLocation() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const { markers, onMapCreated } = useMapScreen(markerPlaces);
   return (
-    <div className="location-page" style={{ backgroundColor: theme.palette.background.default }}>
-      <div className="location-page-top">
+    <Screen
+      header={
         <CustomAppBar
+          height={126}
           title={
             <Typography variant="h4" component="h1" sx={{ fontWeight: 500 }} noWrap>
               {locale.setLocation}
@@ -41,7 +41,14 @@ export function SetLocation() {
           }
           hint={locale.enterLocation}
         />
-      </div>
+      }
+      bottomBar={
+        <BottomBar
+          text={locale.continueText}
+          onTap={() => navigator.pushReplacementNamed("store_profile")}
+        />
+      }
+    >
       <div className="location-page-map">
         {/* The route is fetched but not drawn here. */}
         <RouteMap markers={markers} onMapCreated={onMapCreated} showRoute={false} />
@@ -59,10 +66,6 @@ export function SetLocation() {
           {kAddress}
         </Typography>
       </div>
-      <BottomBar
-        text={locale.continueText}
-        onTap={() => navigator.pushReplacementNamed("store_profile")}
-      />
-    </div>
+    </Screen>
   );
 }

@@ -9,7 +9,7 @@ import { CustomAppBar } from "../components/CustomAppBar";
 import { useOrderDetails, useText } from "../data/hooks";
 import { FadeSlideIn } from "../components/Entrance";
 import { MessageIcon, NavigationIcon } from "../components/icons";
-import { ScreenColumn } from "../components/ScreenColumn";
+import { Screen } from "../components/Screen";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -54,9 +54,10 @@ export function OrderInfo() {
     : [];
 
   return (
-    <ScreenColumn>
-      <div style={{ flex: "none", height: 124 }}>
+    <Screen
+      header={
         <CustomAppBar
+          height={124}
           bottom={
             <CustomerPanel style={{ padding: "6px 16px" }} animatedAvatar>
               <IconButton
@@ -70,7 +71,8 @@ export function OrderInfo() {
             </CustomerPanel>
           }
         />
-      </div>
+      }
+    >
       <FadeSlideIn style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
         <div
@@ -170,7 +172,7 @@ export function OrderInfo() {
           <BottomBar text={locale.ready} onTap={() => navigator.pop()} />
         </div>
       </FadeSlideIn>
-    </ScreenColumn>
+    </Screen>
   );
 }
 

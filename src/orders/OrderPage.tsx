@@ -1,15 +1,14 @@
-import AppBar from "@mui/material/AppBar";
 import ButtonBase from "@mui/material/ButtonBase";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useId, useState, type CSSProperties } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomerAvatar } from "../chat/CustomerPanel";
 import { FadeSlideIn } from "../components/Entrance";
-import { ScreenColumn } from "../components/ScreenColumn";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { SwipePages } from "../components/SwipePages";
 import { useOrders } from "../data/hooks";
 import type { Order } from "../data/types";
@@ -23,38 +22,44 @@ const kPendingColor = "#FFA025";
 /** The store's orders under two inner tabs, new and past, that swipe sideways. */
 export function OrderPage() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const [tab, setTab] = useState(0);
   const id = useId();
   const tabs = [locale.newOrder, locale.pastOrder];
 
   return (
-    <ScreenColumn>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ flex: "none", height: 100, backgroundColor: theme.palette.background.default }}
-      >
-        <Toolbar sx={{ minHeight: 56, justifyContent: "center" }}>
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 500 }}>
-            {locale.orderText}
-          </Typography>
-        </Toolbar>
-        <Tabs
-          aria-label={locale.orderText}
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-        >
-          {tabs.map((label, index) => (
-            <Tab
-              key={index}
-              label={label}
-              id={`${id}-tab-${index}`}
-              aria-controls={`${id}-panel-${index}`}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+    <Screen
+      header={
+        <Header
+          back={false}
+          height={100}
+          title={
+            <Typography
+              variant="h4"
+              component="h1"
+              sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
+            >
+              {locale.orderText}
+            </Typography>
+          }
+          bar={
+            <Tabs
+              aria-label={locale.orderText}
+              value={tab}
+              onChange={(_event, value: number) => setTab(value)}
+            >
+              {tabs.map((label, index) => (
+                <Tab
+                  key={index}
+                  label={label}
+                  id={`${id}-tab-${index}`}
+                  aria-controls={`${id}-panel-${index}`}
+                />
+              ))}
+            </Tabs>
+          }
+        />
+      }
+    >
       <SwipePages
         index={tab}
         onIndexChange={setTab}
@@ -68,7 +73,7 @@ export function OrderPage() {
           <OrderList key={index} />
         ))}
       </SwipePages>
-    </ScreenColumn>
+    </Screen>
   );
 }
 

@@ -8,7 +8,7 @@ import { CustomAppBar } from "../components/CustomAppBar";
 import { useOrderDetails } from "../data/hooks";
 import { FadeScaleIn } from "../components/Entrance";
 import { CloseIcon, MessageIcon } from "../components/icons";
-import { ScreenColumn } from "../components/ScreenColumn";
+import { Screen } from "../components/Screen";
 import { useTextEditingController } from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -54,9 +54,11 @@ export function TrackOrder() {
   const toggleLabel = conversation ? material.close : mapTexts.message;
 
   return (
-    <ScreenColumn>
-      <div style={{ flex: "none", height: 144, backgroundColor: background }}>
+    <Screen
+      header={
         <CustomAppBar
+          height={144}
+          background={background}
           leading={<ArrowDownButton label={material.back} />}
           bottom={
             <div
@@ -105,7 +107,8 @@ export function TrackOrder() {
             </div>
           }
         />
-      </div>
+      }
+    >
       {/* Keyed, so each view is built anew when the other has been showing. */}
       {conversation ? (
         <div
@@ -137,6 +140,6 @@ export function TrackOrder() {
           <RouteMap markers={markers} onMapCreated={onMapCreated} showRoute />
         </div>
       )}
-    </ScreenColumn>
+    </Screen>
   );
 }

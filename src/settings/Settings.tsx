@@ -2,12 +2,13 @@ import Radio from "@mui/material/Radio";
 import { useTheme } from "@mui/material/styles";
 import { useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
-import { BackButton } from "../components/BackButton";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
+import { Header } from "../components/Header";
+import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { hasArrived, languages, loadLanguage, type LanguageCode } from "../locale/languages";
-import { useCanGoBack, useNavigator } from "../navigation/Navigator";
+import { useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
 import { LanguageCubit } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
@@ -23,7 +24,6 @@ export function Settings() {
   const locale = useAppLocalizations();
   const theme = useTheme();
   const navigator = useNavigator<RouteName>();
-  const canGoBack = useCanGoBack();
   const languageCubit = useCubit(LanguageCubit);
   const themeCubit = useCubit(ThemeCubit);
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageCode | null>(null);
@@ -67,17 +67,18 @@ export function Settings() {
   };
 
   return (
-    <div className="settings-screen" style={{ backgroundColor: theme.palette.background.default }}>
-      {/* A plain flat bar: the first screen need not carry the app bar's own code. */}
-      <header
-        className="settings-bar-top"
-        style={{ backgroundColor: theme.palette.background.default }}
-      >
-        {canGoBack && <BackButton />}
-        <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
-          {locale.settings}
-        </h1>
-      </header>
+    <Screen
+      header={
+        <Header
+          fixedRow
+          title={
+            <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
+              {locale.settings}
+            </h1>
+          }
+        />
+      }
+    >
       <FadeSlideIn className="settings-body">
         <div className="settings-list" style={{ backgroundColor: theme.cardColor }}>
           <h2 id={`${themeGroup}-h`} className="settings-heading" style={headingStyle}>
@@ -116,7 +117,7 @@ export function Settings() {
           <BottomBar text={locale.continueText} onTap={onContinue} />
         </div>
       </FadeSlideIn>
-    </div>
+    </Screen>
   );
 }
 
