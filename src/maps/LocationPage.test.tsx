@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
-import { fakeNetwork, routeFound } from "./fakeNetwork";
+import { fakeNetwork, routeFound } from "./testing/fakeNetwork";
 
 let network: ReturnType<typeof fakeNetwork>;
 let debug: MockInstance<typeof console.debug>;

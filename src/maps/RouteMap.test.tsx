@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { Component, Suspense, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderWithApp } from "../test/renderWithApp";
-import { fakeNetwork, routeFound } from "./fakeNetwork";
+import { fakeNetwork, routeFound } from "./testing/fakeNetwork";
 import { RouteHolder, RouteMap } from "./RouteMap";
 
 let network: ReturnType<typeof fakeNetwork>;

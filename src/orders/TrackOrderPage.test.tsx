@@ -2,9 +2,9 @@ import { encode } from "@googlemaps/polyline-codec";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { fakeNetwork } from "../maps/fakeNetwork";
+import { fakeNetwork } from "../maps/testing/fakeNetwork";
 import { MapUtils, markerss } from "../maps/mapUtils";
-import { routeBody } from "../maps/fakeNetwork";
+import { routeBody } from "../maps/testing/fakeNetwork";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 
 const route = [
