@@ -266,7 +266,7 @@ async function main() {
   const host = await startHost(root, {
     DIST_DIR: site,
     DATA_DIR: dataDir,
-    SUBSCRIBE_RATE_LIMIT: "1000000000",
+    SUBSCRIBE_RATE_LIMIT: "100000000",
   });
   const report = new Report(planned);
   let version;
