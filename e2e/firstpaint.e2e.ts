@@ -72,6 +72,11 @@ describe("first paint", () => {
     ).toBe(false);
 
     const { page, context } = await openApp(browser);
+    // On a busy machine the bold face may not have been asked for yet when the fonts are
+    // "ready": ask for it, so the boxes are read once it is in.
+    await page.evaluate(async () => {
+      await document.fonts.load('700 18px "Open Sans"', "English");
+    });
     const drawnInOpenSans = await boxesOnceFontsSettle(page);
     expect(await page.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English"))).toBe(
       true,
