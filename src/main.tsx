@@ -1,5 +1,6 @@
 import "./fonts.css";
 // The first screen's own styles, so the page the build painted is styled before any script.
+import "./theme/tokens.css";
 import "./app/app.css";
 import "./components/entrance.css";
 import "./components/bottomBar.css";

@@ -101,14 +101,15 @@ function AppFrame({
     const root = document.documentElement;
     root.dir = rtl ? "rtl" : "ltr";
     root.lang = locale.languageCode;
-    root.style.setProperty("--app-background", theme.palette.background.default);
-    root.style.setProperty("--app-text", theme.palette.text.primary);
+    root.dataset.colorScheme = theme.palette.mode;
     root.style.colorScheme = theme.palette.mode;
   }, [rtl, locale.languageCode, theme]);
 
   return (
     <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
-      <ThemeProvider theme={frameTheme}>
+      {/* The scheme follows the theme holder alone: not the system's preference, and not
+          remembered across starts, so the provider neither marks the root nor stores it. */}
+      <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
         <LocalizationsContext.Provider value={localizations}>
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />

@@ -10,8 +10,15 @@ import {
   kMainTextColor,
   kWhiteColor,
 } from "./colors";
+import { tokens } from "./tokens";
 
 declare module "@mui/material/styles" {
+  // Types `theme.vars` and the provider's variable options.
+  interface CssThemeVariables {
+    enabled: true;
+  }
+  // The app's own colour roles: in the palette, so each is a CSS variable
+  // (`--mui-palette-cardColor`, `theme.vars.palette.cardColor`), and on the theme itself.
   interface Theme {
     cardColor: string;
     secondaryHeaderColor: string;
@@ -24,6 +31,47 @@ declare module "@mui/material/styles" {
     hintColor?: string;
     bottomAppBarColor?: string;
   }
+  interface Palette {
+    cardColor: string;
+    secondaryHeaderColor: string;
+    hintColor: string;
+    bottomAppBarColor: string;
+  }
+  interface PaletteOptions {
+    cardColor?: string;
+    secondaryHeaderColor?: string;
+    hintColor?: string;
+    bottomAppBarColor?: string;
+  }
+  interface TypographyVariants {
+    bottomBar: CSSProperties;
+    listTitle: CSSProperties;
+    /** A title's small second line: h6 at the smallest size. */
+    note: CSSProperties;
+    /** A small bold label: h4 at caption size. */
+    label: CSSProperties;
+    captionLarge: CSSProperties;
+    captionSmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    bottomBar?: CSSProperties;
+    listTitle?: CSSProperties;
+    note?: CSSProperties;
+    label?: CSSProperties;
+    captionLarge?: CSSProperties;
+    captionSmall?: CSSProperties;
+  }
+}
+
+declare module "@mui/material/Typography" {
+  interface TypographyPropsVariantOverrides {
+    bottomBar: true;
+    listTitle: true;
+    note: true;
+    label: true;
+    captionLarge: true;
+    captionSmall: true;
+  }
 }
 
 export const fontFamily =
@@ -32,47 +80,98 @@ export const fontFamily =
 type Mode = "light" | "dark";
 
 /** Height of the tab bars under the orders and items titles. */
-export const kTabBarHeight = 44;
+export const kTabBarHeight = tokens.tabBar;
 
-function build(mode: Mode): Theme {
+function paletteOf(mode: Mode) {
   const light = mode === "light";
-  const strong = light ? kMainTextColor : kWhiteColor;
   const background = light ? kWhiteColor : kMainTextColor;
-  return createTheme({
-    direction: "ltr",
-    cardColor: light ? kCardBackgroundColor : kDarkCardColor,
-    secondaryHeaderColor: strong,
+  const card = light ? kCardBackgroundColor : kDarkCardColor;
+  return {
+    mode,
+    primary: { main: kMainColor, contrastText: kWhiteColor },
+    secondary: { main: kMainColor, contrastText: kWhiteColor },
+    background: { default: background, paper: card },
+    divider: kDividerColor,
+    action: { disabled: kDisabledColor },
+    cardColor: card,
+    secondaryHeaderColor: light ? kMainTextColor : kWhiteColor,
     hintColor: kLightTextColor,
     bottomAppBarColor: background,
-    palette: {
-      mode,
-      primary: { main: kMainColor, contrastText: kWhiteColor },
-      secondary: { main: kMainColor, contrastText: kWhiteColor },
-      background: { default: background, paper: light ? kCardBackgroundColor : kDarkCardColor },
-      divider: kDividerColor,
-      action: { disabled: kDisabledColor },
-    },
+  };
+}
+
+const palettes = { light: paletteOf("light"), dark: paletteOf("dark") };
+
+export const bottomBarTextStyle: CSSProperties = {
+  fontFamily,
+  fontSize: tokens.textLg,
+  fontWeight: 400,
+  color: kWhiteColor,
+};
+
+export const listTitleTextStyle: CSSProperties = {
+  fontFamily,
+  fontSize: tokens.textXl,
+  fontWeight: 700,
+  color: kMainColor,
+};
+
+function build(mode: Mode): Theme {
+  const palette = palettes[mode];
+  const strong = palette.secondaryHeaderColor;
+  const h4 = {
+    fontSize: tokens.textXl,
+    fontWeight: 700,
+    color: strong,
+    letterSpacing: 0,
+    lineHeight: 1.4,
+  };
+  const h6 = { fontSize: tokens.textMd, fontWeight: 400, color: kLightTextColor, lineHeight: 1.5 };
+  const caption = { fontSize: tokens.textMd, color: strong };
+  return createTheme({
+    direction: "ltr",
+    // Both schemes are emitted as variables; the root's data-color-scheme picks one, and the
+    // scheme of this object is the one its plain (non-variable) values describe.
+    cssVariables: { colorSchemeSelector: "[data-color-scheme=%s]" },
+    colorSchemes: { light: { palette: palettes.light }, dark: { palette: palettes.dark } },
+    defaultColorScheme: mode,
+    cardColor: palette.cardColor,
+    secondaryHeaderColor: palette.secondaryHeaderColor,
+    hintColor: palette.hintColor,
+    bottomAppBarColor: palette.bottomAppBarColor,
     typography: {
       fontFamily,
-      body1: { fontSize: 18.3, fontWeight: 700 },
-      body2: { fontSize: 18.3, color: kDisabledColor, letterSpacing: 1 },
-      button: { fontSize: 13.3, color: kWhiteColor, textTransform: "none" },
-      caption: { fontSize: 13.3, color: strong },
-      h2: { fontSize: 12, fontWeight: 700, color: strong, letterSpacing: 0.5, lineHeight: 1.4 },
-      h4: { fontSize: 16.7, fontWeight: 700, color: strong, letterSpacing: 0, lineHeight: 1.4 },
-      h5: { fontSize: 20, color: kDisabledColor, letterSpacing: 0.5, lineHeight: 1.4 },
-      h6: { fontSize: 13.3, fontWeight: 400, color: kLightTextColor, lineHeight: 1.5 },
+      body1: { fontSize: tokens.textXxl, fontWeight: 700 },
+      body2: { fontSize: tokens.textXxl, color: kDisabledColor, letterSpacing: 1 },
+      button: { fontSize: tokens.textMd, color: kWhiteColor, textTransform: "none" },
+      caption,
+      h2: {
+        fontSize: tokens.textSm,
+        fontWeight: 700,
+        color: strong,
+        letterSpacing: 0.5,
+        lineHeight: 1.4,
+      },
+      h4,
+      h5: { fontSize: tokens.text3xl, color: kDisabledColor, letterSpacing: 0.5, lineHeight: 1.4 },
+      h6,
       overline: { color: kLightTextColor, letterSpacing: 0.2, textTransform: "none" },
-      subtitle2: { fontSize: 15, color: kLightTextColor },
+      subtitle2: { fontSize: tokens.textLg, color: kLightTextColor },
+      bottomBar: bottomBarTextStyle,
+      listTitle: listTitleTextStyle,
+      note: { ...h6, fontSize: tokens.textXs },
+      label: { ...h4, fontSize: tokens.textMd },
+      captionLarge: { ...caption, fontSize: tokens.textLg },
+      captionSmall: { ...caption, fontSize: tokens.textXs },
     },
     components: {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           root: {
-            minHeight: 33,
+            minHeight: tokens.buttonHeight,
             padding: "0 16px",
-            borderRadius: 30,
+            borderRadius: tokens.buttonRadius,
             border: `1px solid ${kMainColor}`,
             "&.Mui-disabled": { backgroundColor: kDisabledColor, borderColor: kDisabledColor },
           },
@@ -86,7 +185,7 @@ function build(mode: Mode): Theme {
       MuiTabs: {
         defaultProps: { variant: "scrollable", scrollButtons: false },
         styleOverrides: {
-          root: { minHeight: kTabBarHeight },
+          root: { minHeight: tokens.tabBar },
           indicator: { backgroundColor: kMainColor },
         },
       },
@@ -94,9 +193,9 @@ function build(mode: Mode): Theme {
         styleOverrides: {
           root: {
             minWidth: 0,
-            minHeight: kTabBarHeight,
+            minHeight: tokens.tabBar,
             paddingInline: 16,
-            fontSize: 13.3,
+            fontSize: tokens.textMd,
             fontWeight: 700,
             letterSpacing: 0.5,
             lineHeight: 1.4,
@@ -111,14 +210,14 @@ function build(mode: Mode): Theme {
       // the bold body text it would inherit.
       MuiInputLabel: {
         styleOverrides: {
-          root: { fontSize: 13.3, fontWeight: 400 },
+          root: { fontSize: tokens.textMd, fontWeight: 400 },
           // Floated above the text it stays readable: 12 rather than the toolkit's three
           // quarters.
           shrink: { transform: "translate(0, -1.5px) scale(0.9)" },
         },
       },
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: background } },
+        styleOverrides: { body: { backgroundColor: palette.background.default } },
       },
     },
   });
@@ -128,17 +227,3 @@ function build(mode: Mode): Theme {
 export const appTheme: Theme = build("light");
 /** The dark theme; one shared object for the life of the app. */
 export const darkTheme: Theme = build("dark");
-
-export const bottomBarTextStyle: CSSProperties = {
-  fontFamily,
-  fontSize: 15,
-  fontWeight: 400,
-  color: kWhiteColor,
-};
-
-export const listTitleTextStyle: CSSProperties = {
-  fontFamily,
-  fontSize: 16.7,
-  fontWeight: 700,
-  color: kMainColor,
-};
