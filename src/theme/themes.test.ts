@@ -1,12 +1,42 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   kCardBackgroundColor,
+  kDarkCardColor,
   kDisabledColor,
   kLightTextColor,
   kMainColor,
+  kWhiteColor,
   withAlpha,
 } from "./colors";
-import { appTheme, darkTheme } from "./themes";
+import { appTheme, bottomBarTextStyle, darkTheme, listTitleTextStyle } from "./themes";
+import { tokenProperty, tokens, type TokenName } from "./tokens";
+
+type Sheet = Record<string, Record<string, string>>;
+
+/** The variables the theme writes for one scheme's selector. */
+function schemeVariables(theme: typeof appTheme, scheme: "light" | "dark"): Record<string, string> {
+  const sheets = theme.generateStyleSheets() as Sheet[];
+  const own = sheets.find((sheet) =>
+    Object.keys(sheet).some((selector) => selector.includes(`[data-color-scheme=${scheme}]`)),
+  );
+  if (!own) throw new Error(`no variables for ${scheme}`);
+  return Object.assign({}, ...Object.values(own));
+}
+
+/** The variables that hold before any scheme is picked: the page as the build paints it. */
+function rootVariables(theme: typeof appTheme): Record<string, string> {
+  const sheets = theme.generateStyleSheets() as Sheet[];
+  return Object.assign(
+    {},
+    ...sheets.flatMap((sheet) =>
+      Object.entries(sheet)
+        .filter(([selector]) => selector.split(",").some((part) => part.trim() === ":root"))
+        .map(([, vars]) => vars),
+    ),
+  );
+}
 
 describe("themes", () => {
   it.each([
@@ -17,6 +47,7 @@ describe("themes", () => {
     expect(theme.palette.background.default).toBe(background);
     expect(theme.secondaryHeaderColor).toBe(header);
     expect(theme.bottomAppBarColor).toBe(background);
+    expect(theme.palette.cardColor).toBe(card);
   });
 
   it("uses the same brand green as primary colour in both themes", () => {
@@ -24,17 +55,23 @@ describe("themes", () => {
     expect(darkTheme.palette.primary.main).toBe(kMainColor);
   });
 
-  it.each(["caption", "h2", "h4"] as const)("%s turns from black to white in the dark", (role) => {
-    expect(appTheme.typography[role].color).toBe("#000000");
-    expect(darkTheme.typography[role].color).toBe("#FFFFFF");
-  });
+  it.each(["caption", "h2", "h4", "label", "captionLarge", "captionSmall"] as const)(
+    "%s turns from black to white in the dark",
+    (role) => {
+      expect(appTheme.typography[role].color).toBe("#000000");
+      expect(darkTheme.typography[role].color).toBe("#FFFFFF");
+    },
+  );
 
   it.each([
     ["body2", kDisabledColor],
     ["h5", kDisabledColor],
     ["h6", kLightTextColor],
+    ["note", kLightTextColor],
     ["overline", kLightTextColor],
     ["subtitle2", kLightTextColor],
+    ["bottomBar", kWhiteColor],
+    ["listTitle", kMainColor],
   ] as const)("%s keeps its colour in both themes", (role, color) => {
     expect(appTheme.typography[role].color).toBe(color);
     expect(darkTheme.typography[role].color).toBe(color);
@@ -46,14 +83,89 @@ describe("themes", () => {
     ["h2", 12, 700],
     ["h4", 16.7, 700],
     ["h5", 20, undefined],
+    ["h6", 13.3, 400],
     ["subtitle2", 15, undefined],
+    ["bottomBar", 15, 400],
+    ["listTitle", 16.7, 700],
+    ["note", 11.7, 400],
+    ["label", 13.3, 700],
+    ["captionLarge", 15, undefined],
+    ["captionSmall", 11.7, undefined],
   ] as const)("%s is %s px", (role, size, weight) => {
     expect(appTheme.typography[role].fontSize).toBe(size);
     if (weight) expect(appTheme.typography[role].fontWeight).toBe(weight);
   });
 
+  it("keeps the stand-alone text styles the same as their variants", () => {
+    expect(appTheme.typography.bottomBar).toMatchObject(bottomBarTextStyle);
+    expect(appTheme.typography.listTitle).toMatchObject(listTitleTextStyle);
+  });
+
   it("writes alpha out of 255 as CSS", () => {
     expect(withAlpha(kMainColor, 19)).toBe("rgba(122, 200, 30, 0.0745)");
     expect(withAlpha(kCardBackgroundColor, 255)).toBe("rgba(248, 249, 253, 1)");
+  });
+});
+
+describe("theme variables", () => {
+  // Either theme object carries both schemes, so the root's scheme alone decides the look.
+  it.each([
+    ["light", "--mui-palette-cardColor", kCardBackgroundColor],
+    ["light", "--mui-palette-background-default", "#FFFFFF"],
+    ["light", "--mui-palette-background-paper", kCardBackgroundColor],
+    ["light", "--mui-palette-secondaryHeaderColor", "#000000"],
+    ["light", "--mui-palette-bottomAppBarColor", "#FFFFFF"],
+    ["light", "--mui-palette-hintColor", kLightTextColor],
+    ["light", "--mui-palette-primary-main", kMainColor],
+    ["dark", "--mui-palette-cardColor", kDarkCardColor],
+    ["dark", "--mui-palette-background-default", "#000000"],
+    ["dark", "--mui-palette-background-paper", kDarkCardColor],
+    ["dark", "--mui-palette-secondaryHeaderColor", "#FFFFFF"],
+    ["dark", "--mui-palette-bottomAppBarColor", "#000000"],
+    ["dark", "--mui-palette-hintColor", kLightTextColor],
+    ["dark", "--mui-palette-text-primary", "#fff"],
+  ] as const)("%s scheme: %s is %s", (scheme, name, value) => {
+    expect(schemeVariables(appTheme, scheme)[name]).toBe(value);
+    expect(schemeVariables(darkTheme, scheme)[name]).toBe(value);
+  });
+
+  it("holds the light scheme on the root of a page whose scheme is not set yet", () => {
+    const root = rootVariables(appTheme);
+    expect(root["--mui-palette-background-default"]).toBe("#FFFFFF");
+    expect(root["--mui-palette-cardColor"]).toBe(kCardBackgroundColor);
+  });
+
+  it("names the app's roles as variables for code", () => {
+    expect(appTheme.vars.palette.cardColor).toBe(
+      `var(--mui-palette-cardColor, ${kCardBackgroundColor})`,
+    );
+    expect(darkTheme.vars.palette.secondaryHeaderColor).toMatch(
+      /^var\(--mui-palette-secondaryHeaderColor\b/,
+    );
+  });
+});
+
+describe("size tokens", () => {
+  it.each([
+    ["textXs", "--size-text-xs"],
+    ["text3xl", "--size-text-3xl"],
+    ["tabBar", "--size-tab-bar"],
+    ["buttonRadius", "--size-button-radius"],
+  ] as const)("%s is the custom property %s", (name, property) => {
+    expect(tokenProperty(name)).toBe(property);
+  });
+
+  it("gives the style sheets every token under its name and value, and nothing else", () => {
+    const tokenSheet = readFileSync(join(import.meta.dirname, "tokens.css"), "utf8");
+    const declared = Object.fromEntries(
+      [...tokenSheet.matchAll(/(--size-[\w-]+):\s*([\d.]+)px;/g)].map(([, name, value]) => [
+        name,
+        Number(value),
+      ]),
+    );
+    const expected = Object.fromEntries(
+      (Object.keys(tokens) as TokenName[]).map((name) => [tokenProperty(name), tokens[name]]),
+    );
+    expect(declared).toEqual(expected);
   });
 });
