@@ -73,7 +73,7 @@ function inlineFirstScreenStyles(): Plugin {
         return html.replace(
           /<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g,
           (link, file: string) => {
-            const asset = bundle[file];
+            const asset = Object.hasOwn(bundle, file) ? bundle[file] : undefined;
             if (asset?.type !== "asset") return link;
             // The file stays: screens that load later list it among their styles.
             return `<style>${String(asset.source)}</style>`;
@@ -139,11 +139,11 @@ export default defineConfig(({ isSsrBuild }) => ({
     noExternal: true,
   },
   build: {
-    rollupOptions: {
-      onwarn(warning, warn) {
+    rolldownOptions: {
+      onLog(level, log, handler) {
         // The prerender bundles the UI library, whose "use client" markers mean nothing there.
-        if (warning.code === "MODULE_LEVEL_DIRECTIVE") return;
-        warn(warning);
+        if (log.code === "MODULE_LEVEL_DIRECTIVE") return;
+        handler(level, log);
       },
     },
     target: "es2022",

@@ -11,8 +11,7 @@ export async function tapAway(page: Page, name: string): Promise<void> {
   const handle = await button.elementHandle();
   await button.click();
   await page.waitForFunction(
-    (element) =>
-      !element!.isConnected || element!.closest('[aria-hidden="true"], [inert]') !== null,
+    (element) => !element.isConnected || element.closest('[aria-hidden="true"], [inert]') !== null,
     handle,
   );
   await pagesSettled(page);

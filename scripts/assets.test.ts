@@ -128,7 +128,7 @@ describe("the map pin", () => {
     expect(meta.width).toBeGreaterThan(70);
     expect(meta.height).toBeGreaterThan(77);
     // The marker fits the pin into 70 x 77 keeping its aspect; another shape would leave a gap.
-    expect(meta.height! / meta.width!).toBeCloseTo(1.1, 2);
+    expect(meta.height / meta.width).toBeCloseTo(1.1, 2);
   });
 
   it("has a pointed tip at the bottom centre and clear corners, to sit on the map", async () => {

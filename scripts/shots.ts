@@ -192,7 +192,7 @@ async function contactSheet(variant: Variant, files: { name: string; file: strin
 
 /** Runs the jobs with at most `limit` of them at a time, in order of the list. */
 async function pool<T, R>(items: T[], limit: number, run: (item: T) => Promise<R>) {
-  const results: R[] = new Array(items.length);
+  const results = new Array<R>(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {

@@ -122,9 +122,10 @@ class Reader {
     return value ? value : undefined;
   }
 
-  fail(name: SettingName, value: string, allowed: string): undefined {
+  /** Records the problem and answers `instead`, so reading goes on to list every problem. */
+  fail<T = undefined>(name: SettingName, value: string, allowed: string, instead?: T): T {
     this.problems.push(`${shown(name, value)} is not allowed: ${allowed}`);
-    return undefined;
+    return instead as T;
   }
 
   integer(name: SettingName, fallback: number, min: number, max: number): number;
@@ -133,9 +134,9 @@ class Reader {
     const value = this.text(name);
     if (value === undefined) return fallback;
     const allowed = `use a whole number from ${min} to ${max}`;
-    if (!/^\d{1,16}$/.test(value)) return this.fail(name, value, allowed) ?? fallback;
+    if (!/^\d{1,16}$/.test(value)) return this.fail(name, value, allowed, fallback);
     const number = Number(value);
-    if (number < min || number > max) return this.fail(name, value, allowed) ?? fallback;
+    if (number < min || number > max) return this.fail(name, value, allowed, fallback);
     return number;
   }
 
@@ -143,14 +144,14 @@ class Reader {
     const value = this.text(name)?.toLowerCase();
     if (value === undefined || value === "0" || value === "false") return false;
     if (value === "1" || value === "true") return true;
-    return this.fail(name, value, "use 1 or 0") ?? false;
+    return this.fail(name, value, "use 1 or 0", false);
   }
 }
 
 function hostName(read: Reader): string {
   const value = read.text("HOST") ?? "0.0.0.0";
   if (isIP(value) || /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$/.test(value)) return value;
-  return read.fail("HOST", value, "use an IP address or a host name") ?? "0.0.0.0";
+  return read.fail("HOST", value, "use an IP address or a host name", "0.0.0.0");
 }
 
 function folder(read: Reader, name: SettingName, fallback: string): string {
@@ -178,15 +179,14 @@ function trustProxy(read: Reader): HostConfig["trustProxy"] {
   const valid = entries.every((entry) => {
     const [address, bits, ...rest] = entry.split("/");
     if (rest.length > 0 || !isIP(address)) return false;
-    return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= 128);
+    return entry === address || (/^\d{1,3}$/.test(bits) && Number(bits) <= 128);
   });
   if (valid) return entries;
-  return (
-    read.fail(
-      "TRUST_PROXY",
-      value,
-      "use true, false, a number of proxies, or comma-separated proxy addresses (CIDR allowed)",
-    ) ?? false
+  return read.fail(
+    "TRUST_PROXY",
+    value,
+    "use true, false, a number of proxies, or comma-separated proxy addresses (CIDR allowed)",
+    false,
   );
 }
 
@@ -194,11 +194,11 @@ function webAddress(read: Reader, name: SettingName, fallback: string): URL {
   const value = read.text(name) ?? fallback;
   const allowed = "use an http:// or https:// address";
   if (controlOrSpace.test(value) || !URL.canParse(value)) {
-    return read.fail(name, value, allowed) ?? new URL(fallback);
+    return read.fail(name, value, allowed, new URL(fallback));
   }
   const url = new URL(value.endsWith("/") ? value : `${value}/`);
   if ((url.protocol !== "https:" && url.protocol !== "http:") || url.username || url.password) {
-    return read.fail(name, value, allowed) ?? new URL(fallback);
+    return read.fail(name, value, allowed, new URL(fallback));
   }
   return url;
 }
@@ -215,23 +215,25 @@ function messagingLink(read: Reader): string {
   const value = read.text("MESSAGING_LINK") ?? fallback;
   const allowed = "use an http:// or https:// address or a path on this host starting with /";
   if (controlOrSpace.test(value) || value.includes("\\")) {
-    return read.fail("MESSAGING_LINK", value, allowed) ?? fallback;
+    return read.fail("MESSAGING_LINK", value, allowed, fallback);
   }
   if (value.startsWith("/")) {
     const url = URL.canParse(value, localBase) ? new URL(value, localBase) : undefined;
     if (value.startsWith("//") || url?.origin !== localBase) {
-      return read.fail("MESSAGING_LINK", value, allowed) ?? fallback;
+      return read.fail("MESSAGING_LINK", value, allowed, fallback);
     }
     return url.pathname + url.search + url.hash;
   }
   const url = URL.canParse(value) ? new URL(value) : undefined;
   if (!url || (url.protocol !== "https:" && url.protocol !== "http:") || !url.hostname) {
-    return read.fail("MESSAGING_LINK", value, allowed) ?? fallback;
+    return read.fail("MESSAGING_LINK", value, allowed, fallback);
   }
   if (url.username || url.password) {
-    return (
-      read.fail("MESSAGING_LINK", value, "use an address without a user name or password") ??
-      fallback
+    return read.fail(
+      "MESSAGING_LINK",
+      value,
+      "use an address without a user name or password",
+      fallback,
     );
   }
   return url.href;

@@ -286,8 +286,8 @@ async function startProcess(env: Record<string, string>): Promise<ChildProcess> 
         resolve();
       }
     };
-    child.stdout!.on("data", read);
-    child.stderr!.on("data", read);
+    child.stdout.on("data", read);
+    child.stderr.on("data", read);
     child.once("exit", (code) => reject(new Error(`The host ended (${code}): ${output}`)));
   });
   return child;
@@ -295,7 +295,10 @@ async function startProcess(env: Record<string, string>): Promise<ChildProcess> 
 
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    if (child.exitCode !== null || child.signalCode !== null) {
+      resolve();
+      return;
+    }
     child.once("exit", () => resolve());
     process.kill(-child.pid!, signal);
   });

@@ -57,7 +57,7 @@ afterEach(async () => {
 
 async function startHost(env: NodeJS.ProcessEnv = {}, now?: () => number) {
   const stream = new Writable({
-    write(chunk, _encoding, done) {
+    write(chunk: Buffer, _encoding, done) {
       log += chunk.toString();
       done();
     },

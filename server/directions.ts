@@ -285,12 +285,14 @@ export async function directionsRoutes(app: FastifyInstance, options: Directions
         () => inFlight.delete(key),
       );
     }
+    let answer: Answer;
     try {
-      return send(reply, await pending);
+      answer = await pending;
     } catch (error) {
       const { code, message } = error as UpstreamError;
       return fail(reply, code, "UNKNOWN_ERROR", message);
     }
+    return send(reply, answer);
   };
 
   app.get(path, { exposeHeadRoute: false }, forward);

@@ -47,7 +47,10 @@ export async function openSqliteStore(
   let broken: Error | null = null;
   const send = (request: { batch: Subscription[] } | { close: true }) =>
     new Promise<void>((resolve, reject) => {
-      if (broken) return reject(broken);
+      if (broken) {
+        reject(broken);
+        return;
+      }
       const id = nextId++;
       waiting.set(id, { resolve, reject });
       worker.postMessage({ ...request, id } satisfies Request);
@@ -61,7 +64,10 @@ export async function openSqliteStore(
   await new Promise<void>((resolve, reject) => {
     const opened = (reply: Reply) => {
       worker.off("error", crashed);
-      if ("ready" in reply) return resolve();
+      if ("ready" in reply) {
+        resolve();
+        return;
+      }
       if ("refused" in reply) {
         reject(new Error(`Cannot open the subscription database ${file}: ${reply.refused}`));
       }

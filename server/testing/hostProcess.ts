@@ -25,8 +25,8 @@ export function spawnHost(env: Record<string, string>): HostProcess {
     text += chunk.toString();
     for (const listener of listeners) listener();
   };
-  child.stdout!.on("data", read);
-  child.stderr!.on("data", read);
+  child.stdout.on("data", read);
+  child.stderr.on("data", read);
   const exited = new Promise<number | null>((resolve) => child.once("close", resolve));
   const line = (pattern: RegExp, count = 1) =>
     new Promise<string>((resolve, reject) => {

@@ -72,7 +72,9 @@ export function withFavourites(
  */
 export function findCountry(countries: Country[], selection: string): Country | undefined {
   const digits = selection.trim().replace(/^\+/, "");
-  const main = /^\d+$/.test(digits) ? metadata.country_calling_codes[digits]?.[0] : undefined;
+  const main = /^\d+$/.test(digits)
+    ? (metadata.country_calling_codes as Partial<Record<string, string[]>>)[digits]?.[0]
+    : undefined;
   return (
     countries.find((country) => country.code === main) ??
     countries.find((country) => matchesEntry(country, selection))

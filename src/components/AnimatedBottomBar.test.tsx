@@ -43,7 +43,9 @@ describe("AnimatedBottomBar", () => {
     expect(onBarTap).toHaveBeenCalledExactlyOnceWith(2);
     expect(screen.getByRole("tab", { name: "Account" })).toHaveAttribute("aria-selected", "true");
     expect(drawnLabels()).toEqual(["Orders", "", "Account"]);
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(drawnLabels()).toEqual(["", "", "Account"]);
   });
 

@@ -16,6 +16,7 @@ function pathIcon(name: string, d: string, { extra, mirrored = false }: IconOpti
     const theme = useTheme();
     if (mirrored) {
       const flip = { transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined };
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- isArray types an sx list as any[]
       sx = sx === undefined ? flip : [flip, ...(Array.isArray(sx) ? sx : [sx])];
     }
     return (

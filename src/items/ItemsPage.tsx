@@ -252,7 +252,7 @@ function ProductRow({
             value={selectedWeight ?? ""}
             onChange={(event) => {
               const value = event.target.value;
-              if (value !== "") onWeight(Number(value));
+              if (value !== "") onWeight(value);
             }}
             renderValue={(value) =>
               value === "" ? (

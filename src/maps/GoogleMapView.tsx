@@ -124,8 +124,12 @@ function MapCreated({
     if (!map || told.current === map) return;
     told.current = map;
     onMapCreated?.({
+      // eslint-disable-next-line @typescript-eslint/require-await -- a style that does not parse rejects, as the controller promises
       async setMapStyle(style) {
-        if (style === undefined) return setStyles(null);
+        if (style === undefined) {
+          setStyles(null);
+          return;
+        }
         const parsed: unknown = JSON.parse(style);
         if (!Array.isArray(parsed)) throw new SyntaxError("A map style is a JSON array of rules");
         setStyles(parsed as google.maps.MapTypeStyle[]);

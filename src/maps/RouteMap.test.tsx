@@ -50,6 +50,7 @@ function suspendsOnce() {
     ready = true;
   });
   return function SuspendsOnce() {
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- a thrown promise is how a render suspends
     if (!ready) throw arrival;
     return null;
   };

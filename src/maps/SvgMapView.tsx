@@ -43,6 +43,7 @@ function usePalette(onMapCreated: MapViewProps["onMapCreated"]): MapPalette {
   const created = useRef(onMapCreated);
   useEffect(() => {
     const controller: MapController = {
+      // eslint-disable-next-line @typescript-eslint/require-await -- a style that does not parse rejects, as the controller promises
       async setMapStyle(style) {
         setPalette(style === undefined ? kStandardPalette : paletteFromStyle(style));
       },

@@ -174,7 +174,9 @@ describe("DirectionsClient", () => {
       timeoutMs: 20,
       fetch: (_input, init) =>
         new Promise((_resolve, reject) =>
-          init?.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+          init?.signal?.addEventListener("abort", () =>
+            reject(init.signal?.reason as DOMException),
+          ),
         ),
     });
     await expect(client.getRouteBetweenCoordinates(kOrigin, kDestination)).rejects.toMatchObject({

@@ -140,7 +140,7 @@ const kKeyTurn = 15;
 export function keyMove(key: string, shift: boolean, view: View): View | undefined {
   const middle = { x: view.width / 2, y: view.height / 2 };
   if (shift) {
-    const turned: Record<string, () => View> = {
+    const turned: Partial<Record<string, () => View>> = {
       ArrowLeft: () => rotateAround(view, -kKeyTurn, middle),
       ArrowRight: () => rotateAround(view, kKeyTurn, middle),
       ArrowUp: () => tiltBy(view, kKeyTurn),
@@ -148,7 +148,7 @@ export function keyMove(key: string, shift: boolean, view: View): View | undefin
     };
     return turned[key]?.();
   }
-  const moves: Record<string, () => View> = {
+  const moves: Partial<Record<string, () => View>> = {
     ArrowLeft: () => panBy(view, kKeyPanPx, 0),
     ArrowRight: () => panBy(view, -kKeyPanPx, 0),
     ArrowUp: () => panBy(view, 0, kKeyPanPx),
@@ -181,8 +181,8 @@ export function extendTrail(trail: Trail, t: number, p: Point): void {
  * if it was moving fast enough and had not come to rest before letting go.
  */
 export function flingVelocity(trail: Trail, liftedAt: number): Point | undefined {
-  const first = trail[0];
-  const last = trail[trail.length - 1];
+  const first = trail.at(0);
+  const last = trail.at(-1);
   if (!first || !last) return undefined;
   const dt = Math.max(16, last.t - first.t);
   const v = { x: (last.p.x - first.p.x) / dt, y: (last.p.y - first.p.y) / dt };

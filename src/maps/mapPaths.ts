@@ -15,7 +15,7 @@ export function clipLine(points: readonly Point[], limit: number): Point[][] {
   let run: Point[] = [];
   points.forEach((p, i) => {
     const inside = p.y <= limit;
-    const previous = points[i - 1];
+    const previous = i > 0 ? points[i - 1] : undefined;
     if (previous && previous.y <= limit !== inside) run.push(cut(previous, p, limit));
     if (inside) run.push(p);
     else if (run.length > 0) {

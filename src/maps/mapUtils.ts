@@ -101,7 +101,7 @@ export const MapUtils = {
     const png = new Uint8Array(await (await toPng()).arrayBuffer());
     return {
       png,
-      url: URL.createObjectURL(new Blob([png as BlobPart], { type: "image/png" })),
+      url: URL.createObjectURL(new Blob([png], { type: "image/png" })),
       width: kMarkerBitmapSize,
       height: kMarkerBitmapSize,
       content: rect,

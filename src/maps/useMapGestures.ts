@@ -144,6 +144,7 @@ export function useMapGestures(
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     fling.stop();
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- jsdom has no pointer capture
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const p = local(event, event.currentTarget);
     const g = gesture.current;

@@ -62,7 +62,7 @@ export const CanGoBackContext = createContext(false);
 export function useNavigator<N extends string = string>(): NavigatorApi<N> {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error("No navigator above this component");
-  return navigator as NavigatorApi<N>;
+  return navigator;
 }
 
 export function useRootNavigator<N extends string = string>(): NavigatorApi<N> {
@@ -70,7 +70,7 @@ export function useRootNavigator<N extends string = string>(): NavigatorApi<N> {
   const nearest = useContext(NavigatorContext);
   const navigator = rootNavigator ?? nearest;
   if (!navigator) throw new Error("No navigator above this component");
-  return navigator as NavigatorApi<N>;
+  return navigator;
 }
 
 /**

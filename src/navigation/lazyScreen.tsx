@@ -8,7 +8,7 @@ import { kMainColor } from "../theme/colors";
 import { useCanGoBack, type ScreenBuilder } from "./Navigator";
 
 /** A route's builder whose screen code is fetched on first use, or earlier by `prefetch`. */
-export type LazyScreenBuilder = ScreenBuilder & { prefetch(): Promise<void> };
+export type LazyScreenBuilder = ScreenBuilder & { prefetch: () => Promise<void> };
 
 /**
  * The builder of a screen that lives in a chunk of its own: `lazyScreen(() => import("./X"),

@@ -12,7 +12,7 @@ export function OrderItemAccount() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A tab whose screen is not in the route table shows an empty page.
   const [pages] = useState<ReactNode[]>(() => {
-    const routes = PageRoutes.routes();
+    const routes: Partial<ReturnType<typeof PageRoutes.routes>> = PageRoutes.routes();
     return pageRoutes.map((name) => routes[name]?.() ?? null);
   });
 

@@ -6,13 +6,13 @@ import { useEffect, useState, useSyncExternalStore } from "react";
  */
 export type OnDemand<T> = {
   /** The value once it has arrived; undefined until then. */
-  current(): T | undefined;
+  current: () => T | undefined;
   /** Starts the fetch unless it is running or done; one fetch serves every caller. */
-  load(): Promise<T>;
+  load: () => Promise<T>;
   /** Fetches ahead of use; a failure is left for the use itself to meet. */
-  prefetch(): Promise<void>;
+  prefetch: () => Promise<void>;
   /** Told once the value has arrived. */
-  subscribe(listener: () => void): () => void;
+  subscribe: (listener: () => void) => () => void;
 };
 
 export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {

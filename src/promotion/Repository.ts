@@ -15,6 +15,7 @@ function openable(address: string): URL | null {
 /** The promotion module's outside world: web links and the maker's dashboard. */
 export class Repository {
   /** Opens a web address in a new browsing context; fails for anything else. */
+  // eslint-disable-next-line @typescript-eslint/require-await -- an address it cannot open rejects rather than throws
   static async launchUrl(address: string): Promise<void> {
     const url = openable(address);
     if (!url) throw new Error(`Could not launch ${address}`);

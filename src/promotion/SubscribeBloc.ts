@@ -51,6 +51,7 @@ export class SubscribeBloc extends Cubit<SubscribeState> {
     if (this.isClosed) return;
     try {
       for await (const state of this.mapEventToState(event)) {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- it may close while the handler awaits
         if (this.isClosed) return;
         this.emit(state);
       }

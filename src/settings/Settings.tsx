@@ -47,7 +47,10 @@ export function Settings() {
       else themeCubit.selectLightTheme();
       navigator.pushNamed("login_navigator");
     };
-    if (!selectedLanguage || hasArrived(selectedLanguage)) return apply();
+    if (!selectedLanguage || hasArrived(selectedLanguage)) {
+      apply();
+      return;
+    }
     // Tables arrive in idle time after the first paint; one chosen before its table waits for it.
     waiting.current = true;
     loadLanguage(selectedLanguage)

@@ -3,7 +3,7 @@ import type { StoreRepository } from "../data/StoreRepository";
 
 /** The sample store with some answers replaced, so a test shows only the data it is about. */
 export function storeWith(answers: Partial<StoreRepository>): StoreRepository {
-  return { ...new SampleRepository(), ...answers };
+  return Object.assign(new SampleRepository(), answers);
 }
 
 /** An answer a test hands over when it chooses, as a server's would arrive. */

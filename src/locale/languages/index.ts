@@ -10,7 +10,7 @@ export type { Language, LanguageEntry, LanguageTexts, MapTexts, MaterialTexts } 
  * The first screen is English; every other table is fetched when it is first wanted.
  */
 export const languages = [
-  { code: "en", nativeName: "English", direction: "ltr", load: async () => english },
+  { code: "en", nativeName: "English", direction: "ltr", load: () => Promise.resolve(english) },
   { code: "ar", nativeName: "عربى", direction: "rtl", load: () => import("./arabic") },
   { code: "fr", nativeName: "français", direction: "ltr", load: () => import("./french") },
   {

@@ -236,7 +236,7 @@ describe("the subscription dialog", () => {
     await waitFor(() => expect(toasts()).toEqual(["Subscribing..!", "Subscribed..!"]));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await waitFor(() => expect(isClosed()).toBe(true));
-    expect(JSON.parse(String(fetch.mock.calls[0][1].body))).toEqual({
+    expect(JSON.parse(fetch.mock.calls[0][1].body as string)).toEqual({
       email: "jane@example.com",
       source: "lumera_subscribe_page",
     });

@@ -31,8 +31,14 @@ export function BuyThisAppButton({
   const opening = useRef(false);
 
   const onPress = () => {
-    if (target === "Plazaro") return launch(buyLink);
-    if (target === "WhatsApp") return launch(messagingAddress(productName, sourceTag));
+    if (target === "Plazaro") {
+      launch(buyLink);
+      return;
+    }
+    if (target === "WhatsApp") {
+      launch(messagingAddress(productName, sourceTag));
+      return;
+    }
     if (opening.current) return;
     opening.current = true;
     import("./BuyThisAppPage")
