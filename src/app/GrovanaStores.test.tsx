@@ -14,7 +14,7 @@ describe("the page's colour scheme", () => {
     await act(async () => app.themes.selectLightTheme());
     expect([root.dataset.colorScheme, root.style.colorScheme]).toEqual(["light", "light"]);
     // Every start is light: nothing of the choice stays behind in the browser.
-    expect({ ...localStorage }).toEqual({});
+    expect(localStorage.length).toBe(0);
   });
 
   it("keeps the scheme in Arabic, where the theme is a right-to-left copy", async () => {
