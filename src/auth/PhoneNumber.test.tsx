@@ -116,30 +116,6 @@ describe("PhoneNumber", () => {
     expect(show).toHaveBeenCalledOnce();
   });
 
-  it("makes its offer once, over this page: a page pushed on top holds it back", async () => {
-    vi.useFakeTimers();
-    const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);
-    const { app } = await renderWithApp({ home: <PhoneNumber /> });
-    const cover = async () => {
-      await act(async () => app.navigator.push(() => <p>over</p>));
-      // Once the new page has risen, this one is covered.
-      await act(async () => void vi.advanceTimersByTime(500));
-      await act(async () => void vi.advanceTimersByTime(10_000));
-    };
-    const uncover = () => act(async () => app.navigator.pop());
-    await act(async () => void vi.advanceTimersByTime(500));
-    await cover();
-    expect(show).not.toHaveBeenCalled();
-    // Long due by now: it comes as soon as the page shows again.
-    await uncover();
-    await act(async () => void vi.advanceTimersByTime(0));
-    expect(show).toHaveBeenCalledOnce();
-    await cover();
-    await uncover();
-    await act(async () => void vi.advanceTimersByTime(10_000));
-    expect(show).toHaveBeenCalledOnce();
-  });
-
   it("offers nothing once the page has gone", async () => {
     vi.useFakeTimers();
     const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);

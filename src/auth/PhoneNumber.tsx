@@ -29,28 +29,20 @@ export function PhoneNumber() {
   const navigator = useNavigator<LoginPage>();
   const rootNavigator = useRootNavigator();
 
-  // One offer per visit of the flow, due four seconds after the page first showed. A page
-  // pushed over this one pauses its effects: the offer then waits for the page to show again.
-  const [offer] = useState(() => ({ due: Date.now() + subscribeDelayMs, made: false }));
   useEffect(() => {
-    if (offer.made) return;
     BuyThisApp.prepareSubscribeDialog();
     // Cleared when the page goes: an offer must not pop up once the flow is left.
-    const timer = window.setTimeout(
-      () => {
-        offer.made = true;
-        try {
-          BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
-            console.error("Subscription dialog failed", error),
-          );
-        } catch (error) {
-          console.error("Subscription dialog failed", error);
-        }
-      },
-      Math.max(0, offer.due - Date.now()),
-    );
+    const timer = window.setTimeout(() => {
+      try {
+        BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
+          console.error("Subscription dialog failed", error),
+        );
+      } catch (error) {
+        console.error("Subscription dialog failed", error);
+      }
+    }, subscribeDelayMs);
     return () => window.clearTimeout(timer);
-  }, [rootNavigator, offer]);
+  }, [rootNavigator]);
 
   const toSocial = () => navigator.pushNamed("login/social");
   const bars = [

@@ -292,21 +292,6 @@ describe("Navigator during a transition", () => {
     expect(screen.queryByRole("heading", { name: "b", hidden: true })).toBeNull();
   });
 
-  it("hides a covered page and shows the one beneath a pop from the pop's start", async () => {
-    render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
-    const content = (label: string) =>
-      screen.getByRole("heading", { name: label, hidden: true }).parentElement!;
-    await act(async () => handles.root.pushNamed("a"));
-    // Still drawn while the new page rises over it.
-    expect(content("home")).toBeVisible();
-    await settle();
-    expect(content("home")).not.toBeVisible();
-    expect(content("a")).toBeVisible();
-    await act(async () => handles.root.pop());
-    expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(2);
-    expect(content("home")).toBeVisible();
-  });
-
   it("absorbs taps on a pushed page while it rises", async () => {
     // jsdom plays no animations; here the pushed page rises as in a browser.
     const rise = { playState: "running", animationName: "nav-page-in" };

@@ -1,6 +1,5 @@
 import { useTheme } from "@mui/material/styles";
 import {
-  Activity,
   createContext,
   memo,
   Suspense,
@@ -14,7 +13,6 @@ import {
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
-  type RefObject,
 } from "react";
 import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
 import { historySync } from "./historySync";
@@ -113,8 +111,6 @@ type NavigatorProps<N extends string> = {
   home: ScreenBuilder;
   /** Ties the stack to the browser's history; only the root navigator does. */
   root?: boolean;
-  /** Hands this navigator to the screen around it, such as a flow's back guard. */
-  handleRef?: RefObject<NavigatorApi<N> | null>;
 };
 
 /** How long a pushed page takes to rise and a popped one to leave; the stylesheet reads them. */
@@ -131,12 +127,7 @@ const timingStyle = {
 /** The navigator's own view of its operations: it can also take a dialog that never showed. */
 type OwnApi<N extends string> = NavigatorApi<N> & { dismiss(entry: DialogEntry): void };
 
-export function Navigator<N extends string>({
-  routes,
-  home,
-  root = false,
-  handleRef,
-}: NavigatorProps<N>) {
+export function Navigator<N extends string>({ routes, home, root = false }: NavigatorProps<N>) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
@@ -257,13 +248,6 @@ export function Navigator<N extends string>({
     return self;
   }, [builderFor, update, guards]);
 
-  useLayoutEffect(() => {
-    if (!handleRef) return;
-    handleRef.current = api;
-    return () => {
-      handleRef.current = null;
-    };
-  }, [handleRef, api]);
   useEffect(() => {
     historySync.report(id, stack.length - 1);
   }, [id, stack.length]);
@@ -441,7 +425,6 @@ const PageLayer = memo(function PageLayer({
   const inactive = state !== "top" || dialogAbove;
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   usePageFocus(page, inactive, pushed);
-  useKeptScroll(page, state === "covered");
   useEffect(() => {
     if (!page) return;
     // Listened to on the element itself: React's own name for the event is a prefixed one
@@ -468,10 +451,7 @@ const PageLayer = memo(function PageLayer({
     >
       <CanGoBackContext.Provider value={pushed}>
         <RouteGuardContext.Provider value={installGuard}>
-          {/* A covered page catches up with a theme or language switch in idle time. */}
-          <Activity mode={state === "covered" ? "hidden" : "visible"}>
-            <Suspense fallback={null}>{content}</Suspense>
-          </Activity>
+          <Suspense fallback={null}>{content}</Suspense>
         </RouteGuardContext.Provider>
       </CanGoBackContext.Provider>
     </div>
@@ -511,36 +491,4 @@ function usePageFocus(page: HTMLDivElement | null, inactive: boolean, pushed: bo
       page.focus({ preventScroll: true });
     }
   }, [page, inactive, pushed]);
-}
-
-/**
- * Gives a covered page its scroll positions back when it shows again: hiding it takes its
- * boxes away, and with them where each of its lists stood.
- */
-function useKeptScroll(page: HTMLDivElement | null, hidden: boolean) {
-  const positions = useRef(new Map<Element, [number, number]>());
-  const hiding = useRef(hidden);
-  useEffect(() => {
-    if (!page) return;
-    // Scroll events do not bubble, but they pass the page on their way down. The lists of a
-    // nested stack count too: this page shows them again when it shows.
-    const remember = (event: Event) => {
-      const target = event.target;
-      if (hiding.current || !(target instanceof Element)) return;
-      if (target.scrollTop === 0 && target.scrollLeft === 0) positions.current.delete(target);
-      else positions.current.set(target, [target.scrollTop, target.scrollLeft]);
-    };
-    page.addEventListener("scroll", remember, { capture: true });
-    return () => page.removeEventListener("scroll", remember, { capture: true });
-  }, [page]);
-  useLayoutEffect(() => {
-    hiding.current = hidden;
-    if (hidden) return;
-    for (const [element, [top, left]] of positions.current) {
-      if (!element.isConnected) positions.current.delete(element);
-      else if (element.scrollTop !== top || element.scrollLeft !== left) {
-        element.scrollTo({ top, left, behavior: "instant" });
-      }
-    }
-  }, [hidden]);
 }
