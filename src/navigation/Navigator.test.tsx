@@ -1,9 +1,17 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
-import { Navigator, useBackGuard, useNavigator, type NavigatorApi } from "./Navigator";
+import {
+  Navigator,
+  PAGE_ENTER_MS,
+  PAGE_EXIT_MS,
+  useBackGuard,
+  useNavigator,
+  type NavigatorApi,
+} from "./Navigator";
 
 type Name = "a" | "b" | "flow";
 type Inner = "one" | "two";
@@ -61,6 +69,13 @@ function renderStack() {
   return render(<Navigator<Name> root routes={routes} home={() => <Screen label="home" />} />);
 }
 
+/** jsdom plays no animations: the end of one, as a browser reports it. */
+function animationEnd(target: Element, animationName: string) {
+  const event = new Event("animationend", { bubbles: true });
+  Object.assign(event, { animationName });
+  act(() => void target.dispatchEvent(event));
+}
+
 const top = () => screen.getAllByRole("heading").map((h) => h.textContent);
 
 describe("Navigator", () => {
@@ -108,7 +123,11 @@ describe("Navigator", () => {
     );
     await act(async () => handles.root.pushNamed("a"));
     await act(async () => handles.root.pop());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    const leaving = screen.getByText("counted").closest(".nav-page")!;
+    // An animation of the screen's own that ends inside the page is not the page's exit.
+    animationEnd(screen.getByText("counted"), "nav-page-out");
+    expect(screen.getByText("counted")).toBeInTheDocument();
+    animationEnd(leaving, "nav-page-out");
     expect(built).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("counted")).toBeNull();
   });
@@ -252,6 +271,27 @@ describe("Navigator during a transition", () => {
     expect(top()).toEqual(["home"]);
   });
 
+  it("shows the page beneath until the new page's entrance ends, or its time is up", async () => {
+    render(<Navigator<Name> root routes={pages} home={() => <Page label="home" />} />);
+    const layer = (label: string) =>
+      screen.getByRole("heading", { name: label, hidden: true }).closest(".nav-page")!;
+    await act(async () => handles.root.pushNamed("a"));
+    expect(layer("home")).not.toHaveClass("nav-page-covered");
+    animationEnd(layer("a"), "nav-page-in");
+    expect(layer("home")).toHaveClass("nav-page-covered");
+
+    // Where nothing animates (a tab in the background), the time of the entrance settles it.
+    await act(async () => handles.root.pushNamed("b"));
+    await act(async () => vi.advanceTimersByTime(PAGE_ENTER_MS - 1));
+    expect(layer("a")).not.toHaveClass("nav-page-covered");
+    await settle();
+    expect(layer("a")).toHaveClass("nav-page-covered");
+    // A late exit ends with its own event as well.
+    await act(async () => handles.root.pop());
+    animationEnd(layer("b"), "nav-page-out");
+    expect(screen.queryByRole("heading", { name: "b", hidden: true })).toBeNull();
+  });
+
   it("absorbs taps on a pushed page while it rises", async () => {
     // jsdom plays no animations; here the pushed page rises as in a browser.
     const rise = { playState: "running", animationName: "nav-page-in" };
@@ -268,6 +308,25 @@ describe("Navigator during a transition", () => {
     await settle();
     tap("to a from a");
     expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(3);
+  });
+});
+
+describe("the navigator's timings", () => {
+  it("are the ones its stylesheet animates with", () => {
+    const { container } = render(<Navigator root routes={{}} home={() => <p>home</p>} />);
+    const stack = container.querySelector<HTMLElement>(".nav-stack")!;
+    expect(stack.style.getPropertyValue("--nav-enter-ms")).toBe(`${PAGE_ENTER_MS}ms`);
+    expect(stack.style.getPropertyValue("--nav-exit-ms")).toBe(`${PAGE_EXIT_MS}ms`);
+    // A duration written into the stylesheet would drift from the timers again.
+    const stylesheet = readFileSync("src/navigation/navigator.css", "utf8");
+    const written = [...stylesheet.matchAll(/animation(?:-duration)?:([^;]*);/g)].map(([, value]) =>
+      value.trim(),
+    );
+    expect(written).toEqual([
+      expect.stringMatching(/^nav-page-in var\(--nav-enter-ms\) /),
+      expect.stringMatching(/^nav-page-out var\(--nav-exit-ms\) /),
+      "1ms",
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from "react";
@@ -112,7 +113,16 @@ type NavigatorProps<N extends string> = {
   root?: boolean;
 };
 
-const PAGE_EXIT_MS = 200;
+/** How long a pushed page takes to rise and a popped one to leave; the stylesheet reads them. */
+export const PAGE_ENTER_MS = 300;
+export const PAGE_EXIT_MS = 200;
+// Room for a busy machine to start an animation late, before a fallback ends it anyway.
+const FALLBACK_SLACK_MS = 150;
+
+const timingStyle = {
+  "--nav-enter-ms": `${PAGE_ENTER_MS}ms`,
+  "--nav-exit-ms": `${PAGE_EXIT_MS}ms`,
+} as CSSProperties;
 
 /** The navigator's own view of its operations: it can also take a dialog that never showed. */
 type OwnApi<N extends string> = NavigatorApi<N> & { dismiss(entry: DialogEntry): void };
@@ -145,23 +155,33 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     window.setTimeout(() => (tapping.current = false), 0);
   }, []);
 
-  const update = useCallback((change: (stack: Entry[]) => Entry[]) => {
-    const next = change(stackRef.current);
-    if (next === stackRef.current) return;
-    const removed = stackRef.current.filter((entry) => !next.includes(entry));
-    stackRef.current = next;
-    setStack(next);
-    const pages = removed.filter((entry): entry is PageEntry => entry.kind === "page");
-    if (pages.length > 0) {
-      const byTap = tapping.current;
-      if (byTap) leavingByTap.current++;
-      setExiting((current) => [...current, ...pages]);
-      window.setTimeout(() => {
-        if (byTap) leavingByTap.current--;
-        setExiting((current) => current.filter((entry) => !pages.includes(entry)));
-      }, PAGE_EXIT_MS);
-    }
+  const finishExit = useCallback((pages: Entry[]) => {
+    setExiting((current) => {
+      const left = current.filter((entry) => !pages.includes(entry));
+      return left.length === current.length ? current : left;
+    });
   }, []);
+  const update = useCallback(
+    (change: (stack: Entry[]) => Entry[]) => {
+      const next = change(stackRef.current);
+      if (next === stackRef.current) return;
+      const removed = stackRef.current.filter((entry) => !next.includes(entry));
+      stackRef.current = next;
+      setStack(next);
+      const pages = removed.filter((entry): entry is PageEntry => entry.kind === "page");
+      if (pages.length > 0) {
+        const byTap = tapping.current;
+        if (byTap) leavingByTap.current++;
+        setExiting((current) => [...current, ...pages]);
+        // The guard against a second tap lasts the whole nominal exit, even where reduced
+        // motion ends the animation at once: a double tap's second tap comes that late.
+        if (byTap) window.setTimeout(() => leavingByTap.current--, PAGE_EXIT_MS);
+        // The page goes when its exit ends; the timer covers a tab where nothing animates.
+        window.setTimeout(() => finishExit(pages), PAGE_EXIT_MS + FALLBACK_SLACK_MS);
+      }
+    },
+    [finishExit],
+  );
 
   const builderFor = useCallback((name: N): ScreenBuilder | undefined => {
     const build = routesRef.current[name];
@@ -246,9 +266,16 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   const topPage = findLastIndex(stack, (entry) => entry.kind === "page");
   const topKey = stack[topPage].key;
   useEffect(() => {
-    const timer = window.setTimeout(() => setSettled(topKey), 350);
+    const timer = window.setTimeout(() => setSettled(topKey), PAGE_ENTER_MS + FALLBACK_SLACK_MS);
     return () => window.clearTimeout(timer);
   }, [topKey]);
+  const onTransitionEnd = useCallback(
+    (entry: PageEntry, name: string) => {
+      if (name === "nav-page-in") setSettled(entry.key);
+      else if (name === "nav-page-out") finishExit([entry]);
+    },
+    [finishExit],
+  );
   // Taps wait while a pushed page rises, as on a phone: the second tap of a double tap would
   // otherwise land on whatever the new page has at that place.
   const stackNode = useRef<HTMLDivElement>(null);
@@ -267,7 +294,12 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
   return (
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
-        <div className="nav-stack" ref={stackNode} onClickCapture={onTapCapture}>
+        <div
+          className="nav-stack"
+          ref={stackNode}
+          style={timingStyle}
+          onClickCapture={onTapCapture}
+        >
           {/* One keyed list, so a page that leaves keeps its instance while it animates out. */}
           {[
             ...stack.map((entry, index) =>
@@ -279,6 +311,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
                   state={stateOf(index)}
                   dialogAbove={index === topPage && index < stack.length - 1}
                   guards={guards}
+                  onTransitionEnd={onTransitionEnd}
                 />
               ) : (
                 <DialogHost
@@ -298,6 +331,7 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
                 state="exiting"
                 dialogAbove={false}
                 guards={guards}
+                onTransitionEnd={onTransitionEnd}
               />
             )),
           ]}
@@ -368,6 +402,7 @@ type LayerProps = {
   state: LayerState;
   dialogAbove: boolean;
   guards: Map<number, BackGuard>;
+  onTransitionEnd: (entry: PageEntry, animationName: string) => void;
 };
 
 // Memoised so that a redraw of one page (a keystroke) leaves the others alone.
@@ -377,6 +412,7 @@ const PageLayer = memo(function PageLayer({
   state,
   dialogAbove,
   guards,
+  onTransitionEnd,
 }: LayerProps) {
   const [content] = useState(entry.build);
   const installGuard = useCallback(
@@ -387,7 +423,19 @@ const PageLayer = memo(function PageLayer({
     [guards, entry.key],
   );
   const inactive = state !== "top" || dialogAbove;
-  const focus = usePageFocus(inactive, pushed);
+  const [page, setPage] = useState<HTMLDivElement | null>(null);
+  usePageFocus(page, inactive, pushed);
+  useEffect(() => {
+    if (!page) return;
+    // Listened to on the element itself: React's own name for the event is a prefixed one
+    // where a browser has no AnimationEvent.
+    const ended = (event: Event) => {
+      // A screen's own animations end inside the page and bubble up to it.
+      if (event.target === page) onTransitionEnd(entry, (event as AnimationEvent).animationName);
+    };
+    page.addEventListener("animationend", ended);
+    return () => page.removeEventListener("animationend", ended);
+  }, [page, entry, onTransitionEnd]);
   const animation = state === "exiting" ? "nav-page-exit" : pushed ? "nav-page-enter" : "";
   const className = ["nav-page", animation, state === "covered" ? "nav-page-covered" : ""].join(
     " ",
@@ -395,7 +443,7 @@ const PageLayer = memo(function PageLayer({
   const hidden = state === "covered" || state === "under" || state === "exiting";
   return (
     <div
-      ref={focus}
+      ref={setPage}
       className={className}
       tabIndex={-1}
       inert={inactive}
@@ -415,8 +463,7 @@ const PageLayer = memo(function PageLayer({
  * it itself, so the next Tab starts on its first control; a page uncovered again (a pop, a
  * closed dialog) gives it back to the control that last had it.
  */
-function usePageFocus(inactive: boolean, pushed: boolean) {
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
+function usePageFocus(page: HTMLDivElement | null, inactive: boolean, pushed: boolean) {
   const last = useRef<HTMLElement | null>(null);
   const entered = useRef(false);
 
@@ -444,6 +491,4 @@ function usePageFocus(inactive: boolean, pushed: boolean) {
       page.focus({ preventScroll: true });
     }
   }, [page, inactive, pushed]);
-
-  return setPage;
 }

@@ -1,10 +1,10 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { Header } from "../../components/Header";
+import { Screen } from "../../components/Screen";
 import { useNavigator } from "../../navigation/Navigator";
 import { promotionConfig } from "../../platform/config";
 import { messagingAddress } from "../links";
@@ -30,20 +30,19 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
   // A raised button's own text colour, as the theme gives it.
   const messagingForeground = theme.palette.mode === "dark" ? kWhite : "rgba(0, 0, 0, 0.87)";
 
+  // The marketplace's own green bar with a white arrow, whatever the theme.
+  const back = (
+    <IconButton
+      aria-label="Back"
+      title="Back"
+      onClick={() => navigator.maybePop()}
+      sx={{ color: kWhite }}
+    >
+      <BackArrowIcon />
+    </IconButton>
+  );
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: kPromotionGreen }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, paddingInline: "4px" }}>
-          <IconButton
-            aria-label="Back"
-            title="Back"
-            onClick={() => navigator.maybePop()}
-            sx={{ color: kWhite }}
-          >
-            <BackArrowIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <Screen header={<Header leading={back} background={kPromotionGreen} />}>
       <Box
         component="main"
         dir="ltr"
@@ -85,7 +84,7 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
           }
         />
       </Box>
-    </Box>
+    </Screen>
   );
 }
 
