@@ -20,7 +20,9 @@ function prerenderFirstScreen(): Plugin {
       const { render } = (await import(pathToFileURL(prerendered).href)) as {
         render: () => string;
       };
-      return html.replace('<div id="root"></div>', `<div id="root">${render()}</div>`);
+      return html.replace(/(<div id="root"[^>]*>)(<\/div>)/, (_, open: string, close: string) => {
+        return `${open}${render()}${close}`;
+      });
     },
   };
 }
