@@ -3,6 +3,7 @@ import "./fonts.css";
 import "./app/app.css";
 import "./components/entrance.css";
 import "./components/bottomBar.css";
+import "./components/screen.css";
 import "./navigation/focus.css";
 import "./navigation/navigator.css";
 import "./settings/settings.css";
