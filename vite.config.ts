@@ -20,7 +20,9 @@ function prerenderFirstScreen(): Plugin {
       const { render } = (await import(pathToFileURL(prerendered).href)) as {
         render: () => string;
       };
-      return html.replace('<div id="root"></div>', `<div id="root">${render()}</div>`);
+      return html.replace(/(<div id="root"[^>]*>)(<\/div>)/, (_, open: string, close: string) => {
+        return `${open}${render()}${close}`;
+      });
     },
   };
 }
@@ -94,7 +96,9 @@ export default defineConfig(({ isSsrBuild }) => ({
       VitePWA({
         // A new version waits until every window of the app is closed: it applies on the next start.
         registerType: "prompt",
-        injectRegister: "script-defer",
+        // The entry registers the worker itself: no script of its own to fetch on the first load
+        // or to cache by name (the host's policy forbids inline scripts).
+        injectRegister: false,
         includeAssets: ["favicon.svg", "icons/apple-touch-icon.png"],
         manifest: {
           name: "Grovana Stores",
@@ -147,6 +151,8 @@ export default defineConfig(({ isSsrBuild }) => ({
       },
     },
     target: "es2022",
+    // Every browser the target admits knows module preloads; the polyfill would only add bytes.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 700,
   },

@@ -122,3 +122,36 @@ describe("language tables after the first paint", () => {
     await context.close();
   });
 });
+
+describe("a tap before the app runs", () => {
+  it("keeps a radio chosen on the painted screen once the app has taken it over", async () => {
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+    );
+    // The app's code is held back until the tap is made, as on a slow first visit.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(baseUrl(), { waitUntil: "domcontentloaded" });
+    const dark = page.getByRole("radio", { name: /Dark Mode/ });
+    await dark.click();
+    release();
+    await appStarted(page);
+
+    // The row shows its mark (drawn from the app's state, not the page's) and Continue applies it.
+    await page.locator(".Mui-checked").first().waitFor();
+    expect(await dark.isChecked()).toBe(true);
+    expect(await page.locator(".Mui-checked").count()).toBe(1);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe("rgb(0, 0, 0)");
+    expect(errors).toEqual([]);
+  });
+});

@@ -28,8 +28,9 @@ describe("first start", () => {
     const html = await response!.text();
     expect(html).toContain("Select Language");
     expect(html).toContain("Experience an exciting dark mode");
-    await page.getByRole("radio", { name: "English" }).check();
-    expect(await page.getByRole("radio", { name: "English" }).isChecked()).toBe(true);
+    // A tap before the app is live is held and made once it is.
+    await page.getByRole("radio", { name: "English" }).click();
+    await expect.poll(() => page.getByRole("radio", { name: "English" }).isChecked()).toBe(true);
     expect(complaints.filter((text) => /hydrat|did not match/i.test(text))).toEqual([]);
   });
 

@@ -2,15 +2,14 @@
 import type { Page } from "playwright-core";
 
 /**
- * The prerendered first screen shows before the app runs; a tap then is lost. The app has
- * taken the page over once React has hydrated the settings screen's Continue button.
+ * The prerendered first screen shows before the app runs; a radio tapped then is held until the
+ * app is live, other taps are lost. The page is busy until the app has taken it over.
  */
 export async function appStarted(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll("button")].some((button) =>
-      Object.keys(button).some((key) => key.startsWith("__reactProps")),
-    ),
-  );
+  await page.waitForFunction(() => {
+    const root = document.getElementById("root");
+    return root !== null && !root.hasAttribute("aria-busy");
+  });
 }
 
 /**

@@ -1,4 +1,5 @@
 // The app itself, started by the entry point once the first screen has painted.
+import { startTransition, useEffect, type ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { PageRoutes } from "./app/PageRoutes";
@@ -8,31 +9,45 @@ import { prefetchTasks } from "./navigation/lazyScreen";
 import { prefetchDialogs } from "./navigation/Navigator";
 import { whenIdle } from "./platform/onDemand";
 
-const container = document.getElementById("root")!;
-const app = (
-  <RestartWrapper>
-    <GrovanaStores />
-  </RestartWrapper>
-);
+/** Takes the page over; `onLive` is called once the app answers taps itself. */
+export function start(onLive: () => void): void {
+  const container = document.getElementById("root")!;
+  const app = (
+    <Live onLive={onLive}>
+      <RestartWrapper>
+        <GrovanaStores />
+      </RestartWrapper>
+    </Live>
+  );
+  // The build paints the first screen into the page; take it over rather than draw it again. As
+  // a transition the work yields to the browser between parts instead of one long task.
+  if (container.hasChildNodes()) startTransition(() => void hydrateRoot(container, app));
+  else createRoot(container).render(app);
+  prefetchTheRest();
+}
 
-// The build paints the first screen into the page; take it over rather than draw it again.
-if (container.hasChildNodes()) hydrateRoot(container, app);
-else createRoot(container).render(app);
+// Draws nothing, so the page the build painted matches; its effect runs once the tree is live.
+function Live({ onLive, children }: { onLive: () => void; children: ReactNode }) {
+  useEffect(onLive, [onLive]);
+  return children;
+}
 
 // What the first screen does not draw comes once it is live, long before anyone reaches it: first
 // the other languages' tables and the right-to-left styles, so that a choice made on the first
 // screen applies at once, and the map marker (until its icon exists the maps show the standard
 // pin); then the other screens' code, so that each push shows its page whole from its first frame.
-whenIdle([
-  () =>
-    Promise.all([
-      loadEveryLanguage(),
-      loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error)),
-    ]),
-  () =>
-    import("./maps/mapUtils")
-      .then(({ MapUtils }) => MapUtils.getMarkerPic())
-      .catch((error: unknown) => console.error("The marker icon could not be made", error)),
-  ...prefetchTasks(Object.values(PageRoutes.routes())),
-  prefetchDialogs,
-]);
+function prefetchTheRest() {
+  whenIdle([
+    () =>
+      Promise.all([
+        loadEveryLanguage(),
+        loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error)),
+      ]),
+    () =>
+      import("./maps/mapUtils")
+        .then(({ MapUtils }) => MapUtils.getMarkerPic())
+        .catch((error: unknown) => console.error("The marker icon could not be made", error)),
+    ...prefetchTasks(Object.values(PageRoutes.routes())),
+    prefetchDialogs,
+  ]);
+}

@@ -4,12 +4,51 @@ import "./theme/tokens.css";
 import "./app/app.css";
 import "./components/entrance.css";
 import "./components/bottomBar.css";
+import "./components/screen.css";
 import "./navigation/focus.css";
 import "./navigation/navigator.css";
 import "./settings/settings.css";
 
-const start = () => void import("./boot");
+// A radio tapped before the app is live would change on the page behind the app's back: the tap
+// is held (the page's check undone) and made again, in the order of the last taps, once the app
+// answers it. The page says it is busy until then.
+const held: HTMLInputElement[] = [];
+const hold = (event: Event) => {
+  const target = event.target;
+  if (!(target instanceof HTMLInputElement) || target.type !== "radio") return;
+  event.preventDefault();
+  event.stopPropagation();
+  if (held.includes(target)) held.splice(held.indexOf(target), 1);
+  held.push(target);
+};
+document.addEventListener("click", hold, true);
+const live = () => {
+  document.removeEventListener("click", hold, true);
+  document.getElementById("root")?.removeAttribute("aria-busy");
+  // After the commit that called this has finished, so React takes the taps as any other.
+  setTimeout(() => {
+    for (const radio of held.splice(0)) radio.click();
+  }, 0);
+};
+
+const run = () =>
+  void import("./boot").then(
+    ({ start }) => start(live),
+    (error: unknown) => console.error("The app could not be loaded", error),
+  );
+
+// Registered from the entry the first load fetches anyway, rather than by a script of its own.
+// The dev server has no worker to register.
+if (import.meta.env.PROD && "serviceWorker" in navigator) {
+  const register = () => {
+    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch((error: unknown) => {
+      console.error("The offline copy could not be set up", error);
+    });
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
 
 // The build paints the first screen into the page: let the browser show it, then run the app.
-if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start, 0));
-else start();
+if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(run, 0));
+else run();

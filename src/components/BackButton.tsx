@@ -2,7 +2,13 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { ArrowBackIcon } from "./icons";
+import { pathIcon } from "./pathIcon";
+
+const ArrowBackIcon = pathIcon(
+  "ArrowBackIcon",
+  "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
+  { mirrored: true },
+);
 
 /**
  * The back arrow of a top bar: a system back on the nearest navigator. A round ButtonBase

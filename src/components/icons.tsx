@@ -1,40 +1,6 @@
-import SvgIcon, { type SvgIconProps } from "@mui/material/SvgIcon";
-import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { pathIcon } from "./pathIcon";
 
 // Material icon shapes; the icon font is not shipped, so the few the app uses are drawn inline.
-
-type IconOptions = {
-  /** Drawn under the path, for the shapes that need more than one. */
-  extra?: ReactNode;
-  /** Points the other way right to left, as arrows that mean "forward" or "back" do. */
-  mirrored?: boolean;
-};
-
-function pathIcon(name: string, d: string, { extra, mirrored = false }: IconOptions = {}) {
-  function Icon({ sx, ...props }: SvgIconProps) {
-    const theme = useTheme();
-    if (mirrored) {
-      const flip = { transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined };
-      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- isArray types an sx list as any[]
-      sx = sx === undefined ? flip : [flip, ...(Array.isArray(sx) ? sx : [sx])];
-    }
-    return (
-      <SvgIcon sx={sx} {...props}>
-        {extra}
-        <path d={d} />
-      </SvgIcon>
-    );
-  }
-  Icon.displayName = name;
-  return Icon;
-}
-
-export const ArrowBackIcon = pathIcon(
-  "ArrowBackIcon",
-  "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
-  { mirrored: true },
-);
 
 export const SendIcon = pathIcon("SendIcon", "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z", {
   mirrored: true,
