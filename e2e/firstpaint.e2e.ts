@@ -66,6 +66,8 @@ describe("first paint", () => {
     await fallback.route(/\.woff2$/, (route) => route.abort());
     const withoutFonts = await fallback.newPage();
     await withoutFonts.goto(baseUrl());
+    // On a busy machine the app can take the prerendered screen over after its boxes were read.
+    await appStarted(withoutFonts);
     const drawnInFallback = await boxesOnceFontsSettle(withoutFonts);
     expect(
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
