@@ -131,12 +131,15 @@ describe("account screens", () => {
     await toAccountTab(page);
     await page.getByRole("button", { name: "Store Profile" }).click();
     await heading(page, "Edit Profile").waitFor();
+    // The navigator holds taps while a page rises: each tap waits for its page to stand.
+    await pagesSettled(page);
     const name = page.getByRole("textbox", { name: "STORE NAME" });
     await name.fill("Green Corner Grocers");
     await page.getByRole("textbox", { name: "OPENING TIME" }).fill("7:30 am");
 
     await page.getByRole("button", { name: "Update Info" }).click();
     await page.getByRole("button", { name: "Logout" }).waitFor();
+    await pagesSettled(page);
     expect(await page.getByRole("button", { name: "Back" }).isVisible()).toBe(true);
     await page.getByRole("button", { name: "Back" }).click();
 

@@ -66,6 +66,8 @@ describe("first paint", () => {
     await fallback.route(/\.woff2$/, (route) => route.abort());
     const withoutFonts = await fallback.newPage();
     await withoutFonts.goto(baseUrl());
+    // On a busy machine the app can take the prerendered screen over after its boxes were read.
+    await appStarted(withoutFonts);
     const drawnInFallback = await boxesOnceFontsSettle(withoutFonts);
     expect(
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
@@ -73,9 +75,10 @@ describe("first paint", () => {
 
     const { page, context } = await openApp(browser);
     // On a busy machine the bold face may not have been asked for yet when the fonts are
-    // "ready": ask for it, so the boxes are read once it is in.
-    await page.evaluate(async () => {
+    // "ready", and a first request for it may come back before it is in: ask until it is.
+    await page.waitForFunction(async () => {
       await document.fonts.load('700 18px "Open Sans"', "English");
+      return document.fonts.check('700 18px "Open Sans"', "English");
     });
     const drawnInOpenSans = await boxesOnceFontsSettle(page);
     expect(await page.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English"))).toBe(

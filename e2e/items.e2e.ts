@@ -28,9 +28,19 @@ async function tapAt(page: Page, target: Locator) {
 
 const shown = (page: Page) => page.getByRole("tabpanel");
 
-/** Waits until the shown page has glided fully into view. */
+/**
+ * Waits until the shown page has glided fully into view and its rows have finished their
+ * entrance: a press on a row's control that is still sliding can miss it or close its menu.
+ */
 async function settled(page: Page) {
   await expect.poll(async () => (await shown(page).boundingBox())?.x).toBe(0);
+  await expect
+    .poll(() =>
+      shown(page).evaluate((panel) =>
+        panel.getAnimations({ subtree: true }).some((a) => a.playState === "running"),
+      ),
+    )
+    .toBe(false);
 }
 
 /** A finger drawn sideways across the pages, as a real swipe (negative: towards the left). */

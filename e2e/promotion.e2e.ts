@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../server/app.ts";
 import { launchBrowser, openApp, type Phone } from "./harness";
-import { leaveFlow, offerShown } from "./road";
+import { leaveFlow, offerShown, tapAway } from "./road";
 import { settle } from "./a11y";
 
 // A host of this file's own, so the stored addresses can be read from a fresh database.
@@ -215,11 +215,12 @@ describe("Buy this app", () => {
     const offer = await waitForDialog(page);
     await offer.getByRole("button", { name: "Close" }).click();
     await offer.waitFor({ state: "detached" });
-    await continueButton(page).click();
+    // Each step waits for its page to stand: the navigator holds taps while a page rises.
+    await tapAway(page, "Continue");
     await page.getByText("Register", { exact: true }).waitFor();
-    await continueButton(page).click();
+    await tapAway(page, "Continue");
     await page.getByText("Verification", { exact: true }).waitFor();
-    await continueButton(page).click();
+    await tapAway(page, "Continue");
     await page
       .getByRole("button", { name: "My Account" })
       .or(page.getByRole("tab", { name: "My Account" }))
