@@ -1,8 +1,9 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { BottomBar } from "../components/BottomBar";
 import { EntryField, type EntryFieldProps } from "../components/EntryField";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
+import "./auth.css";
 import type { LoginPage } from "./LoginNavigator";
 
 type VerificationNumberProps = Pick<EntryFieldProps, "controller" | "initialValue"> & {
@@ -14,20 +15,17 @@ type VerificationNumberProps = Pick<EntryFieldProps, "controller" | "initialValu
 /** The number the code goes to, with the note saying so under it. */
 export function VerificationNumber({ noteIndent, ...field }: VerificationNumberProps) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   return (
     <>
       <EntryField image="images/icons/ic_phone.png" keyboardType="number" {...field} />
-      <p
-        style={{
-          ...theme.typography.h6,
-          fontSize: 12.8,
-          margin: "12px 0 0",
-          paddingInlineStart: noteIndent,
-        }}
+      <Typography
+        variant="h6"
+        component="p"
+        className="auth-number-note"
+        style={{ paddingInlineStart: noteIndent }}
       >
         {locale.verificationText}
-      </p>
+      </Typography>
     </>
   );
 }
