@@ -56,11 +56,7 @@ function OwnerFields({ owner }: { owner: StoreOwner }) {
         initialValue={owner.email}
         textCapitalization="none"
       />
-      <VerificationNumber
-        label={upper(locale.mobileNumber, locale)}
-        initialValue={owner.phone}
-        noteIndent={16}
-      />
+      <VerificationNumber label={upper(locale.mobileNumber, locale)} initialValue={owner.phone} />
     </>
   );
 }

@@ -19,7 +19,7 @@ export function SocialLogIn() {
             {locale.hey}
           </Typography>
           <div className="auth-greeting-gap" />
-          <VerificationNumber controller={controller} label={locale.mobileNumber} noteIndent={44} />
+          <VerificationNumber controller={controller} label={locale.mobileNumber} />
           <div className="auth-social-end" />
         </div>
         <ContinueToVerification />

@@ -8,22 +8,15 @@ import type { LoginPage } from "./LoginNavigator";
 
 type VerificationNumberProps = Pick<EntryFieldProps, "controller" | "initialValue"> & {
   label: string;
-  /** How far the note under the field starts in from its edge. */
-  noteIndent: number;
 };
 
 /** The number the code goes to, with the note saying so under it. */
-export function VerificationNumber({ noteIndent, ...field }: VerificationNumberProps) {
+export function VerificationNumber(field: VerificationNumberProps) {
   const locale = useAppLocalizations();
   return (
     <>
       <EntryField image="images/icons/ic_phone.png" keyboardType="number" {...field} />
-      <Typography
-        variant="h6"
-        component="p"
-        className="auth-number-note"
-        style={{ paddingInlineStart: noteIndent }}
-      >
+      <Typography variant="h6" component="p" className="auth-number-note">
         {locale.verificationText}
       </Typography>
     </>
