@@ -6,7 +6,7 @@ import InputBase from "@mui/material/InputBase";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import Slide from "@mui/material/Slide";
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import type { TransitionProps } from "@mui/material/transitions";
 import {
   memo,
@@ -16,7 +16,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from "react";
@@ -26,7 +25,6 @@ import { TintedIcon } from "../components/TintedIcon";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useBackGuard } from "../navigation/Navigator";
-import { kMainColor } from "../theme/colors";
 import "./auth.css";
 import { countryList, findCountry, matchesSearch, withFavourites, type Country } from "./countries";
 
@@ -35,7 +33,6 @@ type CountryCodePickerProps = {
   initialSelection: string;
   /** Listed first, in this order; each matched like the initial selection. */
   favorite: readonly string[];
-  textStyle?: CSSProperties;
   onChanged?: (country: Country) => void;
   /** Draws the face; the default shows the dial code. */
   builder?: (country: Country | undefined) => ReactNode;
@@ -48,7 +45,6 @@ type CountryCodePickerProps = {
 export function CountryCodePicker({
   initialSelection,
   favorite,
-  textStyle,
   onChanged,
   builder,
 }: CountryCodePickerProps) {
@@ -93,12 +89,14 @@ export function CountryCodePicker({
         aria-expanded={open}
         aria-controls={open ? dialogId : undefined}
         focusRipple
-        sx={{ minHeight: 48, minWidth: 40, paddingInline: "4px", borderRadius: "4px" }}
+        className="auth-picker-button"
       >
         {builder ? (
           builder(selected)
         ) : (
-          <DialCode style={textStyle}>{selected?.dialCode ?? initialSelection}</DialCode>
+          <Typography variant="caption" component="span">
+            <DialCode>{selected?.dialCode ?? initialSelection}</DialCode>
+          </Typography>
         )}
       </ButtonBase>
       <CountryDialog
@@ -115,9 +113,9 @@ export function CountryCodePicker({
 }
 
 /** A dial code kept left to right, so "+91" does not turn into "91+" in Arabic. */
-export function DialCode({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function DialCode({ children, className }: { children: ReactNode; className?: string }) {
   return (
-    <span dir="ltr" style={{ unicodeBidi: "isolate", ...style }}>
+    <span dir="ltr" className={className ? `auth-dial-code ${className}` : "auth-dial-code"}>
       {children}
     </span>
   );
@@ -142,7 +140,6 @@ function CountryDialog({
   onClose,
   onChoose,
 }: CountryDialogProps) {
-  const theme = useTheme();
   const words = useMaterialLocalizations();
   const [query, setQuery] = useState("");
   const groups = useMemo(() => withFavourites(countries, favourites), [countries, favourites]);
@@ -167,32 +164,22 @@ function CountryDialog({
       slots={{ transition: SlideUp }}
       slotProps={{
         transition: { onExited: () => setQuery("") },
-        paper: { "aria-label": words.search },
-      }}
-      sx={{
-        "& .MuiDialog-paper": {
-          maxWidth: 600,
-          backgroundColor: theme.palette.background.default,
-          backgroundImage: "none",
-        },
+        paper: { "aria-label": words.search, className: "auth-picker-paper" },
       }}
     >
-      <div className="country-picker-head">
+      <div className="auth-country-picker-head">
         <IconButton
           aria-label={words.close}
           title={words.close}
           onClick={onClose}
-          sx={{ color: theme.secondaryHeaderColor }}
+          className="auth-picker-close"
         >
           <CloseIcon />
         </IconButton>
-        <div
-          className="country-picker-search field-pill"
-          style={{ backgroundColor: theme.cardColor }}
-        >
+        <div className="auth-country-picker-search field-pill">
           <TintedIcon
             src="images/icons/ic_search.png"
-            color={theme.secondaryHeaderColor}
+            color="var(--mui-palette-secondaryHeaderColor)"
             height={16}
           />
           <InputBase
@@ -201,16 +188,11 @@ function CountryDialog({
             onChange={(event) => setQuery(event.target.value)}
             placeholder={words.search}
             inputProps={{ "aria-label": words.search, type: "search", autoComplete: "off" }}
-            sx={{
-              ...theme.typography.caption,
-              fontSize: 15,
-              caretColor: kMainColor,
-              "& input::placeholder": { color: theme.palette.text.secondary, opacity: 1 },
-            }}
+            className="auth-picker-input"
           />
         </div>
       </div>
-      <div className="country-picker-list">
+      <div className="auth-country-picker-list">
         <List disablePadding>
           {first.map(row)}
           {first.length > 0 && rest.length > 0 && <Divider component="li" aria-hidden />}
@@ -233,33 +215,19 @@ type CountryRowProps = {
 
 // Memoised: a keystroke in the search redraws only the rows that come or go.
 const CountryRow = memo(function CountryRow({ country, selected, onChoose }: CountryRowProps) {
-  const theme = useTheme();
   return (
     <li>
       <ListItemButton
         selected={selected}
         aria-current={selected || undefined}
         onClick={() => onChoose(country)}
-        sx={{ minHeight: 52, paddingInline: "20px", gap: "16px" }}
+        className="auth-country-row"
       >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 15,
-            fontWeight: 400,
-            color: theme.palette.text.primary,
-            textAlign: "start",
-          }}
-        >
-          {country.name}
-        </span>
+        <span className="auth-country-name">{country.name}</span>
         <DialCode
-          style={{
-            fontSize: 15,
-            fontWeight: selected ? 700 : 400,
-            color: selected ? theme.palette.text.primary : theme.palette.text.secondary,
-          }}
+          className={
+            selected ? "auth-country-code auth-country-code-selected" : "auth-country-code"
+          }
         >
           {country.dialCode}
         </DialCode>

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { useEffect, useState, type CSSProperties } from "react";
 import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
@@ -10,14 +10,10 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
-import { kMainTextColor, kWhiteColor } from "../theme/colors";
 import "./auth.css";
 import { CountryCodePicker, DialCode } from "./CountryCodePicker";
 import type { Country } from "./countries";
 import type { LoginPage } from "./LoginNavigator";
-
-const facebookBlue = "#3A559F";
-const appleBlack = "#000000";
 
 /** How long the page shows before the subscription offer pops up over the flow. */
 const subscribeDelayMs = 4000;
@@ -25,7 +21,6 @@ const subscribeDelayMs = 4000;
 /** The first sign-in page: logo, the number with its country code, and the social bars. */
 export function PhoneNumber() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<LoginPage>();
   const rootNavigator = useRootNavigator();
 
@@ -45,63 +40,39 @@ export function PhoneNumber() {
   }, [rootNavigator]);
 
   const toSocial = () => navigator.pushNamed("login/social");
+  // Each bar's colours are the service's own, the same in both themes (auth.css).
   const bars = [
-    {
-      name: locale.facebook,
-      icon: "images/ic_login_facebook.png",
-      background: facebookBlue,
-      color: kWhiteColor,
-    },
-    {
-      name: locale.google,
-      icon: "images/ic_login_google.png",
-      background: kWhiteColor,
-      color: kMainTextColor,
-    },
-    {
-      name: locale.apple,
-      icon: "images/ic_login_apple.png",
-      background: appleBlack,
-      color: kWhiteColor,
-    },
+    { name: locale.facebook, icon: "images/ic_login_facebook.png", look: "auth-social-facebook" },
+    { name: locale.google, icon: "images/ic_login_google.png", look: "auth-social-google" },
+    { name: locale.apple, icon: "images/ic_login_apple.png", look: "auth-social-apple" },
   ];
 
   return (
-    <Screen textFields background={theme.cardColor}>
+    <Screen textFields background="var(--mui-palette-cardColor)">
       <FadeSlideIn className="screen-scroll">
-        <div className="phone-column">
-          <div className="phone-space" />
-          <FadeScaleIn className="phone-logo">
+        <div className="auth-phone-column">
+          <div className="auth-phone-space" />
+          <FadeScaleIn className="auth-phone-logo">
             <ScaledImage src="images/logos/logo_store.png" scale={4} />
           </FadeScaleIn>
-          <div className="phone-space" />
-          <img className="phone-seller" src={assetUrl("images/logos/seller.png")} alt="" />
+          <div className="auth-phone-space" />
+          <img className="auth-phone-seller" src={assetUrl("images/logos/seller.png")} alt="" />
           <MobileInput />
-          <div
-            style={{
-              height: 32,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              backgroundColor: theme.cardColor,
-              ...theme.typography.body2,
-            }}
-          >
+          <Typography variant="body2" component="div" className="auth-phone-or">
             {locale.or}
-          </div>
+          </Typography>
           {bars.map((bar) => (
             <ButtonBase
               key={bar.icon}
-              className="social-bar"
+              className={`auth-social-bar ${bar.look}`}
               onClick={toSocial}
               focusRipple
-              style={{ backgroundColor: bar.background }}
             >
               <img src={assetUrl(bar.icon)} alt="" width={19} height={19.7} />
-              <span style={{ ...theme.typography.caption, color: bar.color }}>
+              <Typography variant="caption" component="span" className="auth-social-label">
                 {locale.continueWith}
                 <b>{bar.name}</b>
-              </span>
+              </Typography>
             </ButtonBase>
           ))}
         </div>
@@ -118,7 +89,8 @@ function ScaledImage({ src, scale }: { src: string; scale: number }) {
     <img
       src={assetUrl(src)}
       alt=""
-      style={{ display: "block", ...style }}
+      className="auth-phone-logo-image"
+      style={style}
       onLoad={(event) => {
         const image = event.currentTarget;
         setSize({ width: image.naturalWidth / scale, height: image.naturalHeight / scale });
@@ -130,29 +102,27 @@ function ScaledImage({ src, scale }: { src: string; scale: number }) {
 
 const favourites = ["+91", "US"] as const;
 
-const buildButton = (country: Country | undefined, style: CSSProperties) => (
-  <span style={{ display: "flex", alignItems: "center" }}>
-    <DialCode style={style}>{country?.dialCode ?? "+1"}</DialCode>
-  </span>
+const buildButton = (country: Country | undefined) => (
+  <Typography variant="caption" component="span" className="auth-dial-face">
+    <DialCode>{country?.dialCode ?? "+1"}</DialCode>
+  </Typography>
 );
 
 /** The number row: country code, the number (at most 10 characters), and Continue. */
 export function MobileInput() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<LoginPage>();
   const controller = useTextEditingController();
 
   return (
-    <div className="mobile-input">
+    <div className="auth-mobile-input">
       <CountryCodePicker
         initialSelection="+1"
         favorite={favourites}
-        textStyle={theme.typography.caption}
         onChanged={() => {}}
-        builder={(country) => buildButton(country, theme.typography.caption)}
+        builder={buildButton}
       />
-      <div className="mobile-input-field">
+      <div className="auth-mobile-input-field">
         <EntryField
           controller={controller}
           keyboardType="number"
@@ -165,7 +135,7 @@ export function MobileInput() {
       <Button
         variant="contained"
         onClick={() => navigator.pushNamed("login/registration")}
-        sx={{ ...theme.typography.button, borderRadius: "30px", padding: "8px 12px", flex: "none" }}
+        className="auth-phone-continue"
       >
         {locale.continueText}
       </Button>

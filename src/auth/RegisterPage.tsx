@@ -1,4 +1,3 @@
-import { useTheme } from "@mui/material/styles";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
 import { Header } from "../components/Header";
@@ -27,12 +26,11 @@ export function RegisterPage() {
 
 /** Each field keeps its own text; nothing is checked, kept or passed on. */
 export function RegisterForm() {
-  const theme = useTheme();
   const owner = useOwner();
   return (
     <>
-      <div className="screen-scroll" style={{ padding: "0 12px 76px" }}>
-        <div style={{ height: 8, backgroundColor: theme.cardColor }} />
+      <div className="screen-scroll auth-register-scroll">
+        <div className="auth-band" />
         {/* The fields take their texts when they mount, so they wait for the owner. */}
         {owner && <OwnerFields owner={owner} />}
       </div>
@@ -58,11 +56,7 @@ function OwnerFields({ owner }: { owner: StoreOwner }) {
         initialValue={owner.email}
         textCapitalization="none"
       />
-      <VerificationNumber
-        label={upper(locale.mobileNumber, locale)}
-        initialValue={owner.phone}
-        noteIndent={16}
-      />
+      <VerificationNumber label={upper(locale.mobileNumber, locale)} initialValue={owner.phone} />
     </>
   );
 }

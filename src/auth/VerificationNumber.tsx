@@ -1,33 +1,24 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { BottomBar } from "../components/BottomBar";
 import { EntryField, type EntryFieldProps } from "../components/EntryField";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
+import "./auth.css";
 import type { LoginPage } from "./LoginNavigator";
 
 type VerificationNumberProps = Pick<EntryFieldProps, "controller" | "initialValue"> & {
   label: string;
-  /** How far the note under the field starts in from its edge. */
-  noteIndent: number;
 };
 
 /** The number the code goes to, with the note saying so under it. */
-export function VerificationNumber({ noteIndent, ...field }: VerificationNumberProps) {
+export function VerificationNumber(field: VerificationNumberProps) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   return (
     <>
       <EntryField image="images/icons/ic_phone.png" keyboardType="number" {...field} />
-      <p
-        style={{
-          ...theme.typography.h6,
-          fontSize: 12.8,
-          margin: "12px 0 0",
-          paddingInlineStart: noteIndent,
-        }}
-      >
+      <Typography variant="h6" component="p" className="auth-number-note">
         {locale.verificationText}
-      </p>
+      </Typography>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import Button from "@mui/material/Button";
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
@@ -7,7 +7,6 @@ import { EntryField } from "../components/EntryField";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { kMainColor } from "../theme/colors";
 import "./auth.css";
 import { Countdown } from "./countdown";
 import { FlowTitle } from "./FlowTitle";
@@ -32,7 +31,6 @@ export function VerificationPage({ onVerificationDone }: VerificationProps) {
 /** The code is never sent nor compared: Continue leaves whatever the field holds. */
 export function OtpVerify({ onVerificationDone }: VerificationProps) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const [countdown] = useState(() => new Countdown());
 
   useEffect(() => {
@@ -42,20 +40,12 @@ export function OtpVerify({ onVerificationDone }: VerificationProps) {
 
   return (
     <>
-      <div className="screen-scroll" style={{ paddingBottom: 160 }}>
-        <div style={{ height: 8, backgroundColor: theme.cardColor }} />
-        <p
-          style={{
-            ...theme.typography.h6,
-            fontSize: 22,
-            color: theme.secondaryHeaderColor,
-            margin: 0,
-            padding: 20,
-          }}
-        >
+      <div className="screen-scroll auth-code-scroll">
+        <div className="auth-band" />
+        <Typography variant="h6" component="p" className="auth-code-prompt">
           {locale.enterVerification}
-        </p>
-        <div style={{ padding: "0 20px" }}>
+        </Typography>
+        <div className="auth-code-field">
           <EntryField
             label={locale.verificationCode}
             initialValue="123456"
@@ -76,36 +66,17 @@ export function OtpVerify({ onVerificationDone }: VerificationProps) {
 /** Redraws alone on each tick, so the code field keeps still. */
 function ResendRow({ countdown }: { countdown: Countdown }) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const seconds = useSyncExternalStore(countdown.subscribe, () => countdown.seconds);
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        backgroundColor: theme.palette.background.default,
-      }}
-    >
-      <span role="timer" dir="ltr" style={{ ...theme.typography.h4, padding: "0 16px" }}>
+    <div className="auth-resend-row">
+      <Typography variant="h4" component="span" role="timer" dir="ltr" className="auth-timer">
         {seconds} sec
-      </span>
+      </Typography>
       <Button
         variant="text"
         disabled={seconds > 0}
         onClick={() => countdown.start()}
-        sx={{
-          padding: "24px",
-          borderRadius: "8px",
-          border: "none",
-          fontSize: 16.7,
-          color: kMainColor,
-          "&.Mui-disabled": {
-            border: "none",
-            backgroundColor: "transparent",
-            color: theme.palette.action.disabled,
-          },
-        }}
+        className="auth-resend"
       >
         {locale.resend}
       </Button>

@@ -1,12 +1,12 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { EntryField } from "../components/EntryField";
 import { useText } from "../data/hooks";
 import type { ProductDetails } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { assetUrl } from "../platform/assets";
-import { kHintColor, kMainColor, kTextColor } from "../theme/colors";
 import { CameraIcon, KeyboardArrowDownIcon } from "../components/icons";
+import "./items.css";
 
 const emptyLines = [{ price: "", quantity: "" }] as const;
 
@@ -17,36 +17,31 @@ const emptyLines = [{ price: "", quantity: "" }] as const;
 export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
   const locale = useAppLocalizations();
   const text = useText();
-  const theme = useTheme();
-  const band = <div className="item-band" style={{ backgroundColor: theme.cardColor }} />;
-  const headingStyle = {
-    ...theme.typography.subtitle2,
-    color: theme.palette.mode === "dark" ? kHintColor : kTextColor,
-    fontWeight: 500,
-  };
+  const band = <div className="items-form-band" />;
+  const heading = (title: string) => (
+    <Typography variant="subtitle2" component="h2" className="items-form-heading">
+      {title}
+    </Typography>
+  );
   const lines = item?.variants ?? emptyLines;
   return (
     <>
       {band}
-      <h2 className="item-heading" style={headingStyle}>
-        {upper(locale.featureImage, locale)}
-      </h2>
-      <div className="item-picture-line">
+      {heading(upper(locale.featureImage, locale))}
+      <div className="items-form-picture-line">
         {item ? (
-          <img className="item-picture" src={assetUrl(item.picture)} alt={text(item.title)} />
+          <img className="items-form-picture" src={assetUrl(item.picture)} alt={text(item.title)} />
         ) : (
-          <div className="item-picture" style={{ backgroundColor: theme.cardColor }} />
+          <div className="items-form-picture items-form-picture-empty" />
         )}
-        <span className="item-upload" style={{ color: kMainColor }}>
-          <CameraIcon sx={{ fontSize: 22 }} />
+        <span className="items-form-upload">
+          <CameraIcon className="items-form-upload-icon" />
           {locale.uploadPhoto}
         </span>
       </div>
       {band}
-      <h2 className="item-heading" style={headingStyle}>
-        {locale.info}
-      </h2>
-      <div className="item-fields">
+      {heading(locale.info)}
+      <div className="items-form-fields">
         <EntryField
           label={locale.title}
           hint={locale.enterTitle}
@@ -58,18 +53,14 @@ export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
           hint={locale.selectCategory}
           initialValue={item && text(item.category)}
           textCapitalization="words"
-          suffixIcon={
-            <KeyboardArrowDownIcon aria-hidden sx={{ color: theme.secondaryHeaderColor }} />
-          }
+          suffixIcon={<KeyboardArrowDownIcon aria-hidden className="items-form-category-icon" />}
         />
       </div>
       {band}
-      <h2 className="item-heading" style={headingStyle}>
-        {locale.price}
-      </h2>
-      <div className="item-fields">
+      {heading(locale.price)}
+      <div className="items-form-fields">
         {lines.map(({ price, quantity }, i) => (
-          <div key={i} className="item-price-line">
+          <div key={i} className="items-form-price-line">
             <EntryField
               label={locale.price}
               hint={locale.enterPrice}
@@ -85,10 +76,8 @@ export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
           </div>
         ))}
       </div>
-      <p className="item-add-more" style={{ color: kMainColor }}>
-        {locale.addMore}
-      </p>
-      <div className="item-list-end" />
+      <p className="items-form-add-more">{locale.addMore}</p>
+      <div className="items-form-list-end" />
     </>
   );
 });

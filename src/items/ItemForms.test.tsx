@@ -44,7 +44,7 @@ describe.each(forms)("the $route form", (form) => {
     expect(screen.getByRole("heading", { name: "FEATURE IMAGE" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "ITEM INFO" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "ITEM PRICE" })).toBeInTheDocument();
-    const picture = container.querySelector<HTMLImageElement>(".item-picture");
+    const picture = container.querySelector<HTMLImageElement>(".items-form-picture");
     expect(picture).not.toBeNull();
     if (form.picture) expect(picture!.src).toMatch(new RegExp(`/${form.picture}$`));
     else expect(picture!.tagName).not.toBe("IMG");

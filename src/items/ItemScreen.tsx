@@ -6,7 +6,6 @@ import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { kHintColor } from "../theme/colors";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
 
@@ -29,13 +28,13 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
         <Header
           gap={4}
           title={
-            <Typography variant="h4" component="h1" className="item-title" sx={{ fontWeight: 500 }}>
+            <Typography variant="h4" component="h1" className="items-form-title">
               {title}
             </Typography>
           }
           actions={
             <>
-              <span id={stockId} className="item-stock-label" style={{ color: kHintColor }}>
+              <span id={stockId} className="items-form-stock-label">
                 {inStock ? locale.stock : locale.outStock}
               </span>
               <StockSwitch checked={inStock} onChange={setInStock} labelledBy={stockId} />
@@ -44,11 +43,11 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
         />
       }
     >
-      <main className="item-body">
-        <FadeSlideIn className="item-body-entrance">
-          <div className="item-list">{form}</div>
+      <main className="items-form-body">
+        <FadeSlideIn className="items-form-body-entrance">
+          <div className="items-form-list">{form}</div>
         </FadeSlideIn>
-        <div className="item-bar">
+        <div className="items-form-bar">
           <BottomBar text={title} onTap={() => navigator.pop()} />
         </div>
       </main>

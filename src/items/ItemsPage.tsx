@@ -7,7 +7,6 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
@@ -21,7 +20,6 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { kHintColor } from "../theme/colors";
 import { KeyboardArrowDownIcon, PlusIcon, SearchIcon } from "../components/icons";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
@@ -30,7 +28,6 @@ import "./items.css";
 export function ItemsPage() {
   const locale = useAppLocalizations();
   const { search } = useMaterialLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const ids = useId();
   const [tab, setTab] = useState(0);
@@ -77,22 +74,12 @@ export function ItemsPage() {
       header={
         <CustomAppBar
           title={
-            <Typography
-              variant="h4"
-              component="h1"
-              noWrap
-              sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
-            >
+            <Typography variant="h4" component="h1" noWrap className="items-title">
               {locale.product}
             </Typography>
           }
           actions={[
-            <IconButton
-              key="search"
-              aria-label={search}
-              title={search}
-              sx={{ color: theme.secondaryHeaderColor }}
-            >
+            <IconButton key="search" aria-label={search} title={search} className="items-search">
               <SearchIcon />
             </IconButton>,
           ]}
@@ -118,9 +105,8 @@ export function ItemsPage() {
           aria-label={locale.add}
           onClick={() => navigator.pushNamed("additem")}
           className="items-add"
-          sx={{ position: "absolute", insetInlineEnd: 16, bottom: 16 }}
         >
-          <FadeScaleIn durationMs={600} style={{ display: "flex" }}>
+          <FadeScaleIn durationMs={600} className="items-add-icon">
             <PlusIcon />
           </FadeScaleIn>
         </Fab>
@@ -177,12 +163,11 @@ type RowState = {
 };
 
 function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
-  const theme = useTheme();
   const text = useText();
   const products = useProducts(categoryId);
   return (
     <>
-      <div className="items-band" style={{ backgroundColor: theme.cardColor }} />
+      <div className="items-band" />
       {products.map((product, i) => (
         <ProductRow
           key={i}
@@ -212,7 +197,6 @@ function ProductRow({
   onStock,
   onOpen,
 }: ProductRowProps) {
-  const theme = useTheme();
   const id = useId();
   const nameId = `${id}-name`;
   const priceId = `${id}-price`;
@@ -226,20 +210,14 @@ function ProductRow({
         aria-labelledby={`${nameId} ${priceId}`}
         onClick={onOpen}
         focusRipple
-        sx={{ position: "absolute", inset: 0, color: theme.palette.text.primary }}
+        className="items-row-button"
       />
       <img className="items-row-picture" src={assetUrl(picture)} alt="" draggable={false} />
       <div className="items-row-text">
-        <Typography id={nameId} variant="h4" component="span" sx={{ fontWeight: 600 }}>
+        <Typography id={nameId} variant="h4" component="span" className="items-row-name">
           {name}
         </Typography>
-        <Typography
-          id={priceId}
-          variant="caption"
-          component="span"
-          className="items-row-price"
-          sx={{ whiteSpace: "pre-line", fontWeight: 600, lineHeight: 1.4 }}
-        >
+        <Typography id={priceId} variant="caption" component="span" className="items-row-price">
           {"\n"}
           <Figure>{price}</Figure>
           {"\n"}
@@ -256,7 +234,7 @@ function ProductRow({
             }}
             renderValue={(value) =>
               value === "" ? (
-                <span style={{ color: theme.palette.text.secondary }}>
+                <span className="items-row-weight-hint">
                   <Figure>{weightHint}</Figure>
                 </span>
               ) : (
@@ -266,31 +244,16 @@ function ProductRow({
             IconComponent={KeyboardArrowDownIcon}
             SelectDisplayProps={{ id: weightId, "aria-labelledby": `${nameId} ${weightId}` }}
             MenuProps={{ slotProps: { list: { "aria-labelledby": nameId } } }}
-            className="items-row-control"
-            sx={{
-              height: 32,
-              borderRadius: "30px",
-              backgroundColor: theme.cardColor,
-              color: theme.palette.text.primary,
-              fontSize: 13.3,
-              fontWeight: 600,
-              paddingInlineStart: "12px",
-              "& .MuiSelect-select": {
-                paddingBlock: 0,
-                paddingInlineEnd: "24px !important",
-                backgroundColor: "transparent !important",
-              },
-              "& .MuiSelect-icon": { fontSize: 18, insetInlineEnd: 6, color: kHintColor },
-            }}
+            className="items-row-control items-row-weight"
           >
             {weightOptions.map((option) => (
-              <MenuItem key={option.value} value={option.value} sx={{ fontSize: 13.3 }}>
+              <MenuItem key={option.value} value={option.value} className="items-weight-option">
                 <Figure>{option.label}</Figure>
               </MenuItem>
             ))}
           </Select>
           <span className="items-row-stock">
-            <span id={stockId} className="items-row-stock-label" style={{ color: kHintColor }}>
+            <span id={stockId} className="items-row-stock-label">
               {stockLabel}
             </span>
             <span className="items-row-control">

@@ -1,5 +1,5 @@
 import Radio from "@mui/material/Radio";
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
@@ -12,7 +12,6 @@ import { useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
 import { LanguageCubit } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
-import { kTextColor } from "../theme/colors";
 import "./settings.css";
 
 export type ThemeList = { title: string; subtitle: string };
@@ -22,7 +21,6 @@ type ThemeChoice = "dark" | "light";
 /** The display mode and language choices; "Continue" applies both and opens sign-in. */
 export function Settings() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const languageCubit = useCubit(LanguageCubit);
   const themeCubit = useCubit(ThemeCubit);
@@ -62,31 +60,29 @@ export function Settings() {
       });
   };
 
-  const headingStyle = {
-    ...theme.typography.subtitle2,
-    color: kTextColor,
-    fontWeight: 500,
-    letterSpacing: 0.08,
-  };
-
   return (
     <Screen
       header={
         <Header
           fixedRow
           title={
-            <h1 style={{ ...theme.typography.h4, fontWeight: 500, margin: 0, padding: 20 }}>
+            <Typography variant="h4" component="h1" className="settings-title">
               {locale.settings}
-            </h1>
+            </Typography>
           }
         />
       }
     >
       <FadeSlideIn className="settings-body">
-        <div className="settings-list" style={{ backgroundColor: theme.cardColor }}>
-          <h2 id={`${themeGroup}-h`} className="settings-heading" style={headingStyle}>
+        <div className="settings-list">
+          <Typography
+            variant="subtitle2"
+            component="h2"
+            id={`${themeGroup}-h`}
+            className="settings-heading"
+          >
             {locale.display}
-          </h2>
+          </Typography>
           <div role="radiogroup" aria-labelledby={`${themeGroup}-h`}>
             {themes.map(([choice, entry]) => (
               <RadioRow
@@ -99,9 +95,14 @@ export function Settings() {
               />
             ))}
           </div>
-          <h2 id={`${languageGroup}-h`} className="settings-heading" style={headingStyle}>
+          <Typography
+            variant="subtitle2"
+            component="h2"
+            id={`${languageGroup}-h`}
+            className="settings-heading"
+          >
             {locale.selectLanguage}
-          </h2>
+          </Typography>
           <div role="radiogroup" aria-labelledby={`${languageGroup}-h`}>
             {languages.map(({ code, nativeName }) => (
               <RadioRow
@@ -114,7 +115,7 @@ export function Settings() {
               />
             ))}
           </div>
-          <div style={{ height: 100 }} />
+          <div className="settings-list-end" />
         </div>
         <div className="settings-bar">
           <BottomBar text={locale.continueText} onTap={onContinue} />
@@ -134,16 +135,17 @@ type RadioRowProps = {
 };
 
 function RadioRow({ name, checked, onSelect, title, subtitle, lang }: RadioRowProps) {
-  const theme = useTheme();
   return (
     <label className="settings-row">
       <Radio name={name} checked={checked} onChange={onSelect} color="primary" />
       <span className="settings-row-text" lang={lang}>
-        <span style={{ ...theme.typography.body1, color: theme.palette.text.primary }}>
+        <Typography variant="body1" component="span" className="settings-row-title">
           {title}
-        </span>
+        </Typography>
         {subtitle && (
-          <span style={{ ...theme.typography.caption, display: "block" }}>{subtitle}</span>
+          <Typography variant="caption" component="span" className="settings-row-subtitle">
+            {subtitle}
+          </Typography>
         )}
       </span>
     </label>
