@@ -126,6 +126,27 @@ describe("account screens", () => {
     expect(errors).toEqual([]);
   });
 
+  it("repaints the reviews in the other colour scheme from the root's attribute alone", async () => {
+    const { page, errors } = await openApp(browser);
+    await toAccountTab(page);
+    await page.getByRole("button", { name: english.review }).click();
+    const title = heading(page, english.store);
+    await title.waitFor();
+    const date = page.getByText("5 April, 20").first();
+    const colours = () =>
+      Promise.all([
+        title.evaluate((element) => getComputedStyle(element).color),
+        date.evaluate((element) => getComputedStyle(element).color),
+      ]);
+    expect(await colours()).toEqual(["rgb(0, 0, 0)", "rgb(153, 158, 147)"]);
+    // Only the attribute changes: nothing of the app draws again.
+    await page.evaluate(() => {
+      document.documentElement.dataset.colorScheme = "dark";
+    });
+    expect(await colours()).toEqual(["rgb(255, 255, 255)", "rgb(215, 215, 215)"]);
+    expect(errors).toEqual([]);
+  });
+
   it("comes back from Update Info to the store profile with the texts typed", async () => {
     const { page, errors } = await openApp(browser, { width: 412, height: 915 });
     await toAccountTab(page);

@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import type { RouteName } from "../app/routeNames";
 import { useRestart } from "../app/RestartWrapper";
 import { BuildListTile } from "../components/BuildListTile";
@@ -13,7 +13,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
-import { kLightTextColor, kMainColor } from "../theme/colors";
+import { kMainColor } from "../theme/colors";
 import { LocationPinIcon } from "../components/icons";
 import { AccountTitle, Band } from "./parts";
 import "./account.css";
@@ -38,7 +38,6 @@ type MenuEntry = { image: string; text: string; route: RouteName };
 
 export function Account() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const entries: MenuEntry[] = [
     { image: "images/account/ic_menu_insight.png", text: locale.insight, route: "insight_page" },
@@ -48,7 +47,6 @@ export function Account() {
     { image: "images/account/ic_menu_supportact.png", text: locale.support, route: "support_page" },
     { image: "images/account/ic_menu_setting.png", text: locale.settings, route: "settings_page" },
   ];
-  const primary = theme.palette.primary.main;
   return (
     <div className="screen-scroll">
       <StoreDetails />
@@ -62,8 +60,8 @@ export function Account() {
         />
       ))}
       <LogoutTile />
-      <div style={{ paddingTop: 8 }}>{BuyThisApp.button(primary)}</div>
-      {BuyThisApp.developerRow(primary)}
+      <div className="account-promotion">{BuyThisApp.button(kMainColor)}</div>
+      {BuyThisApp.developerRow(kMainColor)}
     </div>
   );
 }
@@ -71,48 +69,31 @@ export function Account() {
 /** The store header; only its profile link reacts to a tap. */
 export function StoreDetails() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const store = useStoreProfile();
   const text = useText();
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 16, padding: "16px 20px" }}>
-      <FadeScaleIn durationMs={400} style={{ flex: "none", display: "flex" }}>
-        <img
-          src={store && assetUrl(store.picture)}
-          alt=""
-          width={96}
-          height={96}
-          style={{ borderRadius: 8, objectFit: "cover" }}
-        />
+    <div className="account-store">
+      <FadeScaleIn durationMs={400} className="account-store-picture">
+        <img src={store && assetUrl(store.picture)} alt="" width={96} height={96} />
       </FadeScaleIn>
-      <div style={{ minWidth: 0, display: "flex", flexDirection: "column", alignItems: "start" }}>
-        <span
-          className="account-text"
-          style={{ ...theme.typography.h4, fontSize: 16.7, fontWeight: 500 }}
-        >
+      <div className="account-store-lines">
+        <Typography variant="h4" component="span" className="account-text account-medium">
           {store && text(store.name)}
-        </span>
-        <span
-          style={{ ...theme.typography.caption, display: "flex", alignItems: "center", gap: 4 }}
-        >
-          <LocationPinIcon aria-hidden sx={{ fontSize: 12, color: kLightTextColor }} />
+        </Typography>
+        <Typography variant="caption" className="account-market">
+          <LocationPinIcon aria-hidden className="account-market-pin" />
           {store && text(store.market)}
-        </span>
-        <ButtonBase
+        </Typography>
+        <Typography
+          variant="caption"
+          component={ButtonBase}
           focusRipple
-          className="account-text"
+          className="account-text account-store-link account-main-color account-medium"
           onClick={() => navigator.pushNamed("store_profile")}
-          sx={{
-            ...theme.typography.caption,
-            color: kMainColor,
-            fontWeight: 500,
-            textAlign: "start",
-            borderRadius: 1,
-          }}
         >
           {"\n" + locale.storeProfile}
-        </ButtonBase>
+        </Typography>
       </div>
     </div>
   );
@@ -135,26 +116,24 @@ export function LogoutTile() {
 
 function LogoutDialog() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator();
   const restart = useRestart();
-  const action = { color: kMainColor, border: "none", minWidth: 64, ...theme.typography.button };
   return (
-    <div style={{ minWidth: 280 }}>
-      <DialogTitle sx={{ ...theme.typography.h4, fontSize: 18.3 }}>{locale.loggingOut}</DialogTitle>
-      <DialogContent sx={{ ...theme.typography.caption, fontSize: 15 }}>
-        {locale.areYouSure}
+    <div className="account-dialog">
+      <DialogTitle variant="h4" className="account-dialog-title">
+        {locale.loggingOut}
+      </DialogTitle>
+      <DialogContent>
+        <Typography variant="caption" component="p" className="account-size-lg">
+          {locale.areYouSure}
+        </Typography>
       </DialogContent>
       <DialogActions>
-        <Button
-          variant="text"
-          onClick={() => navigator.pop()}
-          sx={{ ...action, color: kMainColor }}
-        >
+        <Button variant="text" onClick={() => navigator.pop()} className="account-dialog-action">
           {locale.no}
         </Button>
         {/* The restart discards the dialog with everything else; it is not closed first. */}
-        <Button variant="text" onClick={restart} sx={{ ...action, color: kMainColor }}>
+        <Button variant="text" onClick={restart} className="account-dialog-action">
           {locale.yes}
         </Button>
       </DialogActions>

@@ -1,4 +1,4 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField, type TextCapitalization } from "../components/EntryField";
@@ -7,7 +7,7 @@ import type { BankAccount } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { AccountTitle, Rule } from "./parts";
-import { walletStyles } from "./WalletPage";
+import { Balance, BalanceLabel } from "./WalletPage";
 import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
@@ -16,17 +16,12 @@ import { Figure } from "../components/Figure";
 /** The bank transfer form; sending closes it and nothing typed is read. */
 export function AddToBank() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const account = useBankAccount();
   return (
     <Screen
       textFields
       className="account-screen"
-      header={
-        <Header
-          title={<AccountTitle style={walletStyles(theme).title}>{locale.sendToBank}</AccountTitle>}
-        />
-      }
+      header={<Header title={<AccountTitle look="section">{locale.sendToBank}</AccountTitle>} />}
     >
       <FadeSlideIn className="screen-body">
         {/* The fields take their texts when they mount, so the form waits for the account. */}
@@ -40,10 +35,8 @@ type BankField = { label: string; initialValue: string; textCapitalization: Text
 
 export function Add({ account }: { account: BankAccount }) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator();
   const balance = useWallet()?.balance;
-  const styles = walletStyles(theme);
   const bankFields: BankField[] = [
     {
       label: locale.accountHolderName,
@@ -61,19 +54,17 @@ export function Add({ account }: { account: BankAccount }) {
   return (
     <>
       <div className="screen-scroll">
-        <div style={{ padding: 20 }}>
-          <div style={{ ...styles.balanceLabel, marginBottom: 8 }}>
-            {upper(locale.availableBalance, locale)}
-          </div>
-          <div style={styles.balance}>
+        <div className="account-balance-block">
+          <BalanceLabel>{upper(locale.availableBalance, locale)}</BalanceLabel>
+          <Balance>
             <Figure>{balance}</Figure>
-          </div>
+          </Balance>
         </div>
-        <Rule thickness={8} />
-        <section style={{ padding: 10, display: "flex", flexDirection: "column", gap: 8 }}>
-          <h2 style={{ ...styles.balanceLabel, margin: 0, padding: "0 8px" }}>
+        <Rule thick />
+        <section className="account-bank">
+          <Typography variant="h6" component="h2" className="account-label account-bank-heading">
             {upper(locale.bankInfo, locale)}
-          </h2>
+          </Typography>
           {bankFields.map((field) => (
             <EntryField
               key={field.label}
@@ -83,16 +74,15 @@ export function Add({ account }: { account: BankAccount }) {
             />
           ))}
         </section>
-        <Rule thickness={8} />
-        <div style={{ padding: "0 12px" }}>
+        <Rule thick />
+        <div className="account-amount">
           <EntryField
             label={upper(locale.enterAmountToTransfer, locale)}
             initialValue={account.suggestedTransfer}
             textCapitalization="words"
           />
         </div>
-        {/* Room to scroll the amount clear of the bar. */}
-        <div style={{ height: 90 }} />
+        <div className="account-foot-room" />
       </div>
       <div className="screen-foot">
         <BottomBar text={locale.sendToBank} onTap={() => navigator.pop()} />

@@ -1,12 +1,5 @@
-import { useTheme } from "@mui/material/styles";
-import {
-  useEffect,
-  useId,
-  useRef,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import Typography from "@mui/material/Typography";
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
@@ -16,7 +9,6 @@ import type { StoreProfile } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { kHintColor, kMainColor } from "../theme/colors";
 import { CameraIcon, KeyboardArrowDownIcon, LocationPinIcon } from "../components/icons";
 import { AccountTitle, Band } from "./parts";
 import "./account.css";
@@ -44,16 +36,7 @@ export function ProfilePage() {
 export function RegisterForm({ profile }: { profile: StoreProfile }) {
   const locale = useAppLocalizations();
   const text = useText();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
-  const heading: CSSProperties = {
-    ...theme.typography.h6,
-    color: kHintColor,
-    fontWeight: 500,
-    letterSpacing: 0.67,
-    margin: 0,
-    padding: "16px 20px 4px",
-  };
   const addressHeading = useId();
   const address = useRef<HTMLDivElement>(null);
   // The address field has no label of its own; its section heading names it.
@@ -74,30 +57,16 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
     <FadeSlideIn className="screen-body">
       <div className="screen-scroll">
         <Band />
-        <h2 style={heading}>{upper(locale.featureImage, locale)}</h2>
-        <div style={{ display: "flex", alignItems: "center", gap: 20, padding: "8px 20px 16px" }}>
-          <img
-            src={assetUrl(profile.picture)}
-            alt=""
-            width={90}
-            height={90}
-            style={{ flex: "none", borderRadius: 4, objectFit: "cover" }}
-          />
-          <span
-            style={{
-              ...theme.typography.caption,
-              color: kMainColor,
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-            }}
-          >
-            <CameraIcon aria-hidden sx={{ fontSize: 20, color: kMainColor }} />
+        <Heading>{upper(locale.featureImage, locale)}</Heading>
+        <div className="account-feature">
+          <img src={assetUrl(profile.picture)} alt="" width={90} height={90} />
+          <Typography variant="caption" className="account-upload account-main-color">
+            <CameraIcon aria-hidden className="account-icon" />
             {locale.uploadPhoto}
-          </span>
+          </Typography>
         </div>
         <Band />
-        <h2 style={heading}>{upper(locale.profileInfo, locale)}</h2>
+        <Heading>{upper(locale.profileInfo, locale)}</Heading>
         <Fields>
           <EntryField
             label={upper(locale.fullName, locale)}
@@ -107,7 +76,7 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
           <EntryField
             label={upper(locale.category, locale)}
             initialValue={text(profile.category)}
-            suffixIcon={<KeyboardArrowDownIcon aria-hidden sx={{ color: kHintColor }} />}
+            suffixIcon={<KeyboardArrowDownIcon aria-hidden className="account-hint-color" />}
             textCapitalization="words"
           />
           <EntryField
@@ -123,13 +92,13 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
           />
         </Fields>
         <Band />
-        <h2 id={addressHeading} style={heading}>
-          {upper(locale.address, locale)}
-        </h2>
+        <Heading id={addressHeading}>{upper(locale.address, locale)}</Heading>
         <Fields>
           <div ref={address} onKeyDown={onAddressKey}>
             <EntryField
-              prefixIcon={<LocationPinIcon aria-hidden sx={{ fontSize: 20, color: kMainColor }} />}
+              prefixIcon={
+                <LocationPinIcon aria-hidden className="account-icon account-main-color" />
+              }
               initialValue={profile.address}
               readOnly
               textCapitalization="words"
@@ -138,17 +107,17 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
           </div>
         </Fields>
         <Band />
-        <h2 style={heading}>{upper(locale.storeTimings, locale)}</h2>
+        <Heading>{upper(locale.storeTimings, locale)}</Heading>
         <Fields>
-          <div style={{ display: "flex" }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="account-pair">
+            <div>
               <EntryField
                 label={upper(locale.openingTime, locale)}
                 initialValue={profile.openingTime}
                 textCapitalization="words"
               />
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div>
               <EntryField
                 label={upper(locale.closingTime, locale)}
                 initialValue={profile.closingTime}
@@ -157,8 +126,7 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
             </div>
           </div>
         </Fields>
-        {/* Room to scroll the last line clear of the bar. */}
-        <div style={{ height: 90 }} />
+        <div className="account-foot-room" />
       </div>
       <div className="screen-foot">
         <BottomBar text={locale.updateInfo} onTap={() => navigator.pushNamed("account_page")} />
@@ -167,10 +135,14 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
   );
 }
 
-function Fields({ children }: { children: ReactNode }) {
+function Heading({ id, children }: { id?: string; children: string }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: "4px 12px 20px" }}>
+    <Typography variant="h6" component="h2" id={id} className="account-label account-heading">
       {children}
-    </div>
+    </Typography>
   );
+}
+
+function Fields({ children }: { children: ReactNode }) {
+  return <div className="account-fields">{children}</div>;
 }

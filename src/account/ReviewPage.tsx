@@ -1,18 +1,13 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { FadeSlideIn } from "../components/Entrance";
 import { useReviews, useText } from "../data/hooks";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { kHintColor, kMainColor } from "../theme/colors";
 import { StarIcon } from "../components/icons";
+import { AccountTitle, Band } from "./parts";
 import "./account.css";
 import { Figure } from "../components/Figure";
-
-const kDateColor = "#D7D7D7";
-// The date's own grey all but vanishes on white; the light theme draws it a step darker.
-const kDateColorOnLight = kHintColor;
-const kReviewTextColor = "#6A6C74";
 
 /** A review with its texts in the current language. */
 type Review = { reviewerName: string; rating: number; date: string; reviewText: string };
@@ -24,7 +19,6 @@ export function formatRating(rating: number): string {
 
 export function ReviewPage() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const reviews = useReviews();
   const text = useText();
   return (
@@ -36,36 +30,26 @@ export function ReviewPage() {
           rowHeight={100}
           titleSpacing={16}
           title={
-            <div style={{ minWidth: 0 }}>
-              <h1
-                className="account-title"
-                style={{ ...theme.typography.body1, color: theme.secondaryHeaderColor }}
-              >
-                {locale.store}
-              </h1>
-              <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
-                <StarIcon aria-hidden sx={{ fontSize: 10, color: kMainColor }} />
-                <span style={{ ...theme.typography.overline, color: kMainColor }}>
+            <div className="account-column">
+              <AccountTitle look="body">{locale.store}</AccountTitle>
+              <div className="account-rating">
+                <StarIcon aria-hidden className="account-rating-star account-main-color" />
+                <Typography variant="overline" className="account-main-color">
                   <Figure>{reviews && formatRating(reviews.rating)}</Figure>
-                </span>
-                <span style={theme.typography.overline}>
+                </Typography>
+                <Typography variant="overline">
                   <Figure>{reviews && `${reviews.count} reviews`}</Figure>
-                </span>
+                </Typography>
               </div>
             </div>
           }
-          bar={<div style={{ height: 8, backgroundColor: theme.cardColor }} />}
+          bar={<Band />}
         />
       }
     >
       <FadeSlideIn className="screen-body">
         {/* Nothing in the list takes focus, so the list does: the keys can then scroll it. */}
-        <ul
-          className="screen-scroll"
-          tabIndex={0}
-          aria-label={locale.review}
-          style={{ listStyle: "none", margin: 0, padding: 0 }}
-        >
+        <ul className="screen-scroll account-list" tabIndex={0} aria-label={locale.review}>
           {reviews?.entries.map((review, index) => (
             <ReviewEntry
               key={index}
@@ -83,33 +67,28 @@ export function ReviewPage() {
 }
 
 function ReviewEntry({ review }: { review: Review }) {
-  const theme = useTheme();
-  const caption = theme.typography.caption;
   return (
-    <li style={{ padding: "10px 20px" }}>
-      <h2 style={{ ...theme.typography.h4, fontSize: 15, margin: 0 }}>{review.reviewerName}</h2>
-      <div style={{ display: "flex", alignItems: "center", padding: "8px 0" }}>
-        <StarIcon aria-hidden sx={{ fontSize: 13, color: kMainColor }} />
-        <span style={{ ...caption, color: kMainColor, marginInlineStart: 8 }}>
+    <li className="account-review">
+      <Typography variant="h4" component="h2" className="account-size-lg">
+        {review.reviewerName}
+      </Typography>
+      <div className="account-review-line">
+        <StarIcon aria-hidden className="account-review-star account-main-color" />
+        <Typography variant="caption" className="account-review-rating account-main-color">
           <Figure>{formatRating(review.rating)}</Figure>
-        </span>
-        <span style={{ flex: 1 }} />
-        <span
-          style={{
-            ...caption,
-            fontSize: 11.7,
-            color: theme.palette.mode === "light" ? kDateColorOnLight : kDateColor,
-          }}
-        >
+        </Typography>
+        <span className="account-spacer" />
+        <Typography variant="caption" className="account-size-xs account-review-date">
           <Figure>{review.date}</Figure>
-        </span>
+        </Typography>
       </div>
-      <p
-        className="account-text"
-        style={{ ...caption, color: kReviewTextColor, textAlign: "justify", margin: 0 }}
+      <Typography
+        variant="caption"
+        component="p"
+        className="account-text account-review-text account-muted"
       >
         {review.reviewText}
-      </p>
+      </Typography>
     </li>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
@@ -12,52 +12,31 @@ import { Screen } from "../components/Screen";
 /** A contact form; nothing is sent, so Submit leaves the message where it is. */
 export function SupportPage() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const phone = useStoreProfile()?.phone;
   return (
     <Screen
       textFields
       className="account-screen"
-      header={
-        <Header
-          title={<AccountTitle style={theme.typography.body1}>{locale.support}</AccountTitle>}
-        />
-      }
+      header={<Header title={<AccountTitle look="body">{locale.support}</AccountTitle>} />}
     >
       <FadeSlideIn className="screen-body">
         <div className="screen-scroll">
-          <LogoBand padding="48px 0" animated />
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "stretch",
-              padding: "24px 16px",
-            }}
-          >
-            <h2
-              className="account-text"
-              style={{
-                ...theme.typography.body1,
-                margin: 0,
-                padding: "16px 0 0",
-                paddingInlineStart: 8,
-              }}
+          <LogoBand animated />
+          <div className="account-support">
+            <Typography
+              variant="body1"
+              component="h2"
+              className="account-text account-support-title"
             >
               {locale.orWrite}
-            </h2>
-            <div style={{ height: 10 }} />
-            <p
-              className="account-text"
-              style={{
-                ...theme.typography.caption,
-                margin: 0,
-                paddingInlineStart: 8,
-                paddingBottom: 16,
-              }}
+            </Typography>
+            <Typography
+              variant="caption"
+              component="p"
+              className="account-text account-support-intro"
             >
               {locale.yourWords}
-            </p>
+            </Typography>
             {/* The field takes its text when it mounts, so it waits for the number. */}
             {phone !== undefined && (
               <EntryField
@@ -75,7 +54,7 @@ export function SupportPage() {
             />
           </div>
           {/* Room to scroll the message clear of the bar. */}
-          <div style={{ height: 60 }} />
+          <div className="account-support-room" />
         </div>
         <div className="screen-foot">
           {/* Nothing is sent anywhere: the bar answers a tap and leaves everything as it is. */}

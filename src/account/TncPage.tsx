@@ -1,4 +1,4 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { FadeSlideIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { AccountTitle, LogoBand } from "./parts";
@@ -9,34 +9,36 @@ import { Screen } from "../components/Screen";
 /** The terms and conditions: two headed sections of the same placeholder text. */
 export function TncPage() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
-  const heading = { ...theme.typography.body1, margin: 0 };
-  const body = { ...theme.typography.caption, margin: 0 };
   return (
     <Screen
       textFields
       className="account-screen"
-      header={
-        <Header title={<AccountTitle style={theme.typography.body1}>{locale.tnc}</AccountTitle>} />
-      }
+      header={<Header title={<AccountTitle look="body">{locale.tnc}</AccountTitle>} />}
     >
       <FadeSlideIn className="screen-body">
         {/* Only text: the region takes focus itself, so the keys can scroll it. */}
         <div className="screen-scroll" role="region" aria-label={locale.tnc} tabIndex={0}>
-          <LogoBand padding={48} />
-          <div style={{ padding: "28px 20px" }}>
-            <h2 style={heading}>{locale.termsOfUse}</h2>
-            {/* The body may be in another script than the screen (the Latin placeholder in Arabic). */}
-            <p className="account-text" style={body} dir="auto">
-              {locale.aboutBody}
-            </p>
-            <h2 style={heading}>{locale.companyPolicy}</h2>
-            <p className="account-text" style={body} dir="auto">
-              {locale.aboutBody}
-            </p>
+          <LogoBand framed />
+          <div className="account-terms">
+            <Section title={locale.termsOfUse} body={locale.aboutBody} />
+            <Section title={locale.companyPolicy} body={locale.aboutBody} />
           </div>
         </div>
       </FadeSlideIn>
     </Screen>
+  );
+}
+
+function Section({ title, body }: { title: string; body: string }) {
+  return (
+    <>
+      <Typography variant="body1" component="h2">
+        {title}
+      </Typography>
+      {/* The body may be in another script than the screen (the Latin placeholder in Arabic). */}
+      <Typography variant="caption" component="p" className="account-text" dir="auto">
+        {body}
+      </Typography>
+    </>
   );
 }

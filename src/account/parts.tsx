@@ -1,73 +1,66 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties } from "react";
+import Typography from "@mui/material/Typography";
 import { FadeScaleIn } from "../components/Entrance";
 import { assetUrl } from "../platform/assets";
 import "./account.css";
 
-const titleStyle: CSSProperties = { fontSize: 16.7, fontWeight: 500 };
+/** How a header title is drawn: body text at the list-title size in medium weight, the body
+ *  text itself, or a medium section title. */
+type TitleLook = "medium" | "body" | "section";
+
+const titleClasses: Record<TitleLook, string> = {
+  medium: "account-title account-title-small account-medium",
+  body: "account-title",
+  section: "account-title account-medium",
+};
 
 /** The title of an account screen's header, on one line. */
 export function AccountTitle({
-  style = titleStyle,
+  look = "medium",
   children,
 }: {
-  style?: CSSProperties;
+  look?: TitleLook;
   children: string;
 }) {
-  const theme = useTheme();
   return (
-    <h1 className="account-title" style={{ color: theme.secondaryHeaderColor, ...style }}>
+    <Typography
+      component="h1"
+      variant={look === "section" ? "h4" : "body1"}
+      className={titleClasses[look]}
+    >
       {children}
-    </h1>
+    </Typography>
   );
 }
 
 /** A full-width band in the card colour between the sections of a list. */
-export function Band({ height = 8 }: { height?: number }) {
-  const theme = useTheme();
-  return <div aria-hidden style={{ height, flex: "none", backgroundColor: theme.cardColor }} />;
+export function Band() {
+  return <div aria-hidden className="account-band" />;
 }
 
 type LogoBandProps = {
-  padding: CSSProperties["padding"];
+  /** Room on every side rather than above and below only. */
+  framed?: boolean;
   /** Lets the logo grow in with its screen. */
   animated?: boolean;
 };
 
 /** The store's logo centred on a band in the card colour, at the top of a page of text. */
-export function LogoBand({ padding, animated = false }: LogoBandProps) {
-  const theme = useTheme();
+export function LogoBand({ framed = false, animated = false }: LogoBandProps) {
   const logo = (
     <img src={assetUrl("images/logos/logo_store.png")} alt="" width={99.7} height={130} />
   );
   return (
-    <div
-      style={{
-        display: "flex",
-        justifyContent: "center",
-        padding,
-        backgroundColor: theme.cardColor,
-      }}
-    >
-      {animated ? <FadeScaleIn style={{ display: "flex" }}>{logo}</FadeScaleIn> : logo}
+    <div className={framed ? "account-logo-band account-logo-band-framed" : "account-logo-band"}>
+      {animated ? <FadeScaleIn className="account-flex">{logo}</FadeScaleIn> : logo}
     </div>
   );
 }
 
-/** A horizontal rule of the given thickness, centred in a 16-unit strip as on a phone. */
-export function Rule({ thickness }: { thickness: number }) {
-  const theme = useTheme();
+/** A horizontal rule, thin or thick, centred in a 16-unit strip as on a phone. */
+export function Rule({ thick = false }: { thick?: boolean }) {
   return (
-    <div
-      role="separator"
-      style={{
-        height: Math.max(16, thickness),
-        display: "flex",
-        alignItems: "center",
-        flex: "none",
-      }}
-    >
-      <div style={{ height: thickness, width: "100%", backgroundColor: theme.cardColor }} />
+    <div role="separator" className={thick ? "account-rule account-rule-thick" : "account-rule"}>
+      <div className="account-rule-line" />
     </div>
   );
 }
