@@ -1,20 +1,18 @@
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
 import { KeyboardArrowDownIcon, PhoneIcon } from "../components/icons";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { kMainColor } from "../theme/colors";
+import "./chat.css";
 
 /** The down arrow that closes a screen which rose from below; each screen names it itself. */
 export function ArrowDownButton({ label }: { label: string }) {
-  const theme = useTheme();
   const navigator = useNavigator();
   return (
     <IconButton
       aria-label={label}
       title={label}
       onClick={() => navigator.pop()}
-      sx={{ color: theme.secondaryHeaderColor }}
+      className="chat-arrow"
     >
       <KeyboardArrowDownIcon />
     </IconButton>
@@ -29,7 +27,7 @@ export function CallButton() {
       aria-label={locale.mobileNumber}
       title={locale.mobileNumber}
       onClick={() => {}}
-      sx={{ color: kMainColor }}
+      color="primary"
     >
       <PhoneIcon />
     </IconButton>

@@ -1,10 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SampleRepository } from "../data/SampleRepository";
 import { storeWith } from "../test/storeWith";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { ChatPage } from "./ChatPage";
+import { addStyleSheets, resolvedStyle } from "./testing/resolvedStyle";
 
 function bubbles() {
   return screen.getAllByRole("listitem");
@@ -14,6 +15,8 @@ function bubbles() {
 const lazy = { timeout: 15_000 };
 
 describe("ChatPage", () => {
+  beforeEach(() => addStyleSheets("src/chat/chat.css"));
+
   it("shows the two fixed messages on opposite sides", async () => {
     await renderWithApp({ home: <ChatPage /> });
     const [own, theirs] = bubbles();
@@ -21,19 +24,30 @@ describe("ChatPage", () => {
     expect(own).toHaveTextContent("Hey there? How much time?11:58 am");
     expect(theirs).toHaveTextContent("On my way ma'am. Will reach in 10 mins11:59 am");
     // The alignment is logical, so right to left the own message moves to the left.
-    expect(own).toHaveStyle({ alignSelf: "flex-end" });
-    expect(theirs).toHaveStyle({ alignSelf: "flex-start" });
+    expect(resolvedStyle(own, "align-self")).toBe("flex-end");
+    expect(resolvedStyle(theirs, "align-self")).toBe("flex-start");
   });
 
+  // The bubbles take their colours from the scheme's variables, so a switch repaints the
+  // bubbles already drawn.
   it.each([
-    { dark: false, theirs: "rgb(255, 255, 255)" },
-    { dark: true, theirs: "rgb(0, 0, 0)" },
-  ])("keeps the own bubble green and the other on the background (dark: $dark)", async (c) => {
-    await renderWithApp({ home: <ChatPage />, dark: c.dark });
-    const [own, theirs] = bubbles();
-    expect(own).toHaveStyle({ backgroundColor: "rgb(122, 200, 30)" });
-    expect(theirs).toHaveStyle({ backgroundColor: c.theirs });
-  });
+    { dark: false, theirs: ["#FFFFFF", "#000000"] },
+    { dark: true, theirs: ["#000000", "#FFFFFF"] },
+  ])(
+    "keeps the own bubble green and the other on the background (dark first: $dark)",
+    async (c) => {
+      const { app } = await renderWithApp({ home: <ChatPage />, dark: c.dark });
+      const [own, theirs] = bubbles();
+      const colours = () =>
+        [own, theirs].map((bubble) => resolvedStyle(bubble, "background-color"));
+      expect(colours()).toEqual(["#7AC81E", c.theirs[0]]);
+      await act(async () =>
+        c.dark ? app.themes.selectLightTheme() : app.themes.selectDarkTheme(),
+      );
+      expect(bubbles()).toEqual([own, theirs]);
+      expect(colours()).toEqual(["#7AC81E", c.theirs[1]]);
+    },
+  );
 
   it("clears the field on send and leaves the conversation as it was", async () => {
     const user = userEvent.setup();
@@ -86,7 +100,9 @@ describe("ChatPage", () => {
     const banner = within(screen.getByRole("banner"));
     expect(banner.getByText("Ada Lovegood")).toBeInTheDocument();
     expect(banner.getByText("May 2, 9:05 am")).toBeInTheDocument();
-    expect(bubbles().map((bubble) => [bubble.textContent, bubble.style.alignSelf])).toEqual([
+    expect(
+      bubbles().map((bubble) => [bubble.textContent, resolvedStyle(bubble, "align-self")]),
+    ).toEqual([
       ["Ring twice9:10 am", "flex-start"],
       ["On my way ma'am.\nWill reach in 10 mins9:11 am", "flex-start"],
       ["Will do9:12 am", "flex-end"],

@@ -1,4 +1,3 @@
-import { useTheme } from "@mui/material/styles";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { Screen } from "../components/Screen";
@@ -9,6 +8,7 @@ import { ArrowDownButton } from "./ChatButtons";
 import { CustomerPanel } from "./CustomerPanel";
 import { MessageField } from "./MessageField";
 import { MessageStream } from "./MessageStream";
+import "./chat.css";
 
 /** The conversation with the customer of an order. */
 export function ChatPage() {
@@ -17,7 +17,6 @@ export function ChatPage() {
 
 export function ChatWidget() {
   const { close } = useMaterialLocalizations();
-  const theme = useTheme();
   // The typed text stays in the controller, so typing redraws the field alone.
   const messageController = useTextEditingController();
 
@@ -27,28 +26,13 @@ export function ChatWidget() {
         <CustomAppBar
           height={144}
           leading={<ArrowDownButton label={close} />}
-          bottom={
-            <CustomerPanel
-              style={{
-                paddingBlock: 12,
-                paddingInline: 16,
-                backgroundColor: theme.palette.background.default,
-              }}
-            />
-          }
+          bottom={<CustomerPanel className="chat-page-customer" />}
         />
       }
     >
       <FadeSlideIn
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-          backgroundImage: `url("${assetUrl("images/chat_bg.png")}")`,
-          backgroundSize: "100% 100%",
-        }}
+        className="chat-page-body"
+        style={{ backgroundImage: `url("${assetUrl("images/chat_bg.png")}")` }}
       >
         <MessageStream />
         <MessageField controller={messageController} />

@@ -1,43 +1,39 @@
-import { useTheme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
 import { FadeScaleIn } from "../components/Entrance";
 import { useOrderDetails } from "../data/hooks";
 import { assetUrl } from "../platform/assets";
 import { CallButton } from "./ChatButtons";
 import { Figure } from "../components/Figure";
+import "./chat.css";
 
 /** The customer's picture; `animated` lets it grow in with its screen. */
 export function CustomerAvatar({ animated = false }: { animated?: boolean }) {
   const image = <img src={assetUrl("images/user.png")} alt="" width={33.7} height={42.3} />;
-  return animated ? (
-    <FadeScaleIn style={{ display: "flex", flex: "none" }}>{image}</FadeScaleIn>
-  ) : (
-    image
-  );
+  return animated ? <FadeScaleIn className="chat-avatar">{image}</FadeScaleIn> : image;
 }
 
 type CustomerPanelProps = {
   /** The row's padding and background, which differ between the screens that show it. */
-  style: CSSProperties;
+  className: string;
   animatedAvatar?: boolean;
   /** Actions before the call button. */
   children?: ReactNode;
 };
 
 /** The customer of the order with the time of the order, and a call button. */
-export function CustomerPanel({ style, animatedAvatar, children }: CustomerPanelProps) {
-  const theme = useTheme();
+export function CustomerPanel({ className, animatedAvatar, children }: CustomerPanelProps) {
   const customer = useOrderDetails()?.customer;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 16, ...style }}>
+    <div className={`chat-customer ${className}`}>
       <CustomerAvatar animated={animatedAvatar} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...theme.typography.h4, fontSize: 13.3, letterSpacing: 0.07 }}>
+      <div className="chat-customer-text">
+        <Typography variant="label" component="div" className="chat-customer-name">
           {customer?.name}
-        </div>
-        <div style={{ ...theme.typography.h6, fontSize: 11.7, letterSpacing: 0.06 }}>
+        </Typography>
+        <Typography variant="note" component="div" className="chat-customer-time">
           <Figure>{customer?.time}</Figure>
-        </div>
+        </Typography>
       </div>
       {children}
       <CallButton />

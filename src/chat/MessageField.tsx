@@ -1,10 +1,9 @@
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
 import { EntryField } from "../components/EntryField";
 import { SendIcon } from "../components/icons";
 import type { TextEditingController } from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { kMainColor } from "../theme/colors";
+import "./chat.css";
 
 const kMaxMessageLines = 4;
 
@@ -14,15 +13,8 @@ const kMaxMessageLines = 4;
  */
 export function MessageField({ controller }: { controller: TextEditingController }) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   return (
-    <div
-      style={{
-        flex: "none",
-        backgroundColor: theme.palette.background.default,
-        paddingInline: 12,
-      }}
-    >
+    <div className="chat-field">
       <EntryField
         controller={controller}
         hint={locale.enterMessage}
@@ -35,7 +27,7 @@ export function MessageField({ controller }: { controller: TextEditingController
             aria-label={locale.submit}
             title={locale.submit}
             onClick={() => controller.clear()}
-            sx={{ color: kMainColor }}
+            color="primary"
           >
             <SendIcon />
           </IconButton>

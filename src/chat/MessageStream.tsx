@@ -1,23 +1,13 @@
 import { useConversation, useText } from "../data/hooks";
 import { MessageBubble } from "./MessageBubble";
+import "./chat.css";
 
 /** The conversation about the order, in a list that scrolls on its own. */
 export function MessageStream() {
   const messages = useConversation();
   const text = useText();
   return (
-    <div
-      role="list"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        overscrollBehaviorY: "contain",
-        display: "flex",
-        flexDirection: "column",
-        padding: "20px 10px",
-      }}
-    >
+    <div role="list" className="chat-stream">
       {messages.map((message, index) => (
         <MessageBubble
           key={index}

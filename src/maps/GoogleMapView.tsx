@@ -19,6 +19,7 @@ import {
   type Offset,
 } from "./mapTypes";
 import type { MapController, MapViewProps } from "./MapView.types";
+import "./mapView.css";
 
 declare global {
   interface Window {
@@ -90,7 +91,7 @@ function GoogleMap({
   const { target, zoom, bearing, tilt } = initialCameraPosition;
   return (
     <Map
-      style={{ flex: 1, minHeight: 0 }}
+      className="maps-google"
       defaultCenter={{ lat: target.latitude, lng: target.longitude }}
       defaultZoom={zoom}
       defaultHeading={bearing}

@@ -7,7 +7,6 @@ import { FadeScaleIn } from "../components/Entrance";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { kCardBackgroundColor, kMainTextColor } from "../theme/colors";
 import { kOrigin } from "./OrderMapBloc";
 import { RouteHolder, RouteMap } from "./RouteMap";
 import { useMapScreen } from "./useMapScreen";
@@ -35,7 +34,7 @@ export function SetLocation() {
         <CustomAppBar
           height={126}
           title={
-            <Typography variant="h4" component="h1" sx={{ fontWeight: 500 }} noWrap>
+            <Typography variant="h4" component="h1" className="maps-location-title" noWrap>
               {locale.setLocation}
             </Typography>
           }
@@ -49,20 +48,15 @@ export function SetLocation() {
         />
       }
     >
-      <div className="location-page-map">
+      <div className="maps-location-map">
         {/* The route is fetched but not drawn here. */}
         <RouteMap markers={markers} onMapCreated={onMapCreated} showRoute={false} />
       </div>
-      <div className="location-page-address" style={{ backgroundColor: kCardBackgroundColor }}>
-        <FadeScaleIn className="location-page-pin">
+      <div className="maps-location-address">
+        <FadeScaleIn className="maps-location-pin">
           <img src={assetUrl("images/map_pin.png")} alt="" height={20} />
         </FadeScaleIn>
-        <Typography
-          variant="caption"
-          component="p"
-          noWrap
-          sx={{ color: kMainTextColor, fontSize: 13.3, flex: 1, minWidth: 0 }}
-        >
+        <Typography variant="caption" component="p" noWrap className="maps-location-text">
           {kAddress}
         </Typography>
       </div>

@@ -3,6 +3,7 @@ import { config } from "../platform/config";
 import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
 import type { MapViewProps } from "./MapView.types";
 import { SvgMapView } from "./SvgMapView";
+import "./mapView.css";
 
 export type { MapController, MapViewProps } from "./MapView.types";
 
@@ -29,7 +30,7 @@ class FallbackOnError extends Component<{ fallback: ReactNode; children: ReactNo
 }
 
 function Blank() {
-  return <div style={{ flex: 1, minHeight: 0, backgroundColor: "#e9ece5" }} />;
+  return <div className="maps-blank" />;
 }
 
 /**

@@ -1,6 +1,5 @@
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { kTextColor } from "../theme/colors";
 import { linePath } from "./mapPaths";
 import { buildScene } from "./mapScene";
 import { kStandardPalette, paletteFromStyle, type MapPalette } from "./mapPalette";
@@ -16,6 +15,10 @@ import type { MapController, MapViewProps } from "./MapView.types";
 import { isDrawable, project, toScreen, toWorld, type Point, type View } from "./mercator";
 import { useMapGestures } from "./useMapGestures";
 import "./mapView.css";
+
+// The map's standard pin: Google's red with its darker rim.
+const kPinColor = "#ea4335";
+const kPinRimColor = "#b31412";
 
 // Size of a screen that has not been measured yet (tests without layout).
 const kFallbackSize = { width: 360, height: 480 };
@@ -65,7 +68,6 @@ export function SvgMapView({
   onMapCreated,
 }: MapViewProps) {
   const texts = useMapTexts();
-  const theme = useTheme();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const size = useSize(element);
   const palette = usePalette(onMapCreated);
@@ -85,7 +87,7 @@ export function SvgMapView({
   return (
     <div
       ref={setElement}
-      className="svg-map"
+      className="maps-svg"
       role="application"
       aria-label={texts.map}
       tabIndex={0}
@@ -99,7 +101,7 @@ export function SvgMapView({
         height={size.height}
         viewBox={`0 0 ${size.width} ${size.height}`}
         aria-hidden
-        className="svg-map-drawing"
+        className="maps-svg-drawing"
       >
         <Streets view={view} palette={palette} />
         {lines.map((line) => (
@@ -119,12 +121,9 @@ export function SvgMapView({
           return <MarkerMark key={marker.markerId} marker={marker} at={toScreen(view, world)} />;
         })}
       </svg>
-      <div
-        className="svg-map-note"
-        style={{ ...theme.typography.caption, fontSize: 11, color: kTextColor }}
-      >
+      <Typography variant="caption" component="div" className="maps-svg-note maps-svg-note-text">
         {texts.mapUnavailable}
-      </div>
+      </Typography>
     </div>
   );
 }
@@ -208,11 +207,11 @@ function MarkerMark({ marker, at }: { marker: MapMarker; at: Point }) {
     <g {...common} transform={`translate(${at.x} ${at.y})`}>
       <path
         d="M0 0C-1.6-6.4-11.5-14.2-11.5-24.5A11.5 11.5 0 0 1 11.5-24.5C11.5-14.2 1.6-6.4 0 0Z"
-        fill="#ea4335"
-        stroke="#b31412"
+        fill={kPinColor}
+        stroke={kPinRimColor}
         strokeWidth={1}
       />
-      <circle cx={0} cy={-24.5} r={4} fill="#b31412" />
+      <circle cx={0} cy={-24.5} r={4} fill={kPinRimColor} />
     </g>
   );
 }

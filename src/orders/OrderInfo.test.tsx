@@ -32,7 +32,12 @@ describe("OrderInfo", () => {
       ["Service Fee", "$ 1.50"],
       ["Cash on Delivery", "$ 11.50"],
     ]);
-    expect(screen.getByText("Cash on Delivery")).toHaveStyle({ fontWeight: "700" });
+    // The total alone is in bold.
+    const payment = screen.getByRole("list", { name: "PAYMENT INFO" });
+    expect([...payment.querySelectorAll("strong")].map((bold) => bold.textContent)).toEqual([
+      "Cash on Delivery",
+      "$ 11.50",
+    ]);
     expect(screen.getByText("Keep tomatoes in separate bag please.")).toBeInTheDocument();
     expect(
       screen.getByRole("button", { name: "Tobiah Kettering Delivery Partner Assigned" }),

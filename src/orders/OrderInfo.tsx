@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
-import { Fragment, useId, type CSSProperties, type ReactNode } from "react";
+import Typography, { type TypographyProps } from "@mui/material/Typography";
+import { Fragment, useId, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
@@ -13,35 +13,19 @@ import { Screen } from "../components/Screen";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
-import { kDisabledColor, kLightTextColor, kMainColor } from "../theme/colors";
 import { PartnerAvatar } from "./PartnerAvatar";
 import { Figure } from "../components/Figure";
-
-const THICK = 6.7;
-const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
+import "./orders.css";
 
 /** One order in full; every entry of the orders list opens this same order. */
 export function OrderInfo() {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
   const order = useOrderDetails();
   const text = useText();
 
-  const label: CSSProperties = { ...theme.typography.h4, fontSize: 13.3 };
-  const under: CSSProperties = { ...theme.typography.h6, fontSize: 11.7 };
-  const caption: CSSProperties = { ...theme.typography.caption };
-  const header: CSSProperties = {
-    ...theme.typography.caption,
-    fontWeight: 700,
-    letterSpacing: 0.5,
-    margin: 0,
-    padding: "16px 20px 8px",
-  };
-  const band = <div style={{ height: THICK, backgroundColor: theme.cardColor }} />;
-  const line = (
-    <li aria-hidden style={{ height: 1, marginInline: 20, backgroundColor: theme.cardColor }} />
-  );
+  const band = <div className="orders-band" />;
+  const line = <li aria-hidden className="orders-info-line" />;
   const id = useId();
 
   const items = order?.lines ?? [];
@@ -59,12 +43,12 @@ export function OrderInfo() {
         <CustomAppBar
           height={124}
           bottom={
-            <CustomerPanel style={{ padding: "6px 16px" }} animatedAvatar>
+            <CustomerPanel className="orders-info-customer" animatedAvatar>
               <IconButton
                 aria-label={locale.message}
                 title={locale.message}
                 onClick={() => navigator.pushNamed("chat_page")}
-                sx={{ color: kMainColor }}
+                color="primary"
               >
                 <MessageIcon />
               </IconButton>
@@ -73,84 +57,85 @@ export function OrderInfo() {
         />
       }
     >
-      <FadeSlideIn style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <FadeSlideIn className="orders-info-body">
         {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
         <div
           role="region"
           aria-labelledby={`${id}-items ${id}-payment`}
           tabIndex={0}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "auto",
-            overscrollBehaviorY: "contain",
-          }}
+          className="orders-info-scroll"
         >
           {band}
-          <h2 id={`${id}-items`} style={{ ...header, color: kLightTextColor }}>
+          <Typography
+            variant="caption"
+            component="h2"
+            id={`${id}-items`}
+            className="orders-info-heading"
+          >
             {locale.item}
-          </h2>
-          <ul aria-labelledby={`${id}-items`} style={listStyle}>
+          </Typography>
+          <ul aria-labelledby={`${id}-items`} className="orders-list">
             {items.map((item, index) => (
               <Fragment key={index}>
                 {index > 0 && line}
-                <Row start={text(item.product)} end={item.price} style={label}>
-                  <div style={under}>
+                <Row start={text(item.product)} end={item.price} variant="label">
+                  <Typography variant="note" component="div">
                     <Figure>{item.quantity}</Figure>
-                  </div>
+                  </Typography>
                 </Row>
               </Fragment>
             ))}
           </ul>
           {band}
-          <div style={{ display: "flex", alignItems: "center", gap: 16, padding: "16px 20px" }}>
+          <div className="orders-info-instruction">
             <img
               src={assetUrl("images/custom/ic_instruction.png")}
               alt=""
               width={20}
               height={20}
-              style={{ flex: "none" }}
+              className="orders-info-instruction-icon"
             />
-            <span style={caption}>{order && text(order.instruction)}</span>
+            <Typography variant="caption">{order && text(order.instruction)}</Typography>
           </div>
           {band}
-          <h2 id={`${id}-payment`} style={{ ...header, color: kDisabledColor }}>
+          <Typography
+            variant="caption"
+            component="h2"
+            id={`${id}-payment`}
+            className="orders-info-heading orders-info-heading-payment"
+          >
             {upper(locale.payment, locale)}
-          </h2>
-          <ul aria-labelledby={`${id}-payment`} style={listStyle}>
+          </Typography>
+          <ul aria-labelledby={`${id}-payment`} className="orders-list">
             {payments.map((payment, index) => (
               <Fragment key={index}>
                 {index > 0 && line}
                 <Row
                   start={payment.label}
                   end={payment.amount}
-                  style={{ ...caption, fontWeight: payment.bold ? 700 : 400 }}
+                  variant="caption"
+                  strong={payment.bold}
                 />
               </Fragment>
             ))}
           </ul>
-          <div style={{ height: 12 }} />
-          <div style={{ height: 180, backgroundColor: theme.cardColor }} />
+          <div className="orders-info-gap" />
+          <div className="orders-info-foot" />
         </div>
-        <div style={{ position: "absolute", insetInline: 0, bottom: 0 }}>
-          <div style={{ position: "relative", backgroundColor: theme.palette.background.default }}>
+        <div className="orders-info-bottom">
+          <div className="orders-info-partner">
             <ButtonBase
               onClick={() => navigator.pushNamed("track_order")}
-              sx={{
-                width: "100%",
-                display: "flex",
-                alignItems: "center",
-                gap: "16px",
-                padding: "10px 16px",
-                paddingInlineEnd: "64px",
-                justifyContent: "flex-start",
-                textAlign: "start",
-              }}
+              className="orders-info-partner-row"
             >
               <PartnerAvatar />
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ ...label, display: "block" }}>{order?.deliveryPartner}</span>
-                <span style={{ ...under, display: "block" }}>{locale.deliveryPartner}</span>
+              <span className="orders-info-row-start">
+                <Typography variant="label" className="orders-block">
+                  {order?.deliveryPartner}
+                </Typography>{" "}
+                <Typography variant="note" className="orders-block">
+                  {locale.deliveryPartner}
+                </Typography>
               </span>
             </ButtonBase>
             {/* The row itself carries the same action for keyboards and screen readers. */}
@@ -158,13 +143,8 @@ export function OrderInfo() {
               aria-hidden
               tabIndex={-1}
               onClick={() => navigator.pushNamed("track_order")}
-              sx={{
-                position: "absolute",
-                insetInlineEnd: 8,
-                top: "50%",
-                transform: "translateY(-50%)",
-                color: kMainColor,
-              }}
+              color="primary"
+              className="orders-info-partner-go"
             >
               <NavigationIcon />
             </IconButton>
@@ -176,18 +156,28 @@ export function OrderInfo() {
   );
 }
 
-type RowProps = { start: string; end: string; style: CSSProperties; children?: ReactNode };
+type RowProps = {
+  start: string;
+  end: string;
+  variant: TypographyProps["variant"];
+  /** Both texts in bold, as the total is. */
+  strong?: boolean;
+  children?: ReactNode;
+};
 
-function Row({ start, end, style, children }: RowProps) {
+function Row({ start, end, variant, strong, children }: RowProps) {
+  const emphasis = (content: ReactNode) => (strong ? <strong>{content}</strong> : content);
   return (
-    <li style={{ display: "flex", alignItems: "flex-start", gap: 16, padding: "12px 20px" }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={style}>{start}</div>
+    <li className="orders-info-row">
+      <div className="orders-info-row-start">
+        <Typography variant={variant} component="div">
+          {emphasis(start)}
+        </Typography>
         {children}
       </div>
-      <div style={{ ...style, flex: "none" }}>
-        <Figure>{end}</Figure>
-      </div>
+      <Typography variant={variant} component="div" className="orders-info-row-end">
+        {emphasis(<Figure>{end}</Figure>)}
+      </Typography>
     </li>
   );
 }

@@ -3,6 +3,7 @@ import { PageRoutes } from "../app/PageRoutes";
 import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
 import { useAppLocalizations } from "../locale/AppLocalizations";
+import "./orders.css";
 
 const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
 
@@ -23,18 +24,9 @@ export function OrderItemAccount() {
   ];
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div className="orders-home">
       {/* Keyed by tab, so a page shown again starts afresh. */}
-      <div
-        key={currentIndex}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          position: "relative",
-        }}
-      >
+      <div key={currentIndex} className="orders-home-page">
         <Suspense fallback={null}>{pages[currentIndex]}</Suspense>
       </div>
       <AnimatedBottomBar barItems={barItems} onBarTap={setCurrentIndex} />

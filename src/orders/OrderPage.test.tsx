@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
 import { later, storeWith } from "../test/storeWith";
+import { addStyleSheets, resolvedStyle } from "../chat/testing/resolvedStyle";
 import { OrderPage } from "./OrderPage";
 
 const ada: Order = {
@@ -86,13 +87,14 @@ describe("OrderPage", () => {
   });
 
   it("draws pending in orange and accepted in the main green", async () => {
+    addStyleSheets("src/orders/orders.css");
     await renderWithApp({
       home: <OrderPage />,
       repository: storeWith({ orders: () => [ada, ben] }),
     });
     const panel = within(screen.getByRole("tabpanel"));
-    expect(panel.getByText("Pending")).toHaveStyle({ color: "#FFA025" });
-    expect(panel.getByText("Accepted")).toHaveStyle({ color: "#7AC81E" });
+    expect(resolvedStyle(panel.getByText("Pending"), "color")).toBe("#ffa025");
+    expect(resolvedStyle(panel.getByText("Accepted"), "color")).toBe("#7AC81E");
   });
 
   it("fills the list in when a server's answer arrives", async () => {

@@ -2,8 +2,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
-import { useId, useState, type CSSProperties } from "react";
+import { useId, useState } from "react";
 import type { RouteName } from "../app/routeNames";
 import { CustomerAvatar } from "../chat/CustomerPanel";
 import { FadeSlideIn } from "../components/Entrance";
@@ -14,10 +13,8 @@ import { useOrders } from "../data/hooks";
 import type { Order } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
-import { kDisabledColor, kMainColor } from "../theme/colors";
 import { Figure } from "../components/Figure";
-
-const kPendingColor = "#FFA025";
+import "./orders.css";
 
 /** The store's orders under two inner tabs, new and past, that swipe sideways. */
 export function OrderPage() {
@@ -33,11 +30,7 @@ export function OrderPage() {
           back={false}
           height={100}
           title={
-            <Typography
-              variant="h4"
-              component="h1"
-              sx={{ flex: 1, textAlign: "center", fontWeight: 500 }}
-            >
+            <Typography variant="h4" component="h1" className="orders-title">
               {locale.orderText}
             </Typography>
           }
@@ -80,7 +73,7 @@ export function OrderPage() {
 function OrderList() {
   const orders = useOrders();
   return (
-    <FadeSlideIn component="ul" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+    <FadeSlideIn component="ul" className="orders-list">
       {orders.map((order, index) => (
         <OrderEntry key={index} order={order} />
       ))}
@@ -90,76 +83,49 @@ function OrderList() {
 
 function OrderEntry({ order }: { order: Order }) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const navigator = useNavigator<RouteName>();
-  const small: CSSProperties = {
-    ...theme.typography.caption,
-    fontSize: 11.7,
-    color: kDisabledColor,
-  };
-  // A text's trailing line break draws no line in CSS, so the empty line it stands for is
-  // kept by the height of two lines.
-  const name: CSSProperties = {
-    ...theme.typography.h4,
-    fontSize: 13.3,
-    lineHeight: 1.4,
-    minHeight: "2.8em",
-    whiteSpace: "pre-line",
-  };
-  const under: CSSProperties = { ...theme.typography.h6, fontSize: 11.7 };
 
   return (
     <li>
-      <div style={{ height: 6.7, backgroundColor: theme.cardColor }} />
-      <ButtonBase
-        onClick={() => navigator.pushNamed("orderinfo_page")}
-        sx={{
-          width: "100%",
-          display: "flex",
-          alignItems: "flex-start",
-          gap: "16px",
-          padding: "12px 16px",
-          textAlign: "start",
-        }}
-      >
+      <div className="orders-band" />
+      <ButtonBase onClick={() => navigator.pushNamed("orderinfo_page")} className="orders-entry">
         <CustomerAvatar animated />
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ ...name, display: "block" }}>{`${order.customer}\n`}</span>
-          <span style={{ ...under, display: "block" }}>
+        <span className="orders-entry-text">
+          <Typography
+            variant="label"
+            className="orders-entry-name"
+          >{`${order.customer}\n`}</Typography>
+          <Typography variant="note" className="orders-block">
             <Figure>{order.time}</Figure>
-          </span>
+          </Typography>
         </span>
-        <span style={{ flex: "none", textAlign: "end" }}>
-          <span style={{ ...name, display: "block" }}>
+        <span className="orders-entry-end">
+          <Typography variant="label" className="orders-entry-name">
             <Figure>{order.amount}</Figure>
             {"\n"}
-          </span>
-          <span style={{ ...under, display: "block" }}>{locale[order.payment]}</span>
+          </Typography>
+          <Typography variant="note" className="orders-block">
+            {locale[order.payment]}
+          </Typography>
         </span>
       </ButtonBase>
-      <div style={{ height: 1, backgroundColor: theme.cardColor }} />
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          paddingBlock: 12,
-          paddingInlineEnd: 16,
-        }}
-      >
-        <span style={{ flex: 1 }} />
-        <span style={small}>{`${locale.orderNumber} ${order.orderNumber}`}</span>
-        <span style={{ flex: 1 }} />
-        <span style={small}>{`${locale.items}: ${order.itemCount}`}</span>
-        <span style={{ flex: 1 }} />
-        <span
-          style={{
-            ...small,
-            fontWeight: 700,
-            color: order.status === "pending" ? kPendingColor : kMainColor,
-          }}
+      <div className="orders-entry-divider" />
+      <div className="orders-entry-meta-row">
+        <span className="orders-entry-spacer" />
+        <Typography variant="caption" className="orders-entry-meta">
+          {`${locale.orderNumber} ${order.orderNumber}`}
+        </Typography>
+        <span className="orders-entry-spacer" />
+        <Typography variant="caption" className="orders-entry-meta">
+          {`${locale.items}: ${order.itemCount}`}
+        </Typography>
+        <span className="orders-entry-spacer" />
+        <Typography
+          variant="caption"
+          className={`orders-entry-meta orders-status orders-status-${order.status}`}
         >
           {locale[order.status]}
-        </span>
+        </Typography>
       </div>
     </li>
   );

@@ -1,16 +1,17 @@
 import { FadeScaleIn } from "../components/Entrance";
 import { assetUrl } from "../platform/assets";
+import "./orders.css";
 
 /** The delivery partner's round picture, growing in with its screen. */
 export function PartnerAvatar() {
   return (
-    <FadeScaleIn style={{ display: "flex", flex: "none" }}>
+    <FadeScaleIn className="orders-avatar">
       <img
         src={assetUrl("images/profile.png")}
         alt=""
         width={44}
         height={44}
-        style={{ borderRadius: "50%", objectFit: "cover" }}
+        className="orders-avatar-image"
       />
     </FadeScaleIn>
   );

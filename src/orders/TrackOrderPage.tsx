@@ -1,6 +1,7 @@
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import { useState, type CSSProperties } from "react";
+import Typography from "@mui/material/Typography";
+import { useState } from "react";
 import { ArrowDownButton, CallButton } from "../chat/ChatButtons";
 import { MessageField } from "../chat/MessageField";
 import { MessageStream } from "../chat/MessageStream";
@@ -17,19 +18,13 @@ import { kDestination, kOrigin } from "../maps/OrderMapBloc";
 import { RouteHolder, RouteMap } from "../maps/RouteMap";
 import { useMapScreen } from "../maps/useMapScreen";
 import { assetUrl } from "../platform/assets";
-import { kMainColor } from "../theme/colors";
 import { PartnerAvatar } from "./PartnerAvatar";
+import "./orders.css";
 
 const markerPlaces = [
   { markerId: "mark1", position: kOrigin },
   { markerId: "mark2", position: kDestination },
 ] as const;
-
-const oneLine: CSSProperties = {
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
 
 /** Following a delivery: the route on a map, or the conversation with the partner. */
 export function TrackOrderPage() {
@@ -50,7 +45,6 @@ export function TrackOrder() {
   const message = useTextEditingController();
   // The markers and the holder stay while the conversation shows, so the map comes back whole.
   const { markers, onMapCreated } = useMapScreen(markerPlaces);
-  const background = theme.palette.background.default;
   const toggleLabel = conversation ? material.close : mapTexts.message;
 
   return (
@@ -58,48 +52,24 @@ export function TrackOrder() {
       header={
         <CustomAppBar
           height={144}
-          background={background}
+          background={theme.vars.palette.background.default}
           leading={<ArrowDownButton label={material.back} />}
           bottom={
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 16,
-                paddingBlock: 12,
-                paddingInlineStart: 16,
-                paddingInlineEnd: 4,
-                backgroundColor: background,
-              }}
-            >
+            <div className="orders-track-partner">
               <PartnerAvatar />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div
-                  style={{
-                    ...theme.typography.h4,
-                    fontSize: 13.3,
-                    letterSpacing: 0.07,
-                    ...oneLine,
-                  }}
-                >
+              <div className="orders-track-text">
+                <Typography variant="label" component="div" className="orders-track-name">
                   {order?.deliveryPartner}
-                </div>
-                <div
-                  style={{
-                    ...theme.typography.h6,
-                    fontSize: 11.7,
-                    letterSpacing: 0.06,
-                    ...oneLine,
-                  }}
-                >
+                </Typography>
+                <Typography variant="note" component="div" className="orders-track-role">
                   {locale.deliveryPartner}
-                </div>
+                </Typography>
               </div>
               <IconButton
                 aria-label={toggleLabel}
                 title={toggleLabel}
                 onClick={() => setConversation((open) => !open)}
-                sx={{ color: kMainColor }}
+                color="primary"
               >
                 {conversation ? <CloseIcon /> : <MessageIcon />}
               </IconButton>
@@ -111,32 +81,17 @@ export function TrackOrder() {
     >
       {/* Keyed, so each view is built anew when the other has been showing. */}
       {conversation ? (
-        <div
-          key="conversation"
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}
-        >
-          <FadeScaleIn style={{ position: "absolute", inset: 0 }}>
-            <img
-              src={assetUrl("images/map1.png")}
-              alt=""
-              style={{ width: "100%", height: "100%", objectFit: "fill", opacity: 0.08 }}
-            />
+        <div key="conversation" className="orders-track-conversation">
+          <FadeScaleIn className="orders-track-backdrop">
+            <img src={assetUrl("images/map1.png")} alt="" className="orders-track-backdrop-image" />
           </FadeScaleIn>
-          <div
-            style={{
-              position: "relative",
-              flex: 1,
-              minHeight: 0,
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
+          <div className="orders-track-stream">
             <MessageStream />
             <MessageField controller={message} />
           </div>
         </div>
       ) : (
-        <div key="map" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div key="map" className="orders-track-map">
           <RouteMap markers={markers} onMapCreated={onMapCreated} showRoute />
         </div>
       )}
