@@ -1,6 +1,6 @@
 import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { GrovanaStores } from "../app/GrovanaStores";
+import { GrovanaStores, loadRtlStyles } from "../app/GrovanaStores";
 import { PageRoutes } from "../app/PageRoutes";
 import { RestartWrapper } from "../app/RestartWrapper";
 import type { StoreRepository } from "../data/StoreRepository";
@@ -40,6 +40,9 @@ export async function renderWithApp(
 ): Promise<RenderResult & { app: AppHandles }> {
   // Every table is here, as in the app a moment after its first paint.
   if (options.languagesLoaded !== false) await loadEveryLanguage();
+  // The app fetches the right-to-left styles after start as well; left to load during a test,
+  // the fetch can outlive the test file and fail the run at teardown.
+  await loadRtlStyles();
   const app = {} as AppHandles;
   function Capture() {
     Object.assign(app, {
