@@ -4,7 +4,7 @@ import { useNavigator } from "../navigation/Navigator";
 import { pathIcon } from "./pathIcon";
 import "./components.css";
 
-const ArrowBackIcon = pathIcon(
+export const ArrowBackIcon = pathIcon(
   "ArrowBackIcon",
   "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
   { mirrored: true },
