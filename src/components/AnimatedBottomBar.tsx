@@ -1,9 +1,11 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
-import { kMainColor, kTransparentColor, withAlpha } from "../theme/colors";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { kMainColor } from "../theme/colors";
 import { TintedIcon } from "./TintedIcon";
+import "./components.css";
 
 /** One entry of the bar: its label and the asset path of its icon. */
 export type BarItem = { text: string; image: string };
@@ -14,6 +16,8 @@ type AnimatedBottomBarProps = {
 };
 
 const DURATION_MS = 250;
+// The style sheet's transitions take the same duration as the label's timer.
+const timing = { "--components-nav-ms": `${DURATION_MS}ms` } as CSSProperties;
 
 /**
  * The home screen's bottom navigation. It keeps its own selection (the owner cannot set it)
@@ -55,26 +59,8 @@ export function AnimatedBottomBar({ barItems, onBarTap }: AnimatedBottomBarProps
   };
 
   return (
-    <Paper
-      component="nav"
-      square
-      elevation={10}
-      sx={{
-        flex: "none",
-        position: "relative",
-        zIndex: 1,
-        backgroundColor: theme.palette.background.default,
-        // No lighter overlay in the dark theme: the bar keeps the screen's own black.
-        backgroundImage: "none",
-        paddingTop: "10px",
-        paddingBottom: "calc(10px + env(safe-area-inset-bottom, 0px))",
-      }}
-    >
-      <div
-        role="tablist"
-        onKeyDown={onKeyDown}
-        style={{ display: "flex", justifyContent: "space-around", alignItems: "center" }}
-      >
+    <Paper component="nav" square elevation={10} className="components-nav" style={timing}>
+      <div role="tablist" onKeyDown={onKeyDown} className="components-nav-list">
         {barItems.map((item, index) => {
           const selected = index === selectedBarIndex;
           return (
@@ -89,38 +75,18 @@ export function AnimatedBottomBar({ barItems, onBarTap }: AnimatedBottomBarProps
               tabIndex={selected ? 0 : -1}
               disableRipple
               onClick={() => select(index)}
-              sx={{
-                borderRadius: "30px",
-                padding: "8px 12px",
-                backgroundColor: selected ? withAlpha(kMainColor, 19) : kTransparentColor,
-                transition: `background-color ${DURATION_MS}ms linear`,
-              }}
+              className="components-nav-tab"
             >
               <TintedIcon
                 src={item.image}
-                color={selected ? kMainColor : theme.secondaryHeaderColor}
+                color={selected ? kMainColor : "var(--mui-palette-secondaryHeaderColor)"}
                 height={24}
               />
-              <span style={{ width: 10, flex: "none" }} />
-              <span
-                aria-hidden
-                style={{
-                  display: "grid",
-                  gridTemplateColumns: selected ? "1fr" : "0fr",
-                  transition: `grid-template-columns ${DURATION_MS}ms ease-in-out`,
-                }}
-              >
-                <span
-                  style={{
-                    ...theme.typography.h2,
-                    fontWeight: 600,
-                    minWidth: 0,
-                    overflow: "hidden",
-                    whiteSpace: "nowrap",
-                  }}
-                >
+              <span className="components-nav-gap" />
+              <span aria-hidden className="components-nav-label-box">
+                <Typography variant="h2" component="span" className="components-nav-label">
                   {selected || index === leaving ? item.text : ""}
-                </span>
+                </Typography>
               </span>
             </ButtonBase>
           );

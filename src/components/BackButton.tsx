@@ -1,10 +1,10 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { pathIcon } from "./pathIcon";
+import "./components.css";
 
-const ArrowBackIcon = pathIcon(
+export const ArrowBackIcon = pathIcon(
   "ArrowBackIcon",
   "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z",
   { mirrored: true },
@@ -16,7 +16,6 @@ const ArrowBackIcon = pathIcon(
  */
 export function BackButton({ onClick }: { onClick?: () => void }) {
   const navigator = useNavigator();
-  const theme = useTheme();
   const { back } = useMaterialLocalizations();
   return (
     <ButtonBase
@@ -24,14 +23,7 @@ export function BackButton({ onClick }: { onClick?: () => void }) {
       aria-label={back}
       title={back}
       onClick={onClick ?? (() => navigator.maybePop())}
-      sx={{
-        width: 48,
-        height: 48,
-        flex: "none",
-        borderRadius: "50%",
-        color: theme.secondaryHeaderColor,
-        "&:hover": { backgroundColor: theme.palette.action.hover },
-      }}
+      className="components-back"
     >
       <ArrowBackIcon />
     </ButtonBase>

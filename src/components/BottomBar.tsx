@@ -1,26 +1,14 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { bottomBarTextStyle } from "../theme/themes";
-import { kMainColor } from "../theme/colors";
 import "./bottomBar.css";
+import "./components.css";
 
 type BottomBarProps = { text: string; onTap?: () => void };
 
-const barStyle = {
-  width: "100%",
-  height: 60,
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  backgroundColor: kMainColor,
-  ...bottomBarTextStyle,
-} as const;
-
 /** The full-width action bar at the foot of a screen. */
 export function BottomBar({ text, onTap }: BottomBarProps) {
-  if (!onTap) return <div style={barStyle}>{text}</div>;
+  if (!onTap) return <div className="components-bottom-bar">{text}</div>;
   return (
-    <ButtonBase className="bottom-bar" onClick={onTap} style={barStyle} focusRipple>
+    <ButtonBase className="bottom-bar components-bottom-bar" onClick={onTap} focusRipple>
       {text}
     </ButtonBase>
   );

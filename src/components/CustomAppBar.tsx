@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CustomSearchBar } from "./CustomSearchBar";
 import { Header, type HeaderProps } from "./Header";
+import "./components.css";
 
 type CustomAppBarProps = Omit<HeaderProps, "bar"> & {
   hint?: string;
@@ -13,7 +14,7 @@ type CustomAppBarProps = Omit<HeaderProps, "bar"> & {
  */
 export function CustomAppBar({ hint, bottom, ...header }: CustomAppBarProps) {
   const bar = bottom ?? (
-    <div style={{ height: 0, overflow: "visible" }}>
+    <div className="components-app-bar-field">
       <CustomSearchBar hint={hint} />
     </div>
   );

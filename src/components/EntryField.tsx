@@ -1,11 +1,11 @@
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { useTheme } from "@mui/material/styles";
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { kMainColor } from "../theme/colors";
 import { trackInputModality } from "./inputModality";
 import type { TextEditingController } from "./TextEditingController";
 import { TintedIcon } from "./TintedIcon";
+import "./components.css";
 
 export type KeyboardType = "number" | "email" | "text" | "phone";
 export type TextCapitalization = "none" | "words" | "sentences";
@@ -66,7 +66,6 @@ export function EntryField({
   onTap,
   textCapitalization = "sentences",
 }: EntryFieldProps) {
-  const theme = useTheme();
   useEffect(trackInputModality, []);
   const [text, setText] = useFieldText(controller, initialValue);
   // Number, phone and e-mail keyboards have no line break, so those fields stay one line.
@@ -76,6 +75,7 @@ export function EntryField({
     <TextField
       variant="standard"
       fullWidth
+      className="components-entry"
       label={label}
       placeholder={hint}
       value={text}
@@ -97,7 +97,7 @@ export function EntryField({
           endAdornment: suffixIcon ? (
             <InputAdornment position="end">{suffixIcon}</InputAdornment>
           ) : undefined,
-          sx: { ...theme.typography.caption, caretColor: kMainColor },
+          className: "components-entry-input",
         },
         htmlInput: {
           // A field with a hint alone is named by it, as a placeholder does not always count.
@@ -107,21 +107,14 @@ export function EntryField({
           autoCapitalize: textCapitalization === "none" ? "off" : textCapitalization,
           type: keyboardType === "email" && !multiline ? "email" : "text",
         },
-        inputLabel: { sx: { color: theme.hintColor } },
-      }}
-      sx={{
-        // A hint or text too long for a narrow field ends in an ellipsis, not mid-word.
-        "& input.MuiInputBase-input": { textOverflow: "ellipsis" },
-        "& .MuiInputBase-input::placeholder": { color: theme.hintColor, opacity: 1 },
-        "& .MuiInput-underline:after": { borderBottomColor: kMainColor },
-        "& .MuiInputLabel-root.Mui-focused": { color: kMainColor },
+        inputLabel: { className: "components-entry-label" },
       }}
     />
   );
   return (
-    <div style={{ display: "flex", alignItems: "flex-end", gap: 16, padding: "2px 8px" }}>
+    <div className="components-entry-row">
       {image && (
-        <TintedIcon src={image} color={kMainColor} height={20} style={{ marginBottom: 6 }} />
+        <TintedIcon src={image} color={kMainColor} height={20} className="components-entry-icon" />
       )}
       {field}
     </div>

@@ -57,7 +57,7 @@ export function Header({
         {centerTitle ? (
           <>
             <div className="screen-header-center">{title}</div>
-            <span style={{ flex: 1 }} />
+            <span className="screen-header-spacer" />
           </>
         ) : (
           <div className="screen-header-title" style={{ paddingInlineStart: titleSpacing }}>

@@ -1,4 +1,3 @@
-import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import "./screen.css";
 
@@ -9,7 +8,7 @@ export type ScreenProps = {
   children: ReactNode;
   /** A bar at the foot, below the body. */
   bottomBar?: ReactNode;
-  /** The theme's background unless given. */
+  /** The scheme's background unless given. */
   background?: string;
   /** Typed text takes the direction of its first strong letter, as in a phone's form. */
   textFields?: boolean;
@@ -25,12 +24,11 @@ export function Screen({
   textFields = false,
   className,
 }: ScreenProps) {
-  const theme = useTheme();
   const classes = ["screen", textFields && "screen-text-fields", className].filter(Boolean);
   return (
     <div
       className={classes.join(" ")}
-      style={{ backgroundColor: background ?? theme.palette.background.default }}
+      style={background === undefined ? undefined : { backgroundColor: background }}
     >
       {header}
       {children}

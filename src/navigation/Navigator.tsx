@@ -1,4 +1,3 @@
-import { useTheme } from "@mui/material/styles";
 import {
   createContext,
   memo,
@@ -257,11 +256,6 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     historySync.setBackHandler(() => api.maybePop());
     return () => historySync.setBackHandler(null);
   }, [root, api]);
-  // The focus ring of every page and dialog takes the theme's text colour.
-  const ringColour = useTheme().palette.text.primary;
-  useLayoutEffect(() => {
-    if (root) document.documentElement.style.setProperty("--focus-ring", ringColour);
-  }, [root, ringColour]);
 
   const topPage = findLastIndex(stack, (entry) => entry.kind === "page");
   const topKey = stack[topPage].key;

@@ -1,10 +1,9 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
+import Typography from "@mui/material/Typography";
 import type { ComponentType } from "react";
 import { BackButton } from "../components/BackButton";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { onDemand, reimportable, useOnDemand, type OnDemand } from "../platform/onDemand";
-import { kMainColor } from "../theme/colors";
 import { useCanGoBack, type ScreenBuilder } from "./Navigator";
 
 /** A route's builder whose screen code is fetched on first use, or earlier by `prefetch`. */
@@ -40,22 +39,13 @@ function OnDemandScreen({ chunk, name }: { chunk: OnDemand<ComponentType>; name:
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const locale = useAppLocalizations();
-  const theme = useTheme();
   const canGoBack = useCanGoBack();
   return (
-    <div className="nav-load-failed" style={{ color: theme.palette.text.primary }}>
+    <div className="nav-load-failed">
       <div className="nav-load-failed-bar">{canGoBack && <BackButton />}</div>
       <div className="nav-load-failed-body" role="alert">
-        <p style={{ ...theme.typography.body2, margin: 0 }}>{locale.lookup("networkError")}</p>
-        <ButtonBase
-          onClick={onRetry}
-          sx={{
-            ...theme.typography.button,
-            color: kMainColor,
-            padding: "8px 16px",
-            borderRadius: 1,
-          }}
-        >
+        <Typography variant="body2">{locale.lookup("networkError")}</Typography>
+        <ButtonBase onClick={onRetry} className="nav-retry">
           {locale.lookup("retry")}
         </ButtonBase>
       </div>

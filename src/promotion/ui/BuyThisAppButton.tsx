@@ -1,9 +1,9 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useRef } from "react";
 import { useNavigator } from "../../navigation/Navigator";
 import { messagingAddress, normaliseProductName } from "../links";
 import { launch } from "../Repository";
+import "./promotion.css";
 
 /** Where the button leads: the marketplace, the maker's chat, or the page that offers both. */
 export type Target = "WhatsApp" | "Plazaro" | "Both";
@@ -58,26 +58,17 @@ export function BuyThisAppButton({
   };
 
   return (
-    <Box sx={{ paddingBlock: "8px", paddingInline: "16px" }}>
+    <div className="promotion-buy-row">
       <Button
         fullWidth
         variant="contained"
         disableElevation={false}
         onClick={onPress}
-        sx={{
-          height,
-          borderRadius: "30px",
-          border: "none",
-          backgroundColor: primaryColor,
-          color: "#FFFFFF",
-          fontSize: 16,
-          fontWeight: 600,
-          "&:hover": { backgroundColor: primaryColor, filter: "brightness(0.92)" },
-          "&.Mui-focusVisible": { outline: "3px solid", outlineColor: "text.primary" },
-        }}
+        className="promotion-buy"
+        style={{ height, backgroundColor: primaryColor }}
       >
         Buy this app
       </Button>
-    </Box>
+    </div>
   );
 }

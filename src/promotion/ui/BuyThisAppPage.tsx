@@ -1,8 +1,6 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { Header } from "../../components/Header";
 import { Screen } from "../../components/Screen";
 import { useNavigator } from "../../navigation/Navigator";
@@ -11,10 +9,7 @@ import { messagingAddress } from "../links";
 import { launch } from "../Repository";
 import { BackArrowIcon } from "./icons";
 import { NetworkImage } from "./NetworkImage";
-
-const kPromotionGreen = "#549A13";
-const kWhite = "#FFFFFF";
-const kBlack = "#000000";
+import "./promotion.css";
 
 type BuyThisAppPageProps = {
   /** Already normalised by the button. */
@@ -26,9 +21,6 @@ type BuyThisAppPageProps = {
 /** Where to get the template: the marketplace above, the maker's chat below. */
 export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPageProps) {
   const navigator = useNavigator();
-  const theme = useTheme();
-  // A raised button's own text colour, as the theme gives it.
-  const messagingForeground = theme.palette.mode === "dark" ? kWhite : "rgba(0, 0, 0, 0.87)";
 
   // The marketplace's own green bar with a white arrow, whatever the theme.
   const back = (
@@ -36,29 +28,22 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
       aria-label="Back"
       title="Back"
       onClick={() => navigator.maybePop()}
-      sx={{ color: kWhite }}
+      className="promotion-back"
     >
       <BackArrowIcon />
     </IconButton>
   );
   return (
-    <Screen header={<Header leading={back} background={kPromotionGreen} />}>
-      <Box
-        component="main"
-        dir="ltr"
-        lang="en"
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
+    <Screen header={<Header leading={back} background="var(--promotion-green)" />}>
+      <main dir="ltr" lang="en" className="promotion-main">
         <Half
-          background={kPromotionGreen}
-          leadingSpace={1}
+          look="market"
+          wideLead={false}
           title={"Buy this\nTemplate Now"}
-          titleColor={kWhite}
           note="UI template only, no backend."
           button={
             <PromotionButton
-              background={kWhite}
-              foreground={kBlack}
+              look="market"
               logo={promotionConfig.marketplaceLogo}
               lead="Get it on "
               name="Plazaro"
@@ -67,15 +52,13 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
           }
         />
         <Half
-          background={kWhite}
-          leadingSpace={2}
+          look="messaging"
+          wideLead
           title={"Buy this App with\nComplete Backend"}
-          titleColor={kBlack}
           note="Full app solution with complete Backend."
           button={
             <PromotionButton
-              background={kPromotionGreen}
-              foreground={messagingForeground}
+              look="messaging"
               logo={promotionConfig.messagingLogo}
               lead="Message on "
               name="WhatsApp"
@@ -83,100 +66,65 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
             />
           }
         />
-      </Box>
+      </main>
     </Screen>
   );
 }
 
+/** The green half of the marketplace, or the white half of the maker's chat. */
+type Look = "market" | "messaging";
+
 type HalfProps = {
-  background: string;
-  leadingSpace: number;
+  look: Look;
+  /** Twice the room above the title. */
+  wideLead: boolean;
   title: string;
-  titleColor: string;
   note: string;
   button: ReactNode;
 };
 
-function Half({ background, leadingSpace, title, titleColor, note, button }: HalfProps) {
-  const space = (flex: number) => <Box sx={{ flex, minHeight: 8 }} />;
+function Half({ look, wideLead, title, note, button }: HalfProps) {
+  const space = (wide: boolean) => (
+    <div className={wide ? "promotion-space promotion-space-wide" : "promotion-space"} />
+  );
   return (
-    <Box
-      component="section"
-      // Equal halves while both fit; on a low screen (a phone held sideways) neither
-      // shrinks below its content and the page scrolls.
-      sx={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        paddingInline: "32px",
-        backgroundColor: background,
-      }}
-    >
-      {space(leadingSpace)}
-      <Box
-        component="h2"
-        sx={{ margin: 0, color: titleColor, fontSize: 28, fontWeight: 700, lineHeight: 1.25 }}
-      >
+    <section className={`promotion-half promotion-half-${look}`}>
+      {space(wideLead)}
+      <h2 className="promotion-title">
+        {/* The space between the lines names the heading whole without the style sheet. */}
         {title.split("\n").map((line, index) => (
-          <Box component="span" key={index} sx={{ display: "block" }}>
-            {line}
-          </Box>
+          <Fragment key={index}>
+            {index > 0 && " "}
+            <span className="promotion-title-line">{line}</span>
+          </Fragment>
         ))}
-      </Box>
-      {space(1)}
-      <Box
-        component="p"
-        sx={{ margin: 0, color: titleColor, fontSize: 16, fontWeight: 400, lineHeight: 1.4 }}
-      >
-        {note}
-      </Box>
-      {space(2)}
+      </h2>
+      {space(false)}
+      <p className="promotion-note">{note}</p>
+      {space(true)}
       {button}
-      {space(2)}
-    </Box>
+      {space(true)}
+    </section>
   );
 }
 
 type PromotionButtonProps = {
-  background: string;
-  foreground: string;
+  look: Look;
   logo: string;
   lead: string;
   name: string;
   onPress: () => void;
 };
 
-function PromotionButton({
-  background,
-  foreground,
-  logo,
-  lead,
-  name,
-  onPress,
-}: PromotionButtonProps) {
+function PromotionButton({ look, logo, lead, name, onPress }: PromotionButtonProps) {
   return (
     <Button
       variant="contained"
       disableElevation={false}
       onClick={onPress}
-      sx={{
-        flex: "none",
-        padding: "8px",
-        gap: "8px",
-        borderRadius: "30px",
-        border: "none",
-        backgroundColor: background,
-        color: foreground,
-        fontSize: 16,
-        fontWeight: 400,
-        letterSpacing: "1px",
-        lineHeight: 1.3,
-        "&:hover": { backgroundColor: background, filter: "brightness(0.95)" },
-        "&.Mui-focusVisible": { outline: `3px solid ${foreground}`, outlineOffset: 2 },
-      }}
+      className={`promotion-button promotion-button-${look}`}
     >
-      <NetworkImage src={logo} alt="" style={{ height: 44, width: 44, objectFit: "contain" }} />
+      <NetworkImage src={logo} alt="" className="promotion-button-logo" />
       <span>
         {lead}
         <b>{name}</b>

@@ -1,7 +1,5 @@
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import DialogTitle from "@mui/material/DialogTitle";
-import GlobalStyles from "@mui/material/GlobalStyles";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { useCallback, useEffect, useState } from "react";
@@ -14,10 +12,7 @@ import { SubscribeBloc } from "../SubscribeBloc";
 import { SubmittedEvent } from "../SubscribeEvent";
 import type { SubscribeState } from "../SubscribeState";
 import { CloseIcon } from "./icons";
-
-const kFieldFill = "#F5F5F5";
-const kGradientTop = "#F07492";
-const kGradientBottom = "#EF5776";
+import "./promotion.css";
 
 /** Whether the dialog's route is still on the navigator; it goes false once it is popped. */
 export type DialogRoute = { open: boolean };
@@ -30,27 +25,6 @@ export function SubscribeDialogScope({ route }: { route: DialogRoute }) {
     </CubitProvider>
   );
 }
-
-// The dialog's own surface is see-through: the card, the picture and the close button are
-// the only things drawn on the barrier.
-const paperStyles = (
-  <GlobalStyles
-    styles={{
-      ".MuiDialog-paper:has(> .subscribe-dialog)": {
-        backgroundColor: "transparent",
-        backgroundImage: "none",
-        boxShadow: "none",
-        borderRadius: 20,
-        margin: 16,
-        width: "calc(100% - 32px)",
-        maxWidth: 420,
-        maxHeight: "calc(100% - 32px)",
-        // The card has corners of its own (8); the dialog's rounder shape clips nothing.
-        overflow: "visible",
-      },
-    }}
-  />
-);
 
 /** "Stay in touch.": asks for an address and reports each step of its subscription. */
 export function SubscribeDialog({ route }: { route: DialogRoute }) {
@@ -83,56 +57,23 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
   }, [bloc, close]);
 
   return (
-    <Box
-      className="subscribe-dialog"
-      dir="ltr"
-      lang="en"
-      sx={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}
-    >
-      {paperStyles}
+    <div className="subscribe-dialog" dir="ltr" lang="en">
       {/* The picture and the close button scroll with the card: on a low screen they would
           otherwise cover the title and stand white on the white card. */}
-      <Box
-        sx={{
-          position: "relative",
-          overflowY: "auto",
-          minHeight: 0,
-          overscrollBehavior: "contain",
-        }}
-      >
-        <Box
-          sx={{
-            marginTop: "80px",
-            paddingTop: "120px",
-            paddingInline: "20px",
-            paddingBottom: "24px",
-            backgroundColor: "#FFFFFF",
-            borderRadius: "8px",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "stretch",
-          }}
-        >
-          <DialogTitle
-            sx={{ padding: 0, color: "#000000", fontSize: 28, fontWeight: 700, lineHeight: 1.3 }}
-          >
-            Stay in touch.
-          </DialogTitle>
-          <Box sx={{ height: 20, flex: "none" }} />
-          <Box
-            component="p"
-            sx={{ margin: 0, color: "#000000", fontSize: 18, fontWeight: 400, lineHeight: 1.4 }}
-          >
+      <div className="promotion-subscribe-scroll">
+        <div className="promotion-subscribe-card">
+          <DialogTitle className="promotion-subscribe-title">Stay in touch.</DialogTitle>
+          <p className="promotion-subscribe-text">
             Stay connected for future
             <br />
             updates and new products.
-          </Box>
-          <Box sx={{ height: 20, flex: "none" }} />
+          </p>
           <InputBase
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             placeholder="Enter your email address"
             type="text"
+            className="promotion-subscribe-field"
             inputProps={{
               "aria-label": "Enter your email address",
               autoCapitalize: "none",
@@ -141,74 +82,37 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
               spellCheck: false,
               inputMode: "text",
             }}
-            sx={{
-              backgroundColor: kFieldFill,
-              borderRadius: "8px",
-              color: "#000000",
-              fontSize: 16,
-              fontWeight: 400,
-              paddingInline: "12px",
-              paddingBlock: "8px",
-              "&.Mui-focused": { boxShadow: `inset 0 0 0 2px ${kGradientTop}` },
-            }}
           />
-          <Box sx={{ height: 20, flex: "none" }} />
           <ButtonBase
             onClick={() => bloc.add(new SubmittedEvent(email))}
-            sx={{
-              padding: "20px",
-              borderRadius: "8px",
-              backgroundImage: `linear-gradient(to bottom, ${kGradientTop}, ${kGradientBottom})`,
-              boxShadow: `0 4px 5px 0 ${kGradientTop}`,
-              color: "#FFFFFF",
-              fontFamily: "inherit",
-              fontSize: 16,
-              fontWeight: 600,
-              letterSpacing: "0.5px",
-              "&.Mui-focusVisible": { outline: "3px solid #000000", outlineOffset: 2 },
-            }}
+            className="promotion-subscribe-submit"
           >
             Subscribe Now
           </ButtonBase>
-        </Box>
+        </div>
         <HeaderImage />
         <IconButton
           aria-label="Close"
           title="Close"
           onClick={close}
-          sx={{
-            position: "absolute",
-            top: 0,
-            insetInlineEnd: 0,
-            color: "#FFFFFF",
-            "&.Mui-focusVisible": { outline: "2px solid #FFFFFF" },
-          }}
+          className="promotion-subscribe-close"
         >
           <CloseIcon />
         </IconButton>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function HeaderImage() {
   const [failed, setFailed] = useState(false);
   return (
-    <Box
-      component="img"
+    <img
       src={promotionConfig.subscribeHeaderImage}
       alt=""
       onError={() => setFailed(true)}
-      sx={{
-        position: "absolute",
-        top: 0,
-        insetInline: "16px",
-        width: "calc(100% - 32px)",
-        height: 220,
-        objectFit: "contain",
-        pointerEvents: "none",
-        visibility: failed ? "hidden" : undefined,
-      }}
+      className="promotion-subscribe-picture"
+      style={failed ? { visibility: "hidden" } : undefined}
     />
   );
 }
