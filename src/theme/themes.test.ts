@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import * as palette from "./colors";
 import {
   kCardBackgroundColor,
   kDarkCardColor,
@@ -165,6 +166,29 @@ describe("size tokens", () => {
     );
     const expected = Object.fromEntries(
       (Object.keys(tokens) as TokenName[]).map((name) => [tokenProperty(name), tokens[name]]),
+    );
+    expect(declared).toEqual(expected);
+  });
+
+  it("gives the style sheets the palette's opaque colours under their names, with the same values", () => {
+    const tokenSheet = readFileSync(join(import.meta.dirname, "tokens.css"), "utf8");
+    const declared = Object.fromEntries(
+      [...tokenSheet.matchAll(/--color-([\w-]+):\s*(#[0-9a-f]{6});/g)].map(([, name, value]) => [
+        name,
+        value,
+      ]),
+    );
+    // The opaque palette colours; the dark card is a scheme value (--mui-palette-cardColor).
+    const expected = Object.fromEntries(
+      Object.entries(palette)
+        .filter(([name, value]) => name.startsWith("k") && /^#[0-9A-F]{6}$/.test(String(value)))
+        .filter(([name]) => name !== "kDarkCardColor")
+        .map(([name, value]) => [
+          name
+            .slice(1, -"Color".length)
+            .replace(/[A-Z]/g, (letter, at: number) => (at ? "-" : "") + letter.toLowerCase()),
+          String(value).toLowerCase(),
+        ]),
     );
     expect(declared).toEqual(expected);
   });
