@@ -1,4 +1,3 @@
-import { useTheme } from "@mui/material/styles";
 import {
   createContext,
   memo,
@@ -104,6 +103,8 @@ const dialogLayer = onDemand(() => dialogModule().then((module) => module.defaul
 export const prefetchDialogs = dialogLayer.prefetch;
 
 const warned = new Set<string>();
+
+const focusRingColour = "var(--mui-palette-text-primary)";
 
 type NavigatorProps<N extends string> = {
   routes: Partial<Record<N, ScreenBuilder>>;
@@ -257,11 +258,10 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     historySync.setBackHandler(() => api.maybePop());
     return () => historySync.setBackHandler(null);
   }, [root, api]);
-  // The focus ring of every page and dialog takes the theme's text colour.
-  const ringColour = useTheme().palette.text.primary;
+  // The focus ring of every page and dialog takes the scheme's text colour.
   useLayoutEffect(() => {
-    if (root) document.documentElement.style.setProperty("--focus-ring", ringColour);
-  }, [root, ringColour]);
+    if (root) document.documentElement.style.setProperty("--focus-ring", focusRingColour);
+  }, [root]);
 
   const topPage = findLastIndex(stack, (entry) => entry.kind === "page");
   const topKey = stack[topPage].key;
