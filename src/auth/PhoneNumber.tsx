@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
@@ -10,6 +10,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
+import { useLastingEffect } from "../state/lifetime";
 import { kMainTextColor, kWhiteColor } from "../theme/colors";
 import "./auth.css";
 import { CountryCodePicker, DialCode } from "./CountryCodePicker";
@@ -29,9 +30,10 @@ export function PhoneNumber() {
   const navigator = useNavigator<LoginPage>();
   const rootNavigator = useRootNavigator();
 
-  useEffect(() => {
+  // Runs on while a page of the flow covers this one; cleared when the page goes: an offer
+  // must not pop up once the flow is left.
+  useLastingEffect(() => {
     BuyThisApp.prepareSubscribeDialog();
-    // Cleared when the page goes: an offer must not pop up once the flow is left.
     const timer = window.setTimeout(() => {
       try {
         BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
@@ -42,7 +44,7 @@ export function PhoneNumber() {
       }
     }, subscribeDelayMs);
     return () => window.clearTimeout(timer);
-  }, [rootNavigator]);
+  });
 
   const toSocial = () => navigator.pushNamed("login/social");
   const bars = [
