@@ -67,8 +67,9 @@ function LanguageListener({ home }: { home: ScreenBuilder }) {
 }
 
 /**
- * Marks the root with the theme holder's scheme. The frame's theme object never changes with
- * it: both schemes are variables, so a switch repaints without redrawing a single screen.
+ * Marks the root with the theme holder's scheme, and draws the toasts in it. The frame's theme
+ * object never changes with it: both schemes are variables, so a switch repaints without
+ * redrawing a single screen.
  */
 function ColorScheme() {
   const mode = useCubitState(useCubit(ThemeCubit)).palette.mode;
@@ -77,7 +78,7 @@ function ColorScheme() {
     root.dataset.colorScheme = mode;
     root.style.colorScheme = mode;
   }, [mode]);
-  return null;
+  return <AppToaster scheme={mode} />;
 }
 
 function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) {
@@ -103,7 +104,6 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
 
   return (
     <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
-      <ColorScheme />
       {/* The scheme follows the theme holder alone: not the system's preference, and not
           remembered across starts, so the provider neither marks the root nor stores it. */}
       <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
@@ -111,7 +111,7 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />
           </div>
-          <AppToaster />
+          <ColorScheme />
         </LocalizationsContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -43,7 +43,7 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const theme = useTheme();
   const canGoBack = useCanGoBack();
   return (
-    <div className="nav-load-failed" style={{ color: theme.palette.text.primary }}>
+    <div className="nav-load-failed" style={{ color: theme.vars.palette.text.primary }}>
       <div className="nav-load-failed-bar">{canGoBack && <BackButton />}</div>
       <div className="nav-load-failed-body" role="alert">
         <p style={{ ...theme.typography.body2, margin: 0 }}>{locale.lookup("networkError")}</p>
