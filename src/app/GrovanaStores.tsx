@@ -13,6 +13,7 @@ import { Settings } from "../settings/Settings";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
 import { LanguageCubit, type AppLocale } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
+import { appTheme } from "../theme/themes";
 import { PageRoutes } from "./PageRoutes";
 
 const ltrCache = createCache({ key: "mui", prepend: true });
@@ -31,15 +32,11 @@ export function loadRtlStyles(): Promise<void> {
   return rtlStyles.load().then(() => undefined);
 }
 
-const rtlThemes = new WeakMap<Theme, Theme>();
-function withDirection(theme: Theme, rtl: boolean): Theme {
-  if (!rtl) return theme;
-  let rtlTheme = rtlThemes.get(theme);
-  if (!rtlTheme) {
-    rtlTheme = createTheme(theme, { direction: "rtl" });
-    rtlThemes.set(theme, rtlTheme);
-  }
-  return rtlTheme;
+// The frame's one theme per direction, the right-to-left copy made when first needed.
+let rtlTheme: Theme | undefined;
+function frameThemeFor(rtl: boolean): Theme {
+  if (!rtl) return appTheme;
+  return (rtlTheme ??= createTheme(appTheme, { direction: "rtl" }));
 }
 
 const settingsHome = () => <Settings />;
@@ -57,35 +54,37 @@ export function GrovanaStores({ home = settingsHome, repository }: RootProps) {
     <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>
       <CubitProvider type={ThemeCubit} create={() => new ThemeCubit()}>
         <StoreDataProvider repository={repository}>
-          <ThemeListener home={home} />
+          <LanguageListener home={home} />
         </StoreDataProvider>
       </CubitProvider>
     </CubitProvider>
   );
 }
 
-function ThemeListener({ home }: { home: ScreenBuilder }) {
-  const theme = useCubitState(useCubit(ThemeCubit));
-  return <LanguageListener theme={theme} home={home} />;
-}
-
-function LanguageListener({ theme, home }: { theme: Theme; home: ScreenBuilder }) {
+function LanguageListener({ home }: { home: ScreenBuilder }) {
   const locale = useCubitState(useCubit(LanguageCubit));
-  return <AppFrame theme={theme} locale={locale} home={home} />;
+  return <AppFrame locale={locale} home={home} />;
 }
 
-function AppFrame({
-  theme,
-  locale,
-  home,
-}: {
-  theme: Theme;
-  locale: AppLocale;
-  home: ScreenBuilder;
-}) {
+/**
+ * Marks the root with the theme holder's scheme, and draws the toasts in it. The frame's theme
+ * object never changes with it: both schemes are variables, so a switch repaints without
+ * redrawing a single screen.
+ */
+function ColorScheme() {
+  const mode = useCubitState(useCubit(ThemeCubit)).palette.mode;
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset.colorScheme = mode;
+    root.style.colorScheme = mode;
+  }, [mode]);
+  return <AppToaster scheme={mode} />;
+}
+
+function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) {
   const rtl = isRightToLeft(locale.languageCode);
+  const frameTheme = frameThemeFor(rtl);
   const localizations = useMemo(() => AppLocalizationsDelegate.load(locale), [locale]);
-  const frameTheme = withDirection(theme, rtl);
   const routes = useMemo(() => PageRoutes.routes(), []);
 
   const loadedRtlCache = useSyncExternalStore(
@@ -101,9 +100,7 @@ function AppFrame({
     const root = document.documentElement;
     root.dir = rtl ? "rtl" : "ltr";
     root.lang = locale.languageCode;
-    root.dataset.colorScheme = theme.palette.mode;
-    root.style.colorScheme = theme.palette.mode;
-  }, [rtl, locale.languageCode, theme]);
+  }, [rtl, locale.languageCode]);
 
   return (
     <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
@@ -114,7 +111,7 @@ function AppFrame({
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />
           </div>
-          <AppToaster />
+          <ColorScheme />
         </LocalizationsContext.Provider>
       </ThemeProvider>
     </CacheProvider>

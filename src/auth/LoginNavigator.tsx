@@ -1,9 +1,8 @@
-import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from "react";
+import { useMemo, useRef } from "react";
 import type { RouteName } from "../app/routeNames";
 import {
   Navigator,
   useBackGuard,
-  useNavigator,
   useRootNavigator,
   type NavigatorApi,
   type ScreenBuilder,
@@ -37,12 +36,7 @@ export function LoginNavigator() {
   const routes = useMemo(() => {
     const onVerificationDone = () => root.pushReplacementNamed("order_item_account");
     const table: Record<LoginPage, ScreenBuilder> = {
-      "login/": () => (
-        <>
-          <KeyHolder targetRef={nested} />
-          <PhoneNumber />
-        </>
-      ),
+      "login/": () => <PhoneNumber />,
       "login/social": () => <SocialLogIn />,
       "login/registration": () => <RegisterPage />,
       "login/verification": () => <VerificationPage onVerificationDone={onVerificationDone} />,
@@ -50,21 +44,5 @@ export function LoginNavigator() {
     return table;
   }, [root]);
 
-  return <Navigator<LoginPage> routes={routes} home={routes["login/"]} />;
-}
-
-/** Sits in the flow's first page, which lives as long as the flow, to hand out its navigator. */
-function KeyHolder({
-  targetRef,
-}: {
-  targetRef: RefObject<NavigatorApi<LoginPage> | null>;
-}): ReactNode {
-  const navigator = useNavigator<LoginPage>();
-  useLayoutEffect(() => {
-    targetRef.current = navigator;
-    return () => {
-      targetRef.current = null;
-    };
-  }, [navigator, targetRef]);
-  return null;
+  return <Navigator<LoginPage> routes={routes} home={routes["login/"]} handleRef={nested} />;
 }

@@ -116,6 +116,19 @@ describe("PhoneNumber", () => {
     expect(show).toHaveBeenCalledOnce();
   });
 
+  it("makes its offer on time while a page is pushed over it", async () => {
+    vi.useFakeTimers();
+    const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);
+    const { app } = await renderWithApp({ home: <PhoneNumber /> });
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await act(async () => app.navigator.push(() => <p>over</p>));
+    // The new page has risen: this one is covered and hidden.
+    await act(async () => void vi.advanceTimersByTime(2000));
+    expect(show).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(show).toHaveBeenCalledOnce();
+  });
+
   it("offers nothing once the page has gone", async () => {
     vi.useFakeTimers();
     const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);

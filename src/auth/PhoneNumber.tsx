@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
@@ -10,6 +10,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
+import { useLastingEffect } from "../state/lifetime";
 import "./auth.css";
 import { CountryCodePicker, DialCode } from "./CountryCodePicker";
 import type { Country } from "./countries";
@@ -24,9 +25,10 @@ export function PhoneNumber() {
   const navigator = useNavigator<LoginPage>();
   const rootNavigator = useRootNavigator();
 
-  useEffect(() => {
+  // Runs on while a page of the flow covers this one; cleared when the page goes: an offer
+  // must not pop up once the flow is left.
+  useLastingEffect(() => {
     BuyThisApp.prepareSubscribeDialog();
-    // Cleared when the page goes: an offer must not pop up once the flow is left.
     const timer = window.setTimeout(() => {
       try {
         BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
@@ -37,7 +39,7 @@ export function PhoneNumber() {
       }
     }, subscribeDelayMs);
     return () => window.clearTimeout(timer);
-  }, [rootNavigator]);
+  });
 
   const toSocial = () => navigator.pushNamed("login/social");
   // Each bar's colours are the service's own, the same in both themes (auth.css).

@@ -1,9 +1,17 @@
 import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useState } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
+import { CubitProvider, useCubit } from "../state/CubitProvider";
 import {
   Navigator,
   PAGE_ENTER_MS,
@@ -362,5 +370,146 @@ describe("route names", () => {
       navigator.pushNamed("trak_order");
     };
     expect(check).toBeTypeOf("function");
+  });
+});
+
+describe("a covered page", () => {
+  const Word = createContext("one");
+  class Holder {
+    closed = false;
+    close() {
+      this.closed = true;
+    }
+  }
+  const holders: Holder[] = [];
+  function Held() {
+    useCubit(Holder);
+    return null;
+  }
+  function withHolder(page: ReactNode) {
+    return (
+      <CubitProvider
+        type={Holder}
+        create={() => {
+          const holder = new Holder();
+          holders.push(holder);
+          return holder;
+        }}
+      >
+        <Held />
+        {page}
+      </CubitProvider>
+    );
+  }
+  // The top page tells, as it commits, what the others show at that moment (a hidden page
+  // runs no effects).
+  const seenAtCommit: string[] = [];
+  function Wording({ label }: { label: string }) {
+    const word = useContext(Word);
+    const navigator = useNavigator<Name>();
+    useEffect(() => {
+      if (label === "home") handles.root = navigator;
+    });
+    useLayoutEffect(() => {
+      const others = [...document.querySelectorAll("p")].filter((p) => p.id !== label);
+      seenAtCommit.push(`${label}:${word} sees ${others.map((p) => p.textContent).join()}`);
+    }, [label, word]);
+    return (
+      <p id={label} data-testid={label}>
+        {label} {word}
+      </p>
+    );
+  }
+  const settle = () => act(async () => vi.advanceTimersByTime(1000));
+  const content = (label: string) =>
+    screen.getByRole("heading", { name: label, hidden: true }).parentElement!;
+
+  beforeEach(() => {
+    holders.length = 0;
+    seenAtCommit.length = 0;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("is hidden with its state kept, and the page beneath a pop shows from the pop's start", async () => {
+    renderStack();
+    fireEvent.change(screen.getByLabelText("home field"), { target: { value: "typed" } });
+    await act(async () => handles.root.pushNamed("a"));
+    // Still drawn while the new page rises over it.
+    expect(content("home")).toBeVisible();
+    await settle();
+    expect(content("home")).not.toBeVisible();
+    await act(async () => handles.root.pop());
+    expect(content("home")).toBeVisible();
+    expect(screen.getByLabelText("home field")).toHaveValue("typed");
+  });
+
+  it("gets back where each of its lists stood", async () => {
+    render(
+      <Navigator<Name>
+        root
+        routes={routes}
+        home={() => (
+          <div data-testid="list">
+            <Screen label="home" />
+          </div>
+        )}
+      />,
+    );
+    const list = screen.getByTestId("list");
+    list.scrollTop = 40;
+    fireEvent.scroll(list);
+    await act(async () => handles.root.pushNamed("a"));
+    await settle();
+    // What hiding does to a box in a browser.
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    await act(async () => handles.root.pop());
+    expect(list.scrollTop).toBe(40);
+  });
+
+  it.each([
+    ["its own page", () => withHolder(<Screen label="one" />)],
+    [
+      "the flow around its page",
+      () => <Navigator<Inner> routes={{}} home={() => withHolder(<InnerScreen label="one" />)} />,
+    ],
+  ])(
+    "keeps a holder open while %s is covered, and closes it when the page goes",
+    async (_, build) => {
+      const flowRoutes = { ...routes, a: build, b: () => <Screen label="b" /> };
+      const { unmount } = render(
+        <Navigator<Name> root routes={flowRoutes} home={() => <Screen label="home" />} />,
+      );
+      await act(async () => handles.root.pushNamed("a"));
+      await act(async () => handles.root.pushNamed("b"));
+      await settle();
+      expect(holders).toHaveLength(1);
+      expect(holders[0].closed).toBe(false);
+      await act(async () => handles.root.pop());
+      await settle();
+      expect(holders[0].closed).toBe(false);
+      await act(async () => handles.root.pushNamed("b"));
+      await settle();
+      unmount();
+      expect(holders[0].closed).toBe(true);
+    },
+  );
+
+  it("redraws after the page on top when what they show changes", async () => {
+    const wordRoutes = { a: () => <Wording label="a" /> };
+    const frame = (word: string) => (
+      <Word.Provider value={word}>
+        <Navigator<Name> root routes={wordRoutes} home={() => <Wording label="home" />} />
+      </Word.Provider>
+    );
+    const { rerender } = render(frame("one"));
+    await act(async () => handles.root.pushNamed("a"));
+    await settle();
+    seenAtCommit.length = 0;
+    await act(async () => rerender(frame("two")));
+    // The top page showed the change while the covered one still had the old text.
+    expect(seenAtCommit).toEqual(["a:two sees home one"]);
+    expect(screen.getByTestId("home")).toHaveTextContent("home two");
   });
 });

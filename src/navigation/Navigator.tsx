@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   Suspense,
@@ -12,8 +13,10 @@ import {
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  type RefObject,
 } from "react";
 import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
+import { createLifetime, LifetimeContext, useLastingEffect } from "../state/lifetime";
 import { historySync } from "./historySync";
 import "./focus.css";
 import "./navigator.css";
@@ -110,6 +113,8 @@ type NavigatorProps<N extends string> = {
   home: ScreenBuilder;
   /** Ties the stack to the browser's history; only the root navigator does. */
   root?: boolean;
+  /** Hands this navigator to the screen around it, such as a flow's back guard. */
+  handleRef?: RefObject<NavigatorApi<N> | null>;
 };
 
 /** How long a pushed page takes to rise and a popped one to leave; the stylesheet reads them. */
@@ -126,7 +131,12 @@ const timingStyle = {
 /** The navigator's own view of its operations: it can also take a dialog that never showed. */
 type OwnApi<N extends string> = NavigatorApi<N> & { dismiss(entry: DialogEntry): void };
 
-export function Navigator<N extends string>({ routes, home, root = false }: NavigatorProps<N>) {
+export function Navigator<N extends string>({
+  routes,
+  home,
+  root = false,
+  handleRef,
+}: NavigatorProps<N>) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
@@ -247,10 +257,18 @@ export function Navigator<N extends string>({ routes, home, root = false }: Navi
     return self;
   }, [builderFor, update, guards]);
 
+  useLayoutEffect(() => {
+    if (!handleRef) return;
+    handleRef.current = api;
+    return () => {
+      handleRef.current = null;
+    };
+  }, [handleRef, api]);
   useEffect(() => {
     historySync.report(id, stack.length - 1);
   }, [id, stack.length]);
-  useEffect(() => () => historySync.remove(id), [id]);
+  // A flow's entries stay in the history while a page covers the flow.
+  useLastingEffect(() => () => historySync.remove(id));
   useEffect(() => {
     if (!root) return;
     historySync.setBackHandler(() => api.maybePop());
@@ -419,6 +437,11 @@ const PageLayer = memo(function PageLayer({
   const inactive = state !== "top" || dialogAbove;
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   usePageFocus(page, inactive, pushed);
+  // A covered page is hidden: it keeps its state, and redraws for a theme or language switch
+  // only in idle time, after the page on top.
+  const covered = state === "covered";
+  const lifetime = usePageLifetime(covered);
+  useKeptScroll(page, covered);
   useEffect(() => {
     if (!page) return;
     // Listened to on the element itself: React's own name for the event is a prefixed one
@@ -445,7 +468,11 @@ const PageLayer = memo(function PageLayer({
     >
       <CanGoBackContext.Provider value={pushed}>
         <RouteGuardContext.Provider value={installGuard}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <LifetimeContext.Provider value={lifetime}>
+            <Activity mode={covered ? "hidden" : "visible"}>
+              <Suspense fallback={null}>{content}</Suspense>
+            </Activity>
+          </LifetimeContext.Provider>
         </RouteGuardContext.Provider>
       </CanGoBackContext.Provider>
     </div>
@@ -485,4 +512,67 @@ function usePageFocus(page: HTMLDivElement | null, inactive: boolean, pushed: bo
       page.focus({ preventScroll: true });
     }
   }, [page, inactive, pushed]);
+}
+
+/** The page's own lifetime, for what its screens keep while the page is hidden. */
+function usePageLifetime(hidden: boolean) {
+  const parent = useContext(LifetimeContext);
+  const [lifetime] = useState(() => createLifetime(parent));
+  // Before the clean-ups that hiding brings: those run after every layout effect.
+  useLayoutEffect(() => lifetime.setHidden(hidden), [lifetime, hidden]);
+  useLastingEffect(() => () => lifetime.end());
+  return lifetime;
+}
+
+/**
+ * Gives a covered page its scroll positions back when it shows again: hiding it takes its
+ * boxes away, and with them where each of its lists stood, nested ones included.
+ */
+function useKeptScroll(page: HTMLDivElement | null, hidden: boolean) {
+  const positions = useRef(new Map<Element, [number, number]>());
+  const hiding = useRef(hidden);
+  useEffect(() => {
+    if (!page) return;
+    // Scroll events do not bubble, but they pass the page on their way down.
+    const remember = (event: Event) => {
+      const target = event.target;
+      if (hiding.current || !(target instanceof Element)) return;
+      if (target.scrollTop === 0 && target.scrollLeft === 0) positions.current.delete(target);
+      else positions.current.set(target, [target.scrollTop, target.scrollLeft]);
+    };
+    page.addEventListener("scroll", remember, { capture: true });
+    return () => page.removeEventListener("scroll", remember, { capture: true });
+  }, [page]);
+  useLayoutEffect(() => {
+    const shownAgain = hiding.current && !hidden;
+    hiding.current = hidden;
+    if (!shownAgain || !page) return;
+    // Shown again, the page's entrance effects would play once more, and a list whose rows
+    // are still growing in could not scroll as far as it stood: they end at once.
+    finishReplays(page);
+    for (const [element, [top, left]] of positions.current) {
+      if (!element.isConnected) positions.current.delete(element);
+      else scrollBack(element, top, left);
+    }
+  }, [page, hidden]);
+}
+
+function scrollBack(element: Element, top: number, left: number) {
+  if (element.scrollTop === top && element.scrollLeft === left) return;
+  if (typeof element.scrollTo === "function") {
+    element.scrollTo({ top, left, behavior: "instant" });
+  } else {
+    element.scrollTop = top;
+    element.scrollLeft = left;
+  }
+}
+
+function finishReplays(page: HTMLElement) {
+  if (typeof page.getAnimations !== "function") return;
+  for (const animation of page.getAnimations({ subtree: true })) {
+    const effect = animation.effect as KeyframeEffect | null;
+    // The page's own transition is not replayed; an endless one cannot finish.
+    const ends = Number(effect?.getComputedTiming().endTime);
+    if (effect && effect.target !== page && Number.isFinite(ends)) animation.finish();
+  }
 }

@@ -32,4 +32,15 @@ describe("toast", () => {
     act(() => toast("third"));
     expect(await screen.findByText("third")).toBeInTheDocument();
   });
+
+  it("draws the toasts in the scheme the page shows", async () => {
+    network.down = false;
+    const { app } = await renderWithApp({ dark: true });
+    act(() => toast("in the dark"));
+    const message = await screen.findByText("in the dark", {}, { timeout: 15_000 });
+    const toaster = () => message.closest("[data-sonner-theme]");
+    expect(toaster()).toHaveAttribute("data-sonner-theme", "dark");
+    await act(async () => app.themes.selectLightTheme());
+    expect(toaster()).toHaveAttribute("data-sonner-theme", "light");
+  });
 });

@@ -23,7 +23,8 @@ export function toast(message: string): void {
   });
 }
 
-export function AppToaster() {
+/** The toasts, drawn in the scheme the page shows. */
+export function AppToaster({ scheme }: { scheme: "light" | "dark" }) {
   const theme = useTheme();
   const sonner = useSyncExternalStore(library.subscribe, library.current, () => undefined);
   // The toaster listens once it is mounted; messages that came before it are shown now.
@@ -41,7 +42,7 @@ export function AppToaster() {
     <Toaster
       position="bottom-center"
       dir={theme.direction}
-      theme={theme.palette.mode}
+      theme={scheme}
       toastOptions={{
         style: { fontFamily: theme.typography.fontFamily, justifyContent: "center" },
       }}

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import type { Cubit } from "./Cubit";
+import { useLastingEffect } from "./lifetime";
 
 type Lazy<C> = { get: () => C; start: () => void };
 
@@ -37,7 +38,10 @@ type ProviderProps<C extends { close(): void }> = {
   children: ReactNode;
 };
 
-/** Makes a holder available below it: created on first look-up, closed when this unmounts. */
+/**
+ * Makes a holder available below it: created on first look-up, closed when this unmounts; a
+ * page hidden under another keeps it.
+ */
 export function CubitProvider<C extends { close(): void }>({
   type,
   create,
@@ -57,7 +61,7 @@ export function CubitProvider<C extends { close(): void }>({
       close: () => instance?.close(),
     };
   });
-  useEffect(() => () => lazy.close(), [lazy]);
+  useLastingEffect(() => () => lazy.close());
   const Ctx = contextFor(type);
   return <Ctx.Provider value={lazy}>{children}</Ctx.Provider>;
 }

@@ -26,6 +26,13 @@ function schemeVariables(theme: typeof appTheme, scheme: "light" | "dark"): Reco
   return Object.assign({}, ...Object.values(own));
 }
 
+/** The custom property a `var(…)` colour reads. */
+function variableOf(color: unknown): string {
+  const match = /^var\((--[\w-]+)/.exec(String(color));
+  if (!match) throw new Error(`${String(color)} is no variable`);
+  return match[1];
+}
+
 /** The variables that hold before any scheme is picked: the page as the build paints it. */
 function rootVariables(theme: typeof appTheme): Record<string, string> {
   const sheets = theme.generateStyleSheets() as Sheet[];
@@ -56,13 +63,26 @@ describe("themes", () => {
     expect(darkTheme.palette.primary.main).toBe(kMainColor);
   });
 
+  // One theme object serves both schemes: these colours are variables the root's scheme sets.
   it.each(["caption", "h2", "h4", "label", "captionLarge", "captionSmall"] as const)(
     "%s turns from black to white in the dark",
     (role) => {
-      expect(appTheme.typography[role].color).toBe("#000000");
-      expect(darkTheme.typography[role].color).toBe("#FFFFFF");
+      for (const theme of [appTheme, darkTheme]) {
+        const name = variableOf(theme.typography[role].color);
+        expect(schemeVariables(theme, "light")[name]).toBe("#000000");
+        expect(schemeVariables(theme, "dark")[name]).toBe("#FFFFFF");
+      }
     },
   );
+
+  it("paints the page's background in the scheme's own colour", () => {
+    const baseline = appTheme.components?.MuiCssBaseline?.styleOverrides as {
+      body: { backgroundColor: string };
+    };
+    const name = variableOf(baseline.body.backgroundColor);
+    expect(schemeVariables(appTheme, "light")[name]).toBe("#FFFFFF");
+    expect(schemeVariables(appTheme, "dark")[name]).toBe("#000000");
+  });
 
   it.each([
     ["body2", kDisabledColor],

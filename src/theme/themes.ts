@@ -116,9 +116,13 @@ export const listTitleTextStyle: CSSProperties = {
   color: kMainColor,
 };
 
+/** A palette colour as the root's scheme has it, so one theme object serves both schemes. */
+const schemeColor = (key: "secondaryHeaderColor" | "background-default") =>
+  `var(--mui-palette-${key})`;
+
 function build(mode: Mode): Theme {
   const palette = palettes[mode];
-  const strong = palette.secondaryHeaderColor;
+  const strong = schemeColor("secondaryHeaderColor");
   const h4 = {
     fontSize: tokens.textXl,
     fontWeight: 700,
@@ -217,7 +221,7 @@ function build(mode: Mode): Theme {
         },
       },
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: palette.background.default } },
+        styleOverrides: { body: { backgroundColor: schemeColor("background-default") } },
       },
     },
   });
