@@ -64,7 +64,7 @@ describe("themes", () => {
   });
 
   // One theme object serves both schemes: these colours are variables the root's scheme sets.
-  it.each(["caption", "h2", "h4", "label", "captionLarge", "captionSmall"] as const)(
+  it.each(["caption", "h2", "h4", "label"] as const)(
     "%s turns from black to white in the dark",
     (role) => {
       for (const theme of [appTheme, darkTheme]) {
@@ -110,8 +110,6 @@ describe("themes", () => {
     ["listTitle", 16.7, 700],
     ["note", 11.7, 400],
     ["label", 13.3, 700],
-    ["captionLarge", 15, undefined],
-    ["captionSmall", 11.7, undefined],
   ] as const)("%s is %s px", (role, size, weight) => {
     expect(appTheme.typography[role].fontSize).toBe(size);
     if (weight) expect(appTheme.typography[role].fontWeight).toBe(weight);

@@ -50,16 +50,12 @@ declare module "@mui/material/styles" {
     note: CSSProperties;
     /** A small bold label: h4 at caption size. */
     label: CSSProperties;
-    captionLarge: CSSProperties;
-    captionSmall: CSSProperties;
   }
   interface TypographyVariantsOptions {
     bottomBar?: CSSProperties;
     listTitle?: CSSProperties;
     note?: CSSProperties;
     label?: CSSProperties;
-    captionLarge?: CSSProperties;
-    captionSmall?: CSSProperties;
   }
 }
 
@@ -69,8 +65,6 @@ declare module "@mui/material/Typography" {
     listTitle: true;
     note: true;
     label: true;
-    captionLarge: true;
-    captionSmall: true;
   }
 }
 
@@ -165,8 +159,6 @@ function build(mode: Mode): Theme {
       listTitle: listTitleTextStyle,
       note: { ...h6, fontSize: tokens.textXs },
       label: { ...h4, fontSize: tokens.textMd },
-      captionLarge: { ...caption, fontSize: tokens.textLg },
-      captionSmall: { ...caption, fontSize: tokens.textXs },
     },
     components: {
       MuiButton: {
