@@ -151,7 +151,16 @@ async function picturesDrawn(page: Page) {
       [...pictures, ...backgrounds].map((image) => image.decode().catch(() => undefined)),
     );
     for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+      if (animation.effect?.getComputedTiming().endTime === Infinity) continue;
+      animation.finish();
+      // An element keeps its own layer, drawn at the scale it had when first drawn, for as
+      // long as an animation holds its end state: the end state goes into its style instead.
+      try {
+        animation.commitStyles();
+        animation.cancel();
+      } catch {
+        // Its target is not drawn (or is a pseudo-element): nothing of it is on the screen.
+      }
     }
     const shown = pictures.filter((image) => image.style.visibility === "");
     for (const image of shown) {
