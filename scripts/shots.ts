@@ -124,11 +124,59 @@ async function shoot(browser: Browser, url: string, variant: Variant, screen: Sc
       await page.screenshot({ path: stuck }).catch(() => undefined);
       throw error;
     }
+    await picturesDrawn(page);
     writeFileSync(file, await steadyShot(page));
     return { file, errors };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Every picture decoded and every entrance finished, then every picture drawn once more. A
+ * picture that grows in with its screen is drawn while it grows whenever its file happens to
+ * arrive in time, and those pixels stay until something draws over them, so each picture is
+ * hidden for a frame and drawn again, the page at rest.
+ */
+async function picturesDrawn(page: Page) {
+  const hidden = await page.evaluate(async () => {
+    const sources = new Set<string>();
+    for (const element of document.querySelectorAll("*")) {
+      const background = getComputedStyle(element).backgroundImage;
+      for (const [, url] of background.matchAll(/url\("?([^")]*)"?\)/g)) sources.add(url);
+    }
+    const pictures = [...document.images].filter((image) => image.loading !== "lazy");
+    const backgrounds = [...sources].map((url) => Object.assign(new Image(), { src: url }));
+    await Promise.all(
+      [...pictures, ...backgrounds].map((image) => image.decode().catch(() => undefined)),
+    );
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getComputedTiming().endTime === Infinity) continue;
+      animation.finish();
+      // An element keeps its own layer, drawn at the scale it had when first drawn, for as
+      // long as an animation holds its end state: the end state goes into its style instead.
+      try {
+        animation.commitStyles();
+        animation.cancel();
+      } catch {
+        // Its target is not drawn (or is a pseudo-element): nothing of it is on the screen.
+      }
+    }
+    const shown = pictures.filter((image) => image.style.visibility === "");
+    for (const image of shown) {
+      image.style.visibility = "hidden";
+      image.dataset.shotHidden = "";
+    }
+    return shown.length;
+  });
+  if (hidden === 0) return;
+  await page.screenshot({ animations: "disabled", caret: "hide" });
+  await page.evaluate(() => {
+    for (const image of document.querySelectorAll<HTMLElement>("[data-shot-hidden]")) {
+      image.style.removeProperty("visibility");
+      delete image.dataset.shotHidden;
+    }
+  });
 }
 
 /**

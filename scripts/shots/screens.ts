@@ -100,11 +100,13 @@ export const screens: Screen[] = [
       await enterFlow(road);
       await tap(road, road.texts.continueText);
       await heading(road.page, road.texts.register).waitFor();
-      // The countdown shows its first second.
+      // The countdown starts as the page comes and is shot before its first tick, at its full
+      // count: the clock stands still until the page is there, then moves on just enough for
+      // the page to settle, however long its code took to arrive.
       await road.pause();
       await tap(road, road.texts.continueText);
-      await road.step();
       await heading(road.page, road.texts.verification).waitFor();
+      await road.page.clock.runFor(600);
     },
   },
   {
