@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
 import { signIn } from "./road";
-import { pagesSettled } from "./settled";
+import { pagesSettled, untilHolds } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ const kept = (page: Page) => page.locator("[data-kept]");
 
 /** The list has stopped: the same position two frames running, away from the top. */
 const listStopped = (page: Page) =>
-  page.waitForFunction(async () => {
+  untilHolds(page, async () => {
     const list = document.querySelector<HTMLElement>("[data-kept]")!;
     const before = list.scrollTop;
     await new Promise(requestAnimationFrame);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
-import { appStarted } from "./settled";
+import { appStarted, untilHolds } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -76,7 +76,7 @@ describe("first paint", () => {
     const { page, context } = await openApp(browser);
     // On a busy machine the bold face may not have been asked for yet when the fonts are
     // "ready", and a first request for it may come back before it is in: ask until it is.
-    await page.waitForFunction(async () => {
+    await untilHolds(page, async () => {
       await document.fonts.load('700 18px "Open Sans"', "English");
       return document.fonts.check('700 18px "Open Sans"', "English");
     });

@@ -26,6 +26,16 @@ export async function pagesSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until a check that has to await something in the page holds. Playwright's
+ * `waitForFunction` takes the promise such a check returns for a true answer at once.
+ */
+export async function untilHolds(page: Page, check: () => Promise<boolean>): Promise<void> {
+  while (!(await page.evaluate(check))) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+}
+
 export type Requests = { started(): number; idle(): Promise<void> };
 
 /** Follows the page's requests, to wait until none is under way. */
