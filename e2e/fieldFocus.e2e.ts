@@ -75,6 +75,16 @@ describe("focus on text fields", () => {
     await expect.poll(() => name.evaluate((e) => e === document.activeElement), arrival).toBe(true);
     expect(await ringOf(name)).toBeNull();
     await tabBackTo(page, name);
+    // The label floats up and the page may still be rising: boxes are compared at rest.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== "running" ||
+            animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    );
     const ring = await ringOf(name);
     expect(ring).toMatchObject({ offset: "2px", radius: "4px" });
     const label = (await page.locator("label", { hasText: "STORE NAME" }).boundingBox())!;

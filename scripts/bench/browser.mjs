@@ -2,7 +2,29 @@
 // Between steps it waits for states (the tapped screen covered, animations finished), never
 // for a fixed time, so a busy machine only makes a run slower.
 
+import { gzipSync } from "node:zlib";
+
 export const viewport = { width: 412, height: 915 };
+
+// The scripts a page needed to come alive, gzipped here: what crosses the wire depends on the
+// encoding the host picked (brotli for the app), and code fetched in idle time afterwards is
+// not part of the first load.
+async function gzippedScripts(page, until) {
+  const urls = await page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => new URL(entry.name).pathname.endsWith(".js") && entry.startTime <= end)
+        .map((entry) => entry.name),
+    Number.isFinite(until) ? until : Number.MAX_VALUE,
+  );
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    total += gzipSync(body, { level: 9 }).length;
+  }
+  return total;
+}
 
 // Runs in the page before anything else: records when a radio row first takes a real tap
 // (the app) or when the first tab exists (the shell), by tapping as early as possible, and adds
@@ -43,7 +65,7 @@ export async function coldLoad(browser, url, slowdown) {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const types = new Map();
-    const bytes = { Script: 0, Stylesheet: 0, Font: 0 };
+    const bytes = { Stylesheet: 0, Font: 0 };
     cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
     cdp.on("Network.loadingFinished", (event) => {
       const type = types.get(event.requestId);
@@ -64,7 +86,8 @@ export async function coldLoad(browser, url, slowdown) {
       ready: window.__ready ?? NaN,
       cls: window.__cls ?? NaN,
     }));
-    return { ...timing, js: bytes.Script, css: bytes.Stylesheet, fonts: bytes.Font };
+    const js = await gzippedScripts(page, timing.ready);
+    return { ...timing, js, css: bytes.Stylesheet, fonts: bytes.Font };
   } finally {
     await context.close();
   }
