@@ -76,15 +76,7 @@ describe("focus on text fields", () => {
     expect(await ringOf(name)).toBeNull();
     await tabBackTo(page, name);
     // The label floats up and the page may still be rising: boxes are compared at rest.
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== "running" ||
-            animation.effect?.getComputedTiming().endTime === Infinity,
-        ),
-    );
+    await settle(page);
     const ring = await ringOf(name);
     expect(ring).toMatchObject({ offset: "2px", radius: "4px" });
     const label = (await page.locator("label", { hasText: "STORE NAME" }).boundingBox())!;
