@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./harness";
 import { swipe } from "./gestures";
 import { signIn } from "./road";
+import { pagesSettled } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -105,6 +106,8 @@ describe("the catalogue", () => {
     // The picture opens the edit screen, whose switch is its own.
     await tapAt(page, shown(page).locator("img").first());
     await page.getByRole("heading", { name: "Edit Product" }).waitFor();
+    // The navigator holds taps while a pushed page rises.
+    await pagesSettled(page);
     const own = page.getByRole("switch", { name: "Out of Stock" });
     expect(await own.isChecked()).toBe(false);
     await own.click();
@@ -118,12 +121,14 @@ describe("the catalogue", () => {
     // The name opens it too; the phone's back closes it.
     await tapAt(page, shown(page).getByText("Fresh Lady Fingers"));
     await page.getByRole("heading", { name: "Edit Product" }).waitFor();
+    await pagesSettled(page);
     await page.goBack();
     await page.getByRole("heading", { name: "Edit Product" }).waitFor({ state: "detached" });
     expect(await weights(page)).toEqual(Array(5).fill("0.5 kg"));
 
     await page.getByRole("button", { name: "Add Product" }).click();
     await page.getByRole("heading", { name: "Add Product" }).waitFor();
+    await pagesSettled(page);
     expect(await page.getByRole("textbox", { name: "ITEM TITLE" }).inputValue()).toBe("");
     await page.getByRole("button", { name: "Add Product" }).click();
     await page.getByRole("heading", { name: "Add Product" }).waitFor({ state: "detached" });
