@@ -4,8 +4,7 @@ import { execSync } from "node:child_process";
 import { ensureChromium } from "./ensure-chromium.mjs";
 
 const steps = [
-  ["typecheck", "npm run -s typecheck"],
-  ["lint", "npm run -s lint"],
+  ["types and lint", "node scripts/check.mjs"],
   ["unit and screen tests", "npx vitest run"],
   ["build", "npm run -s build"],
   ["no secrets in the bundle", "node scripts/scan-dist.mjs dist"],
