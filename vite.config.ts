@@ -10,7 +10,12 @@ export const themeColor = "#7AC81E";
 
 const prerendered = path.resolve("build/ssr/prerender.js");
 
-/** Puts the server-rendered first screen into index.html (built first by `npm run build`). */
+/**
+ * Puts the server-rendered first screen into index.html (built first by `npm run build`). The
+ * UI library's styles, which the render writes beside each component, go to the head ahead of
+ * the app's own, where the running app keeps them: the app's rules win as they will once it
+ * runs, and the styles are all in before the body is read.
+ */
 function prerenderFirstScreen(): Plugin {
   return {
     name: "prerender-first-screen",
@@ -20,9 +25,16 @@ function prerenderFirstScreen(): Plugin {
       const { render } = (await import(pathToFileURL(prerendered).href)) as {
         render: () => string;
       };
-      return html.replace(/(<div id="root"[^>]*>)(<\/div>)/, (_, open: string, close: string) => {
-        return `${open}${render()}${close}`;
+      const styles: string[] = [];
+      const markup = render().replace(/<style data-emotion="[^"]*">[^<]*<\/style>/g, (style) => {
+        styles.push(style);
+        return "";
       });
+      return html
+        .replace("<title>", `${styles.join("")}<title>`)
+        .replace(/(<div id="root"[^>]*>)(<\/div>)/, (_, open: string, close: string) => {
+          return `${open}${markup}${close}`;
+        });
     },
   };
 }

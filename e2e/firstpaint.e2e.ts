@@ -61,6 +61,38 @@ describe("first paint", () => {
     expect(errors).toEqual([]);
   });
 
+  it("paints before it asks for any font file, and styles the whole screen from the page", async () => {
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await appStarted(page);
+    await page.evaluate(() => document.fonts.ready);
+    const { paint, fonts } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+      fonts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\.woff2$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(paint).toBeGreaterThan(0);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const start of fonts) expect(start).toBeGreaterThan(paint);
+
+    // The painted page alone, no script: the bar under the list has its own look already.
+    const still = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 }, javaScriptEnabled: false }),
+    );
+    const painted = await still.newPage();
+    await painted.goto(baseUrl());
+    const bar = await painted.getByText("Continue", { exact: true }).evaluate((element) => {
+      const style = getComputedStyle(element.closest(".components-bottom-bar") ?? element);
+      return { height: style.height, background: style.backgroundColor };
+    });
+    expect(bar).toEqual({ height: "60px", background: "rgb(122, 200, 30)" });
+  });
+
   it("lays the text out in the fallback face exactly where the real font puts it", async () => {
     const fallback = await browser.newContext({ viewport: { width: 360, height: 740 } });
     await fallback.route(/\.woff2$/, (route) => route.abort());

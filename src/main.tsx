@@ -1,9 +1,12 @@
-import "./fonts.css";
-// The first screen's own styles, so the page the build painted is styled before any script.
+// The first screen's own styles, so the page the build painted is styled before any script. The
+// web fonts are not among them: the first layout would wait on the browser's look-ups of each
+// loading face, and their files would be fetched before the first paint.
+import "./fallbackFonts.css";
 import "./theme/tokens.css";
 import "./app/app.css";
 import "./components/entrance.css";
 import "./components/bottomBar.css";
+import "./components/components.css";
 import "./components/screen.css";
 import "./navigation/focus.css";
 import "./navigation/navigator.css";
@@ -31,11 +34,16 @@ const live = () => {
   }, 0);
 };
 
-const run = () =>
+const run = () => {
+  // Text shown meanwhile is drawn in the fallback faces, which are sized like the real ones.
+  import("./fonts.css").catch((error: unknown) =>
+    console.error("The fonts could not be loaded", error),
+  );
   void import("./boot").then(
     ({ start }) => start(live),
     (error: unknown) => console.error("The app could not be loaded", error),
   );
+};
 
 // Registered from the entry the first load fetches anyway, rather than by a script of its own.
 // The dev server has no worker to register.
