@@ -40,41 +40,10 @@ function prerenderFirstScreen(): Plugin {
 }
 
 /**
- * Lets the browser fetch the app's code while it paints, though the code runs after. A plain
- * preload only fetches; a module preload would also compile it before the first paint.
- */
-function preloadBoot(): Plugin {
-  return {
-    name: "preload-boot",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-        const boot = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("src/boot.tsx"));
-        if (!boot) return html;
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          const chunk = chunks.find((item) => item.fileName === file);
-          chunk?.imports.forEach(visit);
-        };
-        visit(boot.fileName);
-        const links = [...files]
-          .map((file) => `<link rel="preload" as="script" crossorigin href="/${file}">`)
-          .join("");
-        return html.replace("</head>", `${links}</head>`);
-      },
-    },
-  };
-}
-
-/**
  * Nothing blocks the first paint: the entry's stylesheet (the first screen's styles and the
- * font faces) goes into the page itself. The font files are not preloaded: Chrome holds the
- * first paint for a preloaded font, and the text paints at once in the fallback face instead.
+ * fallback faces) goes into the page itself. Nothing else is fetched ahead of the first paint
+ * either, neither the font files nor the app's code: on a slow line every byte asked for before
+ * it delays it.
  */
 function inlineFirstScreenStyles(): Plugin {
   return {
@@ -102,7 +71,6 @@ export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     !isSsrBuild && prerenderFirstScreen(),
-    !isSsrBuild && preloadBoot(),
     !isSsrBuild && inlineFirstScreenStyles(),
     !isSsrBuild &&
       VitePWA({

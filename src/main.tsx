@@ -28,6 +28,12 @@ document.addEventListener("click", hold, true);
 const live = () => {
   document.removeEventListener("click", hold, true);
   document.getElementById("root")?.removeAttribute("aria-busy");
+  // The web fonts only now: a face added while the app starts would have the browser lay the
+  // whole screen out again in the middle of it. Until they are in, the fallback faces, sized
+  // like them, draw the text.
+  import("./fonts.css").catch((error: unknown) =>
+    console.error("The fonts could not be loaded", error),
+  );
   // After the commit that called this has finished, so React takes the taps as any other.
   setTimeout(() => {
     for (const radio of held.splice(0)) radio.click();
@@ -35,10 +41,6 @@ const live = () => {
 };
 
 const run = () => {
-  // Text shown meanwhile is drawn in the fallback faces, which are sized like the real ones.
-  import("./fonts.css").catch((error: unknown) =>
-    console.error("The fonts could not be loaded", error),
-  );
   void import("./boot").then(
     ({ start }) => start(live),
     (error: unknown) => console.error("The app could not be loaded", error),
@@ -58,5 +60,8 @@ if (import.meta.env.PROD && "serviceWorker" in navigator) {
 }
 
 // The build paints the first screen into the page: let the browser show it, then run the app.
-if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(run, 0));
-else run();
+// Often it has by the time this runs, and a frame more would only hold the app back.
+const painted = performance.getEntriesByType("paint").length > 0;
+if (document.visibilityState === "visible" && !painted) {
+  requestAnimationFrame(() => setTimeout(run, 0));
+} else run();
