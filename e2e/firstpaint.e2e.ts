@@ -14,6 +14,18 @@ afterAll(async () => {
 // The first screen's words, each a box whose place and size must not depend on the font.
 const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Language", "Continue"];
 
+/**
+ * Waits until the app has added its web fonts' faces (once it is live and idle) and the screen
+ * has asked for the ones it draws, which a single layout does for all of them.
+ */
+async function fontFacesAsked(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family.replaceAll('"', "") === "Open Sans" && face.status !== "unloaded",
+    ),
+  );
+}
+
 async function boxesOnceFontsSettle(page: Page) {
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   await page.evaluate(async () => {
@@ -46,6 +58,7 @@ describe("first paint", () => {
     page.on("request", (request) => files.push(new URL(request.url()).pathname.split("/").pop()!));
     await page.goto(baseUrl());
     await appStarted(page);
+    await fontFacesAsked(page);
     await boxesOnceFontsSettle(page);
     const fonts = files
       .filter((file) => file.endsWith(".woff2"))
@@ -68,6 +81,7 @@ describe("first paint", () => {
     const page = await context.newPage();
     await page.goto(baseUrl());
     await appStarted(page);
+    await fontFacesAsked(page);
     await page.evaluate(() => document.fonts.ready);
     const { paint, fonts } = await page.evaluate(() => ({
       paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
@@ -100,12 +114,14 @@ describe("first paint", () => {
     await withoutFonts.goto(baseUrl());
     // On a busy machine the app can take the prerendered screen over after its boxes were read.
     await appStarted(withoutFonts);
+    await fontFacesAsked(withoutFonts);
     const drawnInFallback = await boxesOnceFontsSettle(withoutFonts);
     expect(
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
     ).toBe(false);
 
     const { page, context } = await openApp(browser);
+    await fontFacesAsked(page);
     // On a busy machine the bold face may not have been asked for yet when the fonts are
     // "ready", and a first request for it may come back before it is in: ask until it is.
     await untilHolds(page, async () => {

@@ -28,12 +28,15 @@ document.addEventListener("click", hold, true);
 const live = () => {
   document.removeEventListener("click", hold, true);
   document.getElementById("root")?.removeAttribute("aria-busy");
-  // The web fonts only now: a face added while the app starts would have the browser lay the
-  // whole screen out again in the middle of it. Until they are in, the fallback faces, sized
-  // like them, draw the text.
-  import("./fonts.css").catch((error: unknown) =>
-    console.error("The fonts could not be loaded", error),
-  );
+  // The web fonts only now, once the browser is idle: a face added while the app starts, or
+  // before the first screen answers taps, would have the browser lay the whole screen out again
+  // in the middle of it. Until they are in, the fallback faces, sized like them, draw the text.
+  const fonts = () =>
+    void import("./fonts.css").catch((error: unknown) =>
+      console.error("The fonts could not be loaded", error),
+    );
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fonts, { timeout: 1000 });
+  else setTimeout(fonts, 0);
   // After the commit that called this has finished, so React takes the taps as any other.
   setTimeout(() => {
     for (const radio of held.splice(0)) radio.click();
@@ -41,8 +44,10 @@ const live = () => {
 };
 
 const run = () => {
-  void import("./boot").then(
-    ({ start }) => start(live),
+  // The themes are asked for on their own as well: their module then runs in a task of its own,
+  // as soon as it is in, rather than in one long task with the rest of the app's code.
+  void Promise.all([import("./theme/themes"), import("./boot")]).then(
+    ([, { start }]) => start(live),
     (error: unknown) => console.error("The app could not be loaded", error),
   );
 };
