@@ -25,18 +25,28 @@ const hold = (event: Event) => {
   held.push(target);
 };
 document.addEventListener("click", hold, true);
+// Once the app is live and the browser idle, what the first screen can do without: the web
+// fonts (a face added while the app starts, or before the first screen answers taps, would have
+// the browser lay the whole screen out again in the middle of it; until they are in, the
+// fallback faces, sized like them, draw the text), and the offline copy, whose worker fetches
+// every file of the app. Registered from the entry the first load fetches anyway, rather than by
+// a script of its own; the dev server has no worker to register.
+const afterStart = () => {
+  import("./fonts.css").catch((error: unknown) =>
+    console.error("The fonts could not be loaded", error),
+  );
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch((error: unknown) => {
+      console.error("The offline copy could not be set up", error);
+    });
+  }
+};
+
 const live = () => {
   document.removeEventListener("click", hold, true);
   document.getElementById("root")?.removeAttribute("aria-busy");
-  // The web fonts only now, once the browser is idle: a face added while the app starts, or
-  // before the first screen answers taps, would have the browser lay the whole screen out again
-  // in the middle of it. Until they are in, the fallback faces, sized like them, draw the text.
-  const fonts = () =>
-    void import("./fonts.css").catch((error: unknown) =>
-      console.error("The fonts could not be loaded", error),
-    );
-  if (typeof requestIdleCallback === "function") requestIdleCallback(fonts, { timeout: 1000 });
-  else setTimeout(fonts, 0);
+  if (typeof requestIdleCallback === "function") requestIdleCallback(afterStart, { timeout: 1000 });
+  else setTimeout(afterStart, 0);
   // After the commit that called this has finished, so React takes the taps as any other.
   setTimeout(() => {
     for (const radio of held.splice(0)) radio.click();
@@ -51,18 +61,6 @@ const run = () => {
     (error: unknown) => console.error("The app could not be loaded", error),
   );
 };
-
-// Registered from the entry the first load fetches anyway, rather than by a script of its own.
-// The dev server has no worker to register.
-if (import.meta.env.PROD && "serviceWorker" in navigator) {
-  const register = () => {
-    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch((error: unknown) => {
-      console.error("The offline copy could not be set up", error);
-    });
-  };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
-}
 
 // The build paints the first screen into the page: let the browser show it, then run the app.
 // Often it has by the time this runs, and a frame more would only hold the app back.
