@@ -10,7 +10,12 @@ export const themeColor = "#7AC81E";
 
 const prerendered = path.resolve("build/ssr/prerender.js");
 
-/** Puts the server-rendered first screen into index.html (built first by `npm run build`). */
+/**
+ * Puts the server-rendered first screen into index.html (built first by `npm run build`). The
+ * UI library's styles, which the render writes beside each component, go to the head ahead of
+ * the app's own, where the running app keeps them: the app's rules win as they will once it
+ * runs, and the styles are all in before the body is read.
+ */
 function prerenderFirstScreen(): Plugin {
   return {
     name: "prerender-first-screen",
@@ -20,49 +25,25 @@ function prerenderFirstScreen(): Plugin {
       const { render } = (await import(pathToFileURL(prerendered).href)) as {
         render: () => string;
       };
-      return html.replace(/(<div id="root"[^>]*>)(<\/div>)/, (_, open: string, close: string) => {
-        return `${open}${render()}${close}`;
+      const styles: string[] = [];
+      const markup = render().replace(/<style data-emotion="[^"]*">[^<]*<\/style>/g, (style) => {
+        styles.push(style);
+        return "";
       });
-    },
-  };
-}
-
-/**
- * Lets the browser fetch the app's code while it paints, though the code runs after. A plain
- * preload only fetches; a module preload would also compile it before the first paint.
- */
-function preloadBoot(): Plugin {
-  return {
-    name: "preload-boot",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-        const boot = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("src/boot.tsx"));
-        if (!boot) return html;
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          const chunk = chunks.find((item) => item.fileName === file);
-          chunk?.imports.forEach(visit);
-        };
-        visit(boot.fileName);
-        const links = [...files]
-          .map((file) => `<link rel="preload" as="script" crossorigin href="/${file}">`)
-          .join("");
-        return html.replace("</head>", `${links}</head>`);
-      },
+      return html
+        .replace("<title>", `${styles.join("")}<title>`)
+        .replace(/(<div id="root"[^>]*>)(<\/div>)/, (_, open: string, close: string) => {
+          return `${open}${markup}${close}`;
+        });
     },
   };
 }
 
 /**
  * Nothing blocks the first paint: the entry's stylesheet (the first screen's styles and the
- * font faces) goes into the page itself. The font files are not preloaded: Chrome holds the
- * first paint for a preloaded font, and the text paints at once in the fallback face instead.
+ * fallback faces) goes into the page itself. Nothing else is fetched ahead of the first paint
+ * either, neither the font files nor the app's code: on a slow line every byte asked for before
+ * it delays it.
  */
 function inlineFirstScreenStyles(): Plugin {
   return {
@@ -90,7 +71,6 @@ export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     !isSsrBuild && prerenderFirstScreen(),
-    !isSsrBuild && preloadBoot(),
     !isSsrBuild && inlineFirstScreenStyles(),
     !isSsrBuild &&
       VitePWA({

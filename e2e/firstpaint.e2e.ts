@@ -14,6 +14,18 @@ afterAll(async () => {
 // The first screen's words, each a box whose place and size must not depend on the font.
 const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Language", "Continue"];
 
+/**
+ * Waits until the app has added its web fonts' faces (once it is live and idle) and the screen
+ * has asked for the ones it draws, which a single layout does for all of them.
+ */
+async function fontFacesAsked(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family.replaceAll('"', "") === "Open Sans" && face.status !== "unloaded",
+    ),
+  );
+}
+
 async function boxesOnceFontsSettle(page: Page) {
   await page.getByRole("heading", { name: "Settings" }).waitFor();
   await page.evaluate(async () => {
@@ -46,6 +58,7 @@ describe("first paint", () => {
     page.on("request", (request) => files.push(new URL(request.url()).pathname.split("/").pop()!));
     await page.goto(baseUrl());
     await appStarted(page);
+    await fontFacesAsked(page);
     await boxesOnceFontsSettle(page);
     const fonts = files
       .filter((file) => file.endsWith(".woff2"))
@@ -61,6 +74,39 @@ describe("first paint", () => {
     expect(errors).toEqual([]);
   });
 
+  it("paints before it asks for any font file, and styles the whole screen from the page", async () => {
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+    );
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await appStarted(page);
+    await fontFacesAsked(page);
+    await page.evaluate(() => document.fonts.ready);
+    const { paint, fonts } = await page.evaluate(() => ({
+      paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+      fonts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => /\.woff2$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    }));
+    expect(paint).toBeGreaterThan(0);
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const start of fonts) expect(start).toBeGreaterThan(paint);
+
+    // The painted page alone, no script: the bar under the list has its own look already.
+    const still = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 }, javaScriptEnabled: false }),
+    );
+    const painted = await still.newPage();
+    await painted.goto(baseUrl());
+    const bar = await painted.getByText("Continue", { exact: true }).evaluate((element) => {
+      const style = getComputedStyle(element.closest(".components-bottom-bar") ?? element);
+      return { height: style.height, background: style.backgroundColor };
+    });
+    expect(bar).toEqual({ height: "60px", background: "rgb(122, 200, 30)" });
+  });
+
   it("lays the text out in the fallback face exactly where the real font puts it", async () => {
     const fallback = await browser.newContext({ viewport: { width: 360, height: 740 } });
     await fallback.route(/\.woff2$/, (route) => route.abort());
@@ -68,12 +114,14 @@ describe("first paint", () => {
     await withoutFonts.goto(baseUrl());
     // On a busy machine the app can take the prerendered screen over after its boxes were read.
     await appStarted(withoutFonts);
+    await fontFacesAsked(withoutFonts);
     const drawnInFallback = await boxesOnceFontsSettle(withoutFonts);
     expect(
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
     ).toBe(false);
 
     const { page, context } = await openApp(browser);
+    await fontFacesAsked(page);
     // On a busy machine the bold face may not have been asked for yet when the fonts are
     // "ready", and a first request for it may come back before it is in: ask until it is.
     await untilHolds(page, async () => {

@@ -1,9 +1,12 @@
-import "./fonts.css";
-// The first screen's own styles, so the page the build painted is styled before any script.
+// The first screen's own styles, so the page the build painted is styled before any script. The
+// web fonts are not among them: the first layout would wait on the browser's look-ups of each
+// loading face, and their files would be fetched before the first paint.
+import "./fallbackFonts.css";
 import "./theme/tokens.css";
 import "./app/app.css";
 import "./components/entrance.css";
 import "./components/bottomBar.css";
+import "./components/components.css";
 import "./components/screen.css";
 import "./navigation/focus.css";
 import "./navigation/navigator.css";
@@ -22,33 +25,46 @@ const hold = (event: Event) => {
   held.push(target);
 };
 document.addEventListener("click", hold, true);
+// Once the app is live and the browser idle, what the first screen can do without: the web
+// fonts (a face added while the app starts, or before the first screen answers taps, would have
+// the browser lay the whole screen out again in the middle of it; until they are in, the
+// fallback faces, sized like them, draw the text), and the offline copy, whose worker fetches
+// every file of the app. Registered from the entry the first load fetches anyway, rather than by
+// a script of its own; the dev server has no worker to register.
+const afterStart = () => {
+  import("./fonts.css").catch((error: unknown) =>
+    console.error("The fonts could not be loaded", error),
+  );
+  if (import.meta.env.PROD && "serviceWorker" in navigator) {
+    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch((error: unknown) => {
+      console.error("The offline copy could not be set up", error);
+    });
+  }
+};
+
 const live = () => {
   document.removeEventListener("click", hold, true);
   document.getElementById("root")?.removeAttribute("aria-busy");
+  if (typeof requestIdleCallback === "function") requestIdleCallback(afterStart, { timeout: 1000 });
+  else setTimeout(afterStart, 0);
   // After the commit that called this has finished, so React takes the taps as any other.
   setTimeout(() => {
     for (const radio of held.splice(0)) radio.click();
   }, 0);
 };
 
-const run = () =>
-  void import("./boot").then(
-    ({ start }) => start(live),
+const run = () => {
+  // The themes are asked for on their own as well: their module then runs in a task of its own,
+  // as soon as it is in, rather than in one long task with the rest of the app's code.
+  void Promise.all([import("./theme/themes"), import("./boot")]).then(
+    ([, { start }]) => start(live),
     (error: unknown) => console.error("The app could not be loaded", error),
   );
-
-// Registered from the entry the first load fetches anyway, rather than by a script of its own.
-// The dev server has no worker to register.
-if (import.meta.env.PROD && "serviceWorker" in navigator) {
-  const register = () => {
-    navigator.serviceWorker.register("/sw.js", { scope: "/" }).catch((error: unknown) => {
-      console.error("The offline copy could not be set up", error);
-    });
-  };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
-}
+};
 
 // The build paints the first screen into the page: let the browser show it, then run the app.
-if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(run, 0));
-else run();
+// Often it has by the time this runs, and a frame more would only hold the app back.
+const painted = performance.getEntriesByType("paint").length > 0;
+if (document.visibilityState === "visible" && !painted) {
+  requestAnimationFrame(() => setTimeout(run, 0));
+} else run();
