@@ -19,6 +19,7 @@ const fetchedAhead = new Map<string, HTMLImageElement>();
 function fetchAhead(url: string) {
   if (fetchedAhead.has(url) || typeof Image === "undefined") return;
   const image = new Image();
+  // A mask's picture is fetched in CORS mode; only a fetch in the same mode is shared with it.
   image.crossOrigin = "anonymous";
   image.src = url;
   fetchedAhead.set(url, image);
