@@ -170,3 +170,23 @@ describe("account screens", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("account tab", () => {
+  it("has the menu's pictures before it is tapped, so its first frame draws them", async () => {
+    const { page, errors } = await openApp(browser);
+    // Every request for a menu picture; one a style makes on the tap would arrive too late.
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const name = /\/(ic_menu_\w+)\.png$/.exec(new URL(request.url()).pathname)?.[1];
+      if (name) asked.push(name);
+    });
+    await signIn(page);
+    await expect.poll(() => asked.includes("ic_menu_logoutact")).toBe(true);
+    const before = [...asked];
+    await page.getByRole("tab", { name: english.account }).click();
+    await heading(page, english.account).waitFor();
+    await pagesSettled(page);
+    expect(asked).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+});

@@ -11,6 +11,20 @@ type TintedIconProps = {
   className?: string;
 };
 
+// Pictures asked for while their icon was still hidden. A mask's picture is only fetched once
+// its element is displayed, which would leave an icon blank in the frame that reveals it; an
+// image fetched ahead puts the picture in the browser's memory cache, and kept here it stays.
+const fetchedAhead = new Map<string, HTMLImageElement>();
+
+function fetchAhead(url: string) {
+  if (fetchedAhead.has(url) || typeof Image === "undefined") return;
+  const image = new Image();
+  // A mask's picture is fetched in CORS mode; only a fetch in the same mode is shared with it.
+  image.crossOrigin = "anonymous";
+  image.src = url;
+  fetchedAhead.set(url, image);
+}
+
 /** A picture drawn in one colour: its shape masks a fill, as tinting does on a phone. */
 export function TintedIcon({
   src,
@@ -20,7 +34,9 @@ export function TintedIcon({
   style,
   className,
 }: TintedIconProps) {
-  const mask = `url("${assetUrl(src)}") center / contain no-repeat`;
+  const url = assetUrl(src);
+  fetchAhead(url);
+  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       aria-hidden

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, fireEvent, isInaccessible, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
@@ -46,6 +46,54 @@ describe("OrderItemAccount", () => {
       "aria-selected",
       "true",
     );
+  });
+
+  // The menu's scroll area, found by an entry's text: hidden pages are in the document.
+  const accountScroll = () => screen.getByText("Insight").closest<HTMLElement>(".screen-scroll")!;
+  const accountShown = () => screen.findByRole("button", { name: "Insight" }, lazy);
+
+  it.each([
+    ["at once", false],
+    ["once the page left has gone", true],
+  ])(
+    "shows the account page afresh, scrolled to the top, when it is tapped again %s",
+    async (_, settle) => {
+      await renderWithApp({ home: <OrderItemAccount /> });
+      fireEvent.click(await screen.findByRole("tab", { name: "My Account" }));
+      await accountShown();
+      const scrolled = accountScroll();
+      scrolled.scrollTop = 120;
+      fireEvent.click(screen.getByRole("tab", { name: "My Orders" }));
+      if (settle) await waitFor(() => expect(scrolled).not.toBeInTheDocument());
+      fireEvent.click(screen.getByRole("tab", { name: "My Account" }));
+      await accountShown();
+      expect(accountScroll()).not.toBe(scrolled);
+      expect(accountScroll().scrollTop).toBe(0);
+    },
+  );
+
+  it("keeps the pages not shown out of reach of screen readers", async () => {
+    await renderWithApp({ home: <OrderItemAccount /> });
+    await screen.findByRole("heading", { name: "My Orders" }, lazy);
+    // Drawn ahead, yet hidden.
+    const entry = await screen.findByText("Insight", undefined, lazy);
+    expect(isInaccessible(entry)).toBe(true);
+    expect(screen.queryByRole("button", { name: "Insight" })).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole("tab", { name: "My Account" }));
+    expect(await accountShown()).toBeVisible();
+    // The page left is hidden in the same frame, before it goes.
+    expect(screen.queryByRole("heading", { name: "My Orders" })).not.toBeInTheDocument();
+    expect(screen.queryAllByRole("tabpanel")).toEqual([]);
+  });
+
+  it("shows a page drawn ahead in the language chosen since", async () => {
+    const { app } = await renderWithApp({ home: <OrderItemAccount /> });
+    await screen.findByText("Insight", undefined, lazy);
+    await act(async () => app.languages.select("fr"));
+    fireEvent.click(screen.getByRole("tab", { name: "Mon compte" }));
+    expect(await screen.findByRole("button", { name: "Statistiques" }, lazy)).toBeVisible();
+    expect(screen.queryByText("Insight")).not.toBeInTheDocument();
   });
 
   it("relabels the bar in Arabic", async () => {

@@ -1,21 +1,76 @@
-import { Suspense, useState, type ReactNode } from "react";
+import { Activity, Suspense, useEffect, useState, type ReactNode } from "react";
 import { PageRoutes } from "../app/PageRoutes";
 import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
 import { useAppLocalizations } from "../locale/AppLocalizations";
+import type { LazyScreenBuilder } from "../navigation/lazyScreen";
 import "./orders.css";
 
 const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
 
-/** The home screen: the orders, items or account page above the bottom bar. */
+type Tab = { page: ReactNode; prefetch: (() => Promise<void>) | null };
+
+/**
+ * The home screen: the orders, items or account page above the bottom bar. The pages not
+ * shown are drawn ahead, hidden and in idle time, so that a tap on the bar only reveals one.
+ */
 export function OrderItemAccount() {
   const locale = useAppLocalizations();
   const [currentIndex, setCurrentIndex] = useState(0);
   // A tab whose screen is not in the route table shows an empty page.
-  const [pages] = useState<ReactNode[]>(() => {
+  const [tabs] = useState<Tab[]>(() => {
     const routes: Partial<ReturnType<typeof PageRoutes.routes>> = PageRoutes.routes();
-    return pageRoutes.map((name) => routes[name]?.() ?? null);
+    return pageRoutes.map((name) => {
+      const build = routes[name];
+      const prefetch = build && "prefetch" in build ? (build as LazyScreenBuilder).prefetch : null;
+      return { page: build?.() ?? null, prefetch };
+    });
   });
+  // A hidden page cannot fetch its code (its effects wait until it shows), nor take the code
+  // once in: it is drawn ahead only once its code is here.
+  const [ready, setReady] = useState(() => tabs.map((tab) => tab.prefetch === null));
+  useEffect(() => {
+    let live = true;
+    tabs.forEach((tab, index) => {
+      void tab.prefetch?.().then(() => {
+        if (live) setReady((all) => all.map((done, i) => done || i === index));
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabs]);
+  // Each tab's instance: a tab left gets a new one, so a page shown again starts afresh.
+  const [instances, setInstances] = useState(() => pageRoutes.map(() => 0));
+  // The tab just left stays, merely out of sight, until the frame that shows the tapped one
+  // is painted: taking a whole page down would hold that frame back.
+  const [left, setLeft] = useState<number | null>(null);
+  const renew = (index: number | null) =>
+    setInstances((counts) => counts.map((count, i) => (i === index ? count + 1 : count)));
+
+  useEffect(() => {
+    if (left === null) return;
+    let timer: number | undefined;
+    // A timer set in a frame callback fires once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        renew(left);
+        setLeft(null);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [left]);
+
+  const showTab = (index: number) => {
+    if (index === currentIndex) return;
+    // A page still waiting to go goes now, so that it too is new when shown again.
+    renew(left);
+    setLeft(currentIndex);
+    setCurrentIndex(index);
+  };
 
   const barItems: BarItem[] = [
     { text: locale.orderText, image: "images/footermenu/ic_orders.png" },
@@ -25,11 +80,17 @@ export function OrderItemAccount() {
 
   return (
     <div className="orders-home">
-      {/* Keyed by tab, so a page shown again starts afresh. */}
-      <div key={currentIndex} className="orders-home-page">
-        <Suspense fallback={null}>{pages[currentIndex]}</Suspense>
-      </div>
-      <AnimatedBottomBar barItems={barItems} onBarTap={setCurrentIndex} />
+      {tabs.map(({ page }, index) => {
+        const shown = index === currentIndex || index === left;
+        return shown || ready[index] ? (
+          <Activity key={`${index}:${instances[index]}`} mode={shown ? "visible" : "hidden"}>
+            <div className="orders-home-page" hidden={index === left}>
+              <Suspense fallback={null}>{page}</Suspense>
+            </div>
+          </Activity>
+        ) : null;
+      })}
+      <AnimatedBottomBar barItems={barItems} onBarTap={showTab} />
     </div>
   );
 }
