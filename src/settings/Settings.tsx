@@ -1,6 +1,6 @@
 import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
-import { useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
@@ -33,6 +33,9 @@ export function Settings() {
     ["dark", { title: locale.darkMode, subtitle: locale.darkText }],
     ["light", { title: locale.lightMode, subtitle: locale.lightText }],
   ];
+
+  // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it.
+  useEffect(() => navigator.prepare("login_navigator"), [navigator]);
 
   // Set while Continue waits for a language's table, so a second tap does not open sign-in twice.
   const waiting = useRef(false);
