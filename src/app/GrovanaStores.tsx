@@ -67,17 +67,28 @@ function LanguageListener({ home }: { home: ScreenBuilder }) {
 }
 
 /**
- * Marks the root with the theme holder's scheme, and draws the toasts in it. The frame's theme
- * object never changes with it: both schemes are variables, so a switch repaints without
- * redrawing a single screen.
+ * Marks the root with the theme holder's scheme, the direction and the language. The frame's
+ * theme object never changes with the scheme: both schemes are variables, so a switch repaints
+ * without redrawing a single screen. Drawn ahead of the stack, so that these marks are set
+ * before the pages' own layout effects read styles: a switch then costs one style pass.
  */
-function ColorScheme() {
+function RootMarks({ rtl, languageCode }: { rtl: boolean; languageCode: string }) {
   const mode = useCubitState(useCubit(ThemeCubit)).palette.mode;
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset.colorScheme = mode;
     root.style.colorScheme = mode;
   }, [mode]);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = rtl ? "rtl" : "ltr";
+    root.lang = languageCode;
+  }, [rtl, languageCode]);
+  return null;
+}
+
+function Toasts() {
+  const mode = useCubitState(useCubit(ThemeCubit)).palette.mode;
   return <AppToaster scheme={mode} />;
 }
 
@@ -96,22 +107,17 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
     loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
   }
 
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.dir = rtl ? "rtl" : "ltr";
-    root.lang = locale.languageCode;
-  }, [rtl, locale.languageCode]);
-
   return (
     <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
       {/* The scheme follows the theme holder alone: not the system's preference, and not
           remembered across starts, so the provider neither marks the root nor stores it. */}
       <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
         <LocalizationsContext.Provider value={localizations}>
+          <RootMarks rtl={rtl} languageCode={locale.languageCode} />
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />
           </div>
-          <ColorScheme />
+          <Toasts />
         </LocalizationsContext.Provider>
       </ThemeProvider>
     </CacheProvider>
