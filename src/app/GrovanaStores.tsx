@@ -107,19 +107,30 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
     loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
   }
 
-  return (
-    <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
-      {/* The scheme follows the theme holder alone: not the system's preference, and not
-          remembered across starts, so the provider neither marks the root nor stores it. */}
-      <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
-        <LocalizationsContext.Provider value={localizations}>
-          <RootMarks rtl={rtl} languageCode={locale.languageCode} />
+  const cache = rtl ? (loadedRtlCache ?? ltrCache) : ltrCache;
+  // Drawn again only when the direction changes: a new language alone reaches the screens
+  // through its context, and the theme's providers, which rebuild and hash the whole sheet of
+  // colour variables each time they draw, stay as they are.
+  const themed = useMemo(
+    () => (
+      <CacheProvider value={cache}>
+        {/* The scheme follows the theme holder alone: not the system's preference, and not
+            remembered across starts, so the provider neither marks the root nor stores it. */}
+        <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />
           </div>
           <Toasts />
-        </LocalizationsContext.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+        </ThemeProvider>
+      </CacheProvider>
+    ),
+    [cache, frameTheme, routes, home],
+  );
+
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <RootMarks rtl={rtl} languageCode={locale.languageCode} />
+      {themed}
+    </LocalizationsContext.Provider>
   );
 }
