@@ -9,6 +9,7 @@ import { useTextEditingController } from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
+import { whenIdle } from "../platform/onDemand";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
 import { useLastingEffect } from "../state/lifetime";
 import "./auth.css";
@@ -28,7 +29,13 @@ export function PhoneNumber() {
   // Runs on while a page of the flow covers this one; cleared when the page goes: an offer
   // must not pop up once the flow is left.
   useLastingEffect(() => {
-    BuyThisApp.prepareSubscribeDialog();
+    // In idle time: the frame that shows the page has enough to do.
+    const stopPreparing = whenIdle([
+      () => {
+        BuyThisApp.prepareSubscribeDialog();
+        return Promise.resolve();
+      },
+    ]);
     const timer = window.setTimeout(() => {
       try {
         BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
@@ -38,7 +45,10 @@ export function PhoneNumber() {
         console.error("Subscription dialog failed", error);
       }
     }, subscribeDelayMs);
-    return () => window.clearTimeout(timer);
+    return () => {
+      stopPreparing();
+      window.clearTimeout(timer);
+    };
   });
 
   const toSocial = () => navigator.pushNamed("login/social");
