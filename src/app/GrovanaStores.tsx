@@ -1,7 +1,7 @@
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
-import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import { useDeferredValue, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { StoreDataProvider } from "../data/StoreData";
 import type { StoreRepository } from "../data/StoreRepository";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
@@ -87,8 +87,10 @@ function RootMarks({ rtl, languageCode }: { rtl: boolean; languageCode: string }
   return null;
 }
 
+// The toaster follows a switch a moment later, out of the frame that shows it: a toast is
+// rarely up at that moment, and the toaster redraws all of itself.
 function Toasts() {
-  const mode = useCubitState(useCubit(ThemeCubit)).palette.mode;
+  const mode = useDeferredValue(useCubitState(useCubit(ThemeCubit)).palette.mode);
   return <AppToaster scheme={mode} />;
 }
 
