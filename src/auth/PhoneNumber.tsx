@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
@@ -93,20 +93,30 @@ export function PhoneNumber() {
   );
 }
 
+// A picture that could not be read takes no room.
+function scaledSize(image: HTMLImageElement, scale: number) {
+  const { naturalWidth: width, naturalHeight: height } = image;
+  return width > 0 ? { width: width / scale, height: height / scale } : { width: 0, height: 0 };
+}
+
 /** A picture drawn at 1/scale of its pixel size, as a high-resolution asset is. */
 function ScaledImage({ src, scale }: { src: string; scale: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const style: CSSProperties = size ?? { visibility: "hidden" };
+  const image = useRef<HTMLImageElement>(null);
+  // A picture can arrive while its page is drawn ahead, before the page is live: its load
+  // event is gone by the time the page shows, so the size is taken from the picture itself.
+  useLayoutEffect(() => {
+    if (image.current?.complete) setSize(scaledSize(image.current, scale));
+  }, [scale]);
   return (
     <img
+      ref={image}
       src={assetUrl(src)}
       alt=""
       className="auth-phone-logo-image"
       style={style}
-      onLoad={(event) => {
-        const image = event.currentTarget;
-        setSize({ width: image.naturalWidth / scale, height: image.naturalHeight / scale });
-      }}
+      onLoad={(event) => setSize(scaledSize(event.currentTarget, scale))}
       onError={() => setSize({ width: 0, height: 0 })}
     />
   );
