@@ -1,6 +1,6 @@
 import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
@@ -91,8 +91,9 @@ export function Settings() {
               <RadioRow
                 key={choice}
                 name={themeGroup}
+                value={choice}
                 checked={selectedTheme === choice}
-                onSelect={() => setSelectedTheme(choice)}
+                onSelect={setSelectedTheme}
                 title={entry.title}
                 subtitle={entry.subtitle}
               />
@@ -111,9 +112,10 @@ export function Settings() {
               <RadioRow
                 key={code}
                 name={languageGroup}
+                value={code}
                 lang={code}
                 checked={selectedLanguage === code}
-                onSelect={() => setSelectedLanguage(code)}
+                onSelect={setSelectedLanguage}
                 title={nativeName}
               />
             ))}
@@ -128,19 +130,30 @@ export function Settings() {
   );
 }
 
-type RadioRowProps = {
+type RadioRowProps<V extends string> = {
   name: string;
+  value: V;
   checked: boolean;
-  onSelect: () => void;
+  onSelect: (value: V) => void;
   title: string;
   subtitle?: ReactNode;
   lang?: string;
 };
 
-function RadioRow({ name, checked, onSelect, title, subtitle, lang }: RadioRowProps) {
+// Memoised: a language row shows its own name whatever the app's language, so a switch leaves
+// those rows as they are in the frame that shows it.
+const RadioRow = memo(function RadioRow<V extends string>({
+  name,
+  value,
+  checked,
+  onSelect,
+  title,
+  subtitle,
+  lang,
+}: RadioRowProps<V>) {
   return (
     <label className="settings-row">
-      <Radio name={name} checked={checked} onChange={onSelect} color="primary" />
+      <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />
       <span className="settings-row-text" lang={lang}>
         <Typography variant="body1" component="span" className="settings-row-title">
           {title}
@@ -153,4 +166,4 @@ function RadioRow({ name, checked, onSelect, title, subtitle, lang }: RadioRowPr
       </span>
     </label>
   );
-}
+}) as <V extends string>(props: RadioRowProps<V>) => ReactNode;
