@@ -1,7 +1,7 @@
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
-import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import { useDeferredValue, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { StoreDataProvider } from "../data/StoreData";
 import type { StoreRepository } from "../data/StoreRepository";
 import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
@@ -67,17 +67,30 @@ function LanguageListener({ home }: { home: ScreenBuilder }) {
 }
 
 /**
- * Marks the root with the theme holder's scheme, and draws the toasts in it. The frame's theme
- * object never changes with it: both schemes are variables, so a switch repaints without
- * redrawing a single screen.
+ * Marks the root with the theme holder's scheme, the direction and the language. The frame's
+ * theme object never changes with the scheme: both schemes are variables, so a switch repaints
+ * without redrawing a single screen. Drawn ahead of the stack, so that these marks are set
+ * before the pages' own layout effects read styles: a switch then costs one style pass.
  */
-function ColorScheme() {
+function RootMarks({ rtl, languageCode }: { rtl: boolean; languageCode: string }) {
   const mode = useCubitState(useCubit(ThemeCubit)).palette.mode;
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dataset.colorScheme = mode;
     root.style.colorScheme = mode;
   }, [mode]);
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = rtl ? "rtl" : "ltr";
+    root.lang = languageCode;
+  }, [rtl, languageCode]);
+  return null;
+}
+
+// The toaster follows a switch a moment later, out of the frame that shows it: a toast is
+// rarely up at that moment, and the toaster redraws all of itself.
+function Toasts() {
+  const mode = useDeferredValue(useCubitState(useCubit(ThemeCubit)).palette.mode);
   return <AppToaster scheme={mode} />;
 }
 
@@ -96,24 +109,30 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
     loadRtlStyles().catch((error: unknown) => console.error("Right-to-left styles", error));
   }
 
-  useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.dir = rtl ? "rtl" : "ltr";
-    root.lang = locale.languageCode;
-  }, [rtl, locale.languageCode]);
-
-  return (
-    <CacheProvider value={rtl ? (loadedRtlCache ?? ltrCache) : ltrCache}>
-      {/* The scheme follows the theme holder alone: not the system's preference, and not
-          remembered across starts, so the provider neither marks the root nor stores it. */}
-      <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
-        <LocalizationsContext.Provider value={localizations}>
+  const cache = rtl ? (loadedRtlCache ?? ltrCache) : ltrCache;
+  // Drawn again only when the direction changes: a new language alone reaches the screens
+  // through its context, and the theme's providers, which rebuild and hash the whole sheet of
+  // colour variables each time they draw, stay as they are.
+  const themed = useMemo(
+    () => (
+      <CacheProvider value={cache}>
+        {/* The scheme follows the theme holder alone: not the system's preference, and not
+            remembered across starts, so the provider neither marks the root nor stores it. */}
+        <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />
           </div>
-          <ColorScheme />
-        </LocalizationsContext.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+          <Toasts />
+        </ThemeProvider>
+      </CacheProvider>
+    ),
+    [cache, frameTheme, routes, home],
+  );
+
+  return (
+    <LocalizationsContext.Provider value={localizations}>
+      <RootMarks rtl={rtl} languageCode={locale.languageCode} />
+      {themed}
+    </LocalizationsContext.Provider>
   );
 }

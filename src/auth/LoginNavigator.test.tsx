@@ -109,7 +109,7 @@ describe("LoginNavigator", () => {
     await back(app);
     expect(heading()).toEqual(["Settings"]);
     // Leaving discards the flow with every page in it.
-    await waitFor(() => expect(screen.queryByPlaceholderText("Enter mobile number")).toBeNull());
+    await waitFor(() => expect(screen.queryByDisplayValue("5550100")).toBeNull());
 
     await user.click(screen.getByRole("button", { name: "Continue" }));
     await screen.findByRole("button", { name: "Continue With Apple" });

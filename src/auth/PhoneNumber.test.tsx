@@ -104,6 +104,17 @@ describe("MobileInput", () => {
 describe("PhoneNumber", () => {
   afterEach(() => vi.useRealTimers());
 
+  it("sizes its logo when the picture arrived before the page showed", async () => {
+    // A page drawn ahead gets its pictures while hidden: their load events are long gone.
+    vi.spyOn(HTMLImageElement.prototype, "complete", "get").mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(400);
+    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(320);
+    const { container } = await renderWithApp({ home: <PhoneNumber /> });
+    const logo = container.querySelector(".auth-phone-logo-image");
+    expect(logo).toBeVisible();
+    expect(logo).toHaveStyle({ width: "100px", height: "80px" });
+  });
+
   it("offers the subscription once, 4 s after it shows, on the root navigator", async () => {
     vi.useFakeTimers();
     const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);

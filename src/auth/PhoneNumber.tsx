@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { useState, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
@@ -9,6 +9,7 @@ import { useTextEditingController } from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
+import { whenIdle } from "../platform/onDemand";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
 import { useLastingEffect } from "../state/lifetime";
 import "./auth.css";
@@ -28,7 +29,13 @@ export function PhoneNumber() {
   // Runs on while a page of the flow covers this one; cleared when the page goes: an offer
   // must not pop up once the flow is left.
   useLastingEffect(() => {
-    BuyThisApp.prepareSubscribeDialog();
+    // In idle time: the frame that shows the page has enough to do.
+    const stopPreparing = whenIdle([
+      () => {
+        BuyThisApp.prepareSubscribeDialog();
+        return Promise.resolve();
+      },
+    ]);
     const timer = window.setTimeout(() => {
       try {
         BuyThisApp.showSubscribeDialog(rootNavigator).catch((error: unknown) =>
@@ -38,7 +45,10 @@ export function PhoneNumber() {
         console.error("Subscription dialog failed", error);
       }
     }, subscribeDelayMs);
-    return () => window.clearTimeout(timer);
+    return () => {
+      stopPreparing();
+      window.clearTimeout(timer);
+    };
   });
 
   const toSocial = () => navigator.pushNamed("login/social");
@@ -83,20 +93,30 @@ export function PhoneNumber() {
   );
 }
 
+// A picture that could not be read takes no room.
+function scaledSize(image: HTMLImageElement, scale: number) {
+  const { naturalWidth: width, naturalHeight: height } = image;
+  return width > 0 ? { width: width / scale, height: height / scale } : { width: 0, height: 0 };
+}
+
 /** A picture drawn at 1/scale of its pixel size, as a high-resolution asset is. */
 function ScaledImage({ src, scale }: { src: string; scale: number }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const style: CSSProperties = size ?? { visibility: "hidden" };
+  const image = useRef<HTMLImageElement>(null);
+  // A picture can arrive while its page is drawn ahead, before the page is live: its load
+  // event is gone by the time the page shows, so the size is taken from the picture itself.
+  useLayoutEffect(() => {
+    if (image.current?.complete) setSize(scaledSize(image.current, scale));
+  }, [scale]);
   return (
     <img
+      ref={image}
       src={assetUrl(src)}
       alt=""
       className="auth-phone-logo-image"
       style={style}
-      onLoad={(event) => {
-        const image = event.currentTarget;
-        setSize({ width: image.naturalWidth / scale, height: image.naturalHeight / scale });
-      }}
+      onLoad={(event) => setSize(scaledSize(event.currentTarget, scale))}
       onError={() => setSize({ width: 0, height: 0 })}
     />
   );

@@ -513,3 +513,112 @@ describe("a covered page", () => {
     expect(screen.getByTestId("home")).toHaveTextContent("home two");
   });
 });
+
+describe("a page drawn ahead", () => {
+  const Word = createContext("one");
+  const mounted = vi.fn();
+  const started = vi.fn();
+  const ticked = vi.fn();
+  /** A screen with an effect and a timer of its own, as the sign-in flow's first page has. */
+  function Ahead() {
+    const word = useContext(Word);
+    useState(mounted);
+    useEffect(() => {
+      started(word);
+      const timer = window.setTimeout(ticked, 1000);
+      return () => window.clearTimeout(timer);
+    }, [word]);
+    return <h1>ahead {word}</h1>;
+  }
+  /** Asks for the "flow" route ahead while it stands, as the settings screen does. */
+  function Asker() {
+    const navigator = useNavigator<Name>();
+    useEffect(() => {
+      handles.root = navigator;
+    });
+    useEffect(() => navigator.prepare("flow"), [navigator]);
+    return <h1>home</h1>;
+  }
+  const aheadRoutes = { ...routes, flow: () => <Ahead /> };
+  const frame = (word: string) => (
+    <Word.Provider value={word}>
+      <Navigator<Name> root routes={aheadRoutes} home={() => <Asker />} />
+    </Word.Provider>
+  );
+  const idle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  const drawnAhead = () => screen.queryByText(/^ahead/);
+
+  beforeEach(() => {
+    mounted.mockClear();
+    started.mockClear();
+    ticked.mockClear();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("is out of sight and out of the accessibility tree, and runs nothing until pushed", async () => {
+    render(frame("one"));
+    await idle();
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(drawnAhead()).not.toBeVisible();
+    expect(screen.queryByRole("heading", { name: "ahead one" })).toBeNull();
+    expect(top()).toEqual(["home"]);
+    await idle();
+    expect(started).not.toHaveBeenCalled();
+    expect(ticked).not.toHaveBeenCalled();
+
+    await act(async () => handles.root.pushNamed("flow"));
+    // The very page drawn ahead shows: its effects and its timer start now.
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(top()).toEqual(["ahead one"]);
+    expect(started).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(999));
+    expect(ticked).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(ticked).toHaveBeenCalledTimes(1);
+    await act(async () => handles.root.pop());
+    expect(top()).toEqual(["home"]);
+  });
+
+  it("shows what changed while it waited, from the push that reveals it", async () => {
+    const { rerender } = render(frame("one"));
+    await idle();
+    expect(drawnAhead()).toHaveTextContent("ahead one");
+    await act(async () => {
+      rerender(frame("two"));
+      handles.root.pushNamed("flow");
+    });
+    expect(top()).toEqual(["ahead two"]);
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(started).toHaveBeenCalledExactlyOnceWith("two");
+  });
+
+  it("is dropped when another route covers the page that asked, and drawn again on its return", async () => {
+    render(frame("one"));
+    await idle();
+    await act(async () => handles.root.pushNamed("a"));
+    expect(top()).toEqual(["a"]);
+    await idle();
+    expect(drawnAhead()).toBeNull();
+    await act(async () => handles.root.pop());
+    await idle();
+    expect(mounted).toHaveBeenCalledTimes(2);
+    await act(async () => handles.root.pushNamed("flow"));
+    expect(top()).toEqual(["ahead one"]);
+    expect(mounted).toHaveBeenCalledTimes(2);
+  });
+
+  it("is not drawn for a page that asked and then had another pushed over it", async () => {
+    render(frame("one"));
+    await act(async () => handles.root.pushNamed("a"));
+    // Idle while the page that asked still shows beneath the one rising over it.
+    await act(() => vi.advanceTimersByTimeAsync(PAGE_ENTER_MS / 2));
+    expect(drawnAhead()).toBeNull();
+    await idle();
+    await act(async () => handles.root.pushNamed("flow"));
+    expect(top()).toEqual(["ahead one"]);
+    // Built by the push itself: nothing was drawn ahead meanwhile.
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(/^ahead/)).toHaveLength(1);
+  });
+});

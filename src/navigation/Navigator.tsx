@@ -2,6 +2,7 @@ import {
   Activity,
   createContext,
   memo,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -15,7 +16,7 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { onDemand, reimportable, useOnDemand } from "../platform/onDemand";
+import { onDemand, reimportable, useOnDemand, whenIdle } from "../platform/onDemand";
 import { createLifetime, LifetimeContext, useLastingEffect } from "../state/lifetime";
 import { historySync } from "./historySync";
 import "./focus.css";
@@ -54,6 +55,12 @@ export type NavigatorApi<N extends string = string> = {
   /** The system back: the top route's guard first, then a pop. False when nothing could go. */
   maybePop(): boolean;
   showDialog<T = unknown>(build: ScreenBuilder, options?: DialogOptions): Promise<T | undefined>;
+  /**
+   * Draws the named screen ahead, in idle time and out of sight, so that its next push only
+   * shows it: its effects and timers start then, as on any push. One such page per navigator;
+   * the returned function drops it unless a push took it meanwhile.
+   */
+  prepare(name: N): () => void;
 };
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -140,6 +147,8 @@ export function Navigator<N extends string>({
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
+  const [prepared, setPrepared] = useState<PageEntry | null>(null);
+  const preparedRef = useRef<PageEntry | null>(null);
   // The key of the top page once its entrance has finished; until then the page below shows.
   const [settled, setSettled] = useState(0);
   // The stack as of the last change, for operations called several times before a redraw.
@@ -208,6 +217,18 @@ export function Navigator<N extends string>({
       name,
       build,
     });
+    const setReady = (entry: PageEntry | null) => {
+      preparedRef.current = entry;
+      startTransition(() => setPrepared(entry));
+    };
+    // The page drawn ahead for this route, taken out of waiting, or else a new one.
+    const pageFor = (build: ScreenBuilder, name: N): PageEntry => {
+      const ready = preparedRef.current;
+      if (ready?.name !== name) return newPage(build, name);
+      preparedRef.current = null;
+      setPrepared(null);
+      return ready;
+    };
     const tapDuringExit = () => tapping.current && leavingByTap.current > 0;
     const pop = (result?: unknown) => {
       const top = stackRef.current[stackRef.current.length - 1];
@@ -218,11 +239,11 @@ export function Navigator<N extends string>({
     const self: OwnApi<N> = {
       pushNamed(name) {
         const build = builderFor(name);
-        if (build) update((s) => [...s, newPage(build, name)]);
+        if (build) update((s) => [...s, pageFor(build, name)]);
       },
       pushReplacementNamed(name) {
         const build = builderFor(name);
-        if (build) update((s) => [...s.slice(0, -1), newPage(build, name)]);
+        if (build) update((s) => [...s.slice(0, -1), pageFor(build, name)]);
       },
       push(build) {
         update((s) => [...s, newPage(build)]);
@@ -252,6 +273,31 @@ export function Navigator<N extends string>({
           };
           update((s) => [...s, entry]);
         });
+      },
+      prepare(name) {
+        const build = builderFor(name);
+        if (!build) return () => {};
+        let entry: PageEntry | null = null;
+        // Drawn for the page that asked while it is on top: once it is covered, its next push
+        // is far away, and the work would only slow the page rising over it.
+        const asker = topPageKey(stackRef.current);
+        const stop = whenIdle([
+          // A screen whose code is still on its way would draw nothing ahead.
+          () => codeOf(build),
+          () => {
+            const wanted =
+              topPageKey(stackRef.current) === asker && preparedRef.current?.name !== name;
+            if (wanted) {
+              entry = newPage(build, name);
+              setReady(entry);
+            }
+            return Promise.resolve();
+          },
+        ]);
+        return () => {
+          stop();
+          if (entry && preparedRef.current === entry) setReady(null);
+        };
       },
     };
     return self;
@@ -303,6 +349,18 @@ export function Navigator<N extends string>({
     return "covered";
   };
   const generic = api as unknown as NavigatorApi;
+  // A pushed page that is not in the stack (yet or any more).
+  const offStack = (entry: PageEntry, state: "prepared" | "exiting") => (
+    <PageLayer
+      key={entry.key}
+      entry={entry}
+      pushed
+      state={state}
+      dialogAbove={false}
+      guards={guards}
+      onTransitionEnd={onTransitionEnd}
+    />
+  );
   return (
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
@@ -335,17 +393,9 @@ export function Navigator<N extends string>({
                 />
               ),
             ),
-            ...exiting.map((entry) => (
-              <PageLayer
-                key={entry.key}
-                entry={entry}
-                pushed
-                state="exiting"
-                dialogAbove={false}
-                guards={guards}
-                onTransitionEnd={onTransitionEnd}
-              />
-            )),
+            // Right after the stack, where a push puts it, so that it moves nowhere when shown.
+            ...(prepared ? [offStack(prepared, "prepared")] : []),
+            ...exiting.map((entry) => offStack(entry, "exiting")),
           ]}
         </div>
       </RootNavigatorContext.Provider>
@@ -401,12 +451,22 @@ function DialogHost({ onFailed, ...props }: DialogHostProps) {
   return DialogLayer ? <DialogLayer {...props} /> : null;
 }
 
+function topPageKey(stack: Entry[]): number {
+  return stack[findLastIndex(stack, (entry) => entry.kind === "page")].key;
+}
+
+function codeOf(build: ScreenBuilder): Promise<void> {
+  return "prefetch" in build && typeof build.prefetch === "function"
+    ? (build.prefetch as () => Promise<void>)()
+    : Promise.resolve();
+}
+
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
   return -1;
 }
 
-type LayerState = "top" | "under" | "covered" | "exiting";
+type LayerState = "top" | "under" | "covered" | "exiting" | "prepared";
 
 type LayerProps = {
   entry: PageEntry;
@@ -440,7 +500,9 @@ const PageLayer = memo(function PageLayer({
   // A covered page is hidden: it keeps its state, and redraws for a theme or language switch
   // only in idle time, after the page on top.
   const covered = state === "covered";
-  const lifetime = usePageLifetime(covered);
+  // A page drawn ahead is hidden the same way, and has not been shown yet.
+  const unseen = covered || state === "prepared";
+  const lifetime = usePageLifetime(unseen);
   useKeptScroll(page, covered);
   useEffect(() => {
     if (!page) return;
@@ -453,11 +515,11 @@ const PageLayer = memo(function PageLayer({
     page.addEventListener("animationend", ended);
     return () => page.removeEventListener("animationend", ended);
   }, [page, entry, onTransitionEnd]);
-  const animation = state === "exiting" ? "nav-page-exit" : pushed ? "nav-page-enter" : "";
-  const className = ["nav-page", animation, state === "covered" ? "nav-page-covered" : ""].join(
-    " ",
-  );
-  const hidden = state === "covered" || state === "under" || state === "exiting";
+  // A page drawn ahead starts its entrance when it is pushed, not while it waits.
+  const animation =
+    state === "exiting" ? "nav-page-exit" : pushed && state !== "prepared" ? "nav-page-enter" : "";
+  const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
+  const hidden = state !== "top";
   return (
     <div
       ref={setPage}
@@ -469,7 +531,7 @@ const PageLayer = memo(function PageLayer({
       <CanGoBackContext.Provider value={pushed}>
         <RouteGuardContext.Provider value={installGuard}>
           <LifetimeContext.Provider value={lifetime}>
-            <Activity mode={covered ? "hidden" : "visible"}>
+            <Activity mode={unseen ? "hidden" : "visible"}>
               <Suspense fallback={null}>{content}</Suspense>
             </Activity>
           </LifetimeContext.Provider>

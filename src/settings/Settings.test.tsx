@@ -1,6 +1,9 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+// Loaded up front, so the route's lazy import resolves at once.
+import "../auth/LoginNavigator";
+import { BuyThisApp } from "../promotion/ui/BuyThisApp";
 import { appTheme, darkTheme } from "../theme/themes";
 import { renderWithApp } from "../test/renderWithApp";
 
@@ -40,5 +43,29 @@ describe("Settings", () => {
     await act(async () => {});
     expect(app.themes.state).toBe(appTheme);
     expect(app.languages.state.languageCode).toBe("it");
+  });
+});
+
+describe("sign-in drawn while the settings screen stands", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("stays out of sight and out of reach, and makes its offer 4 s after Continue shows it", async () => {
+    const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);
+    await renderWithApp();
+    const ahead = await screen.findByPlaceholderText("Enter mobile number");
+    expect(ahead).not.toBeVisible();
+    expect(screen.queryByRole("textbox", { name: "Enter mobile number" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+
+    // From here on the clock is the test's: the page's timers start with the tap.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    const field = screen.getByRole("textbox", { name: "Enter mobile number" });
+    expect(field).toBe(ahead);
+    expect(field).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(show).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(show).toHaveBeenCalledOnce();
   });
 });

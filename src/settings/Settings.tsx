@@ -1,6 +1,6 @@
 import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
-import { useId, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
@@ -33,6 +33,9 @@ export function Settings() {
     ["dark", { title: locale.darkMode, subtitle: locale.darkText }],
     ["light", { title: locale.lightMode, subtitle: locale.lightText }],
   ];
+
+  // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it.
+  useEffect(() => navigator.prepare("login_navigator"), [navigator]);
 
   // Set while Continue waits for a language's table, so a second tap does not open sign-in twice.
   const waiting = useRef(false);
@@ -88,8 +91,9 @@ export function Settings() {
               <RadioRow
                 key={choice}
                 name={themeGroup}
+                value={choice}
                 checked={selectedTheme === choice}
-                onSelect={() => setSelectedTheme(choice)}
+                onSelect={setSelectedTheme}
                 title={entry.title}
                 subtitle={entry.subtitle}
               />
@@ -108,9 +112,10 @@ export function Settings() {
               <RadioRow
                 key={code}
                 name={languageGroup}
+                value={code}
                 lang={code}
                 checked={selectedLanguage === code}
-                onSelect={() => setSelectedLanguage(code)}
+                onSelect={setSelectedLanguage}
                 title={nativeName}
               />
             ))}
@@ -125,19 +130,30 @@ export function Settings() {
   );
 }
 
-type RadioRowProps = {
+type RadioRowProps<V extends string> = {
   name: string;
+  value: V;
   checked: boolean;
-  onSelect: () => void;
+  onSelect: (value: V) => void;
   title: string;
   subtitle?: ReactNode;
   lang?: string;
 };
 
-function RadioRow({ name, checked, onSelect, title, subtitle, lang }: RadioRowProps) {
+// Memoised: a language row shows its own name whatever the app's language, so a switch leaves
+// those rows as they are in the frame that shows it.
+const RadioRow = memo(function RadioRow<V extends string>({
+  name,
+  value,
+  checked,
+  onSelect,
+  title,
+  subtitle,
+  lang,
+}: RadioRowProps<V>) {
   return (
     <label className="settings-row">
-      <Radio name={name} checked={checked} onChange={onSelect} color="primary" />
+      <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />
       <span className="settings-row-text" lang={lang}>
         <Typography variant="body1" component="span" className="settings-row-title">
           {title}
@@ -150,4 +166,4 @@ function RadioRow({ name, checked, onSelect, title, subtitle, lang }: RadioRowPr
       </span>
     </label>
   );
-}
+}) as <V extends string>(props: RadioRowProps<V>) => ReactNode;
