@@ -34,19 +34,25 @@ describe("code ahead of use", () => {
       expect(await fetched(page, module), module).toBe(true);
     }
 
-    // Looks at each page and dialog as it is added, before the browser can paint it: the page
-    // holds its content, and the offer's picture has arrived during the wait before it.
+    // Looks at each page as it starts to rise (added, or drawn ahead and now shown) and each
+    // dialog as it is added, before the browser can paint them: the page holds its content, and
+    // the offer's picture has arrived during the wait before it.
     await page.evaluate((hint) => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
+      const looked = new WeakSet<Element>();
+      const look = (page: Element) => {
+        if (looked.has(page) || !page.matches(".nav-page.nav-page-enter")) return;
+        looked.add(page);
+        const field = page.querySelector(`input[placeholder="${hint}"]`);
+        seen.push(field ? "page with its content" : "empty page");
+      };
       new MutationObserver((records) => {
         for (const record of records) {
+          if (record.target instanceof Element) look(record.target);
           for (const node of record.addedNodes) {
             if (!(node instanceof HTMLElement)) continue;
-            if (node.matches(".nav-page")) {
-              const field = node.querySelector(`input[placeholder="${hint}"]`);
-              seen.push(field ? "page with its content" : "empty page");
-            }
+            look(node);
             const dialog = node.querySelector('[role="dialog"]');
             if (dialog) {
               const picture = dialog.querySelector("img")?.src ?? "";
@@ -57,7 +63,12 @@ describe("code ahead of use", () => {
             }
           }
         }
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["class"],
+      });
     }, english.mobileText);
 
     await page.getByRole("button", { name: english.continueText }).click();
