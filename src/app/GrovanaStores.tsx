@@ -117,8 +117,10 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
     () => (
       <CacheProvider value={cache}>
         {/* The scheme follows the theme holder alone: not the system's preference, and not
-            remembered across starts, so the provider neither marks the root nor stores it. */}
-        <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null}>
+            remembered across starts, so the provider neither marks the root nor stores it.
+            Nothing it draws depends on the scheme (both are variables), so it need not draw
+            the whole app a second time after taking over the build's page. */}
+        <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null} noSsr>
           <div className="app-frame">
             <Navigator root routes={routes} home={home} />
           </div>
