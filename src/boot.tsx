@@ -12,8 +12,15 @@ import { whenIdle } from "./platform/onDemand";
 /** Takes the page over; `onLive` is called once the app answers taps itself. */
 export function start(onLive: () => void): void {
   const container = document.getElementById("root")!;
+  // The rest is fetched only once the app is live: a store that changed while the page was
+  // being taken over (the right-to-left styles arriving, say) would have React take it over
+  // again, all at once.
+  const live = () => {
+    onLive();
+    prefetchTheRest();
+  };
   const app = (
-    <Live onLive={onLive}>
+    <Live onLive={live}>
       <RestartWrapper>
         <GrovanaStores />
       </RestartWrapper>
@@ -23,7 +30,6 @@ export function start(onLive: () => void): void {
   // a transition the work yields to the browser between parts instead of one long task.
   if (container.hasChildNodes()) startTransition(() => void hydrateRoot(container, app));
   else createRoot(container).render(app);
-  prefetchTheRest();
 }
 
 // Draws nothing, so the page the build painted matches; its effect runs once the tree is live.
