@@ -11,12 +11,6 @@ import {
 } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
-import {
-  AppLocalizationsDelegate,
-  LocalizationsContext,
-  useAppLocalizations,
-} from "../locale/AppLocalizations";
-import { loadLanguage } from "../locale/languages";
 import { CubitProvider, useCubit } from "../state/CubitProvider";
 import {
   Navigator,
@@ -517,90 +511,6 @@ describe("a covered page", () => {
     // The top page showed the change while the covered one still had the old text.
     expect(seenAtCommit).toEqual(["a:two sees home one"]);
     expect(screen.getByTestId("home")).toHaveTextContent("home two");
-  });
-});
-
-describe("a language switch with pages covered", () => {
-  const english = AppLocalizationsDelegate.load({ languageCode: "en" });
-  const french = () => AppLocalizationsDelegate.load({ languageCode: "fr" });
-  // What each page shows at the moment the top page commits: a hidden page runs no effects.
-  const seenAtCommit: string[] = [];
-  function Texts({ label }: { label: string }) {
-    const texts = useAppLocalizations();
-    const navigator = useNavigator<Name>();
-    const [typed, setTyped] = useState("");
-    useEffect(() => {
-      if (label === "home") handles.root = navigator;
-    });
-    useLayoutEffect(() => {
-      const shown = [...document.querySelectorAll("p")].map((p) => p.textContent);
-      seenAtCommit.push(`${label} commits: ${shown.join(", ")}`);
-    }, [label, texts]);
-    return (
-      <div>
-        <p>
-          {label} {texts.settings}
-        </p>
-        <input
-          aria-label={`${label} field`}
-          value={typed}
-          onChange={(e) => setTyped(e.target.value)}
-        />
-      </div>
-    );
-  }
-  const textRoutes = { a: () => <Texts label="a" />, b: () => <Texts label="b" /> };
-  const frame = (texts: ReturnType<typeof french>) => (
-    <LocalizationsContext.Provider value={texts}>
-      <Navigator<Name> root routes={textRoutes} home={() => <Texts label="home" />} />
-    </LocalizationsContext.Provider>
-  );
-  const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
-  const shown = (label: string) =>
-    screen.getByText(new RegExp(`^${label} `), { ignore: "input" }).textContent;
-
-  beforeEach(async () => {
-    await loadLanguage("fr");
-    seenAtCommit.length = 0;
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  });
-  afterEach(() => vi.useRealTimers());
-
-  async function twoCovered() {
-    const view = render(frame(english));
-    fireEvent.change(screen.getByLabelText("home field"), { target: { value: "typed" } });
-    await act(async () => handles.root.pushNamed("a"));
-    await act(async () => handles.root.pushNamed("b"));
-    await settle();
-    seenAtCommit.length = 0;
-    return view;
-  }
-
-  it("redraws the top page at once and the covered ones in idle time, keeping their state", async () => {
-    const { rerender } = await twoCovered();
-    act(() => rerender(frame(french())));
-    expect(seenAtCommit).toEqual(["b commits: home Settings, a Settings, b Paramètres"]);
-    expect(shown("home")).toBe("home Settings");
-    await settle();
-    expect([shown("home"), shown("a")]).toEqual(["home Paramètres", "a Paramètres"]);
-    await act(async () => handles.root.pop());
-    await act(async () => handles.root.pop());
-    expect(screen.getByLabelText("home field")).toHaveValue("typed");
-  });
-
-  it("shows the page beneath a pop in the new language from the pop's commit", async () => {
-    const { rerender } = await twoCovered();
-    act(() => rerender(frame(french())));
-    expect(shown("home")).toBe("home Settings");
-    seenAtCommit.length = 0;
-    await act(async () => handles.root.pop());
-    // Both shown again, the page beneath until the pop settles: neither with the old texts.
-    expect(seenAtCommit).toEqual([
-      "home commits: home Paramètres, a Paramètres, b Paramètres",
-      "a commits: home Paramètres, a Paramètres, b Paramètres",
-    ]);
-    await act(async () => handles.root.pop());
-    expect(shown("home")).toBe("home Paramètres");
   });
 });
 

@@ -16,7 +16,6 @@ import {
   type ReactNode,
   type RefObject,
 } from "react";
-import { LocalizationsContext, type AppLocalizations } from "../locale/AppLocalizations";
 import { onDemand, reimportable, useOnDemand, whenIdle } from "../platform/onDemand";
 import { createLifetime, LifetimeContext, useLastingEffect } from "../state/lifetime";
 import { historySync } from "./historySync";
@@ -521,25 +520,6 @@ const PageLayer = memo(function PageLayer({
     state === "exiting" ? "nav-page-exit" : pushed && state !== "prepared" ? "nav-page-enter" : "";
   const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
   const hidden = state !== "top";
-  const texts = useTextsWhenSeen(unseen);
-  // The same element while nothing in it changes, so that a switch of language stops here for
-  // a page out of sight instead of being looked for through all of its screens.
-  const body = useMemo(
-    () => (
-      <CanGoBackContext.Provider value={pushed}>
-        <RouteGuardContext.Provider value={installGuard}>
-          <LifetimeContext.Provider value={lifetime}>
-            <LocalizationsContext.Provider value={texts}>
-              <Activity mode={unseen ? "hidden" : "visible"}>
-                <Suspense fallback={null}>{content}</Suspense>
-              </Activity>
-            </LocalizationsContext.Provider>
-          </LifetimeContext.Provider>
-        </RouteGuardContext.Provider>
-      </CanGoBackContext.Provider>
-    ),
-    [pushed, installGuard, lifetime, texts, unseen, content],
-  );
   return (
     <div
       ref={setPage}
@@ -548,46 +528,18 @@ const PageLayer = memo(function PageLayer({
       inert={inactive}
       aria-hidden={hidden || undefined}
     >
-      {body}
+      <CanGoBackContext.Provider value={pushed}>
+        <RouteGuardContext.Provider value={installGuard}>
+          <LifetimeContext.Provider value={lifetime}>
+            <Activity mode={unseen ? "hidden" : "visible"}>
+              <Suspense fallback={null}>{content}</Suspense>
+            </Activity>
+          </LifetimeContext.Provider>
+        </RouteGuardContext.Provider>
+      </CanGoBackContext.Provider>
     </div>
   );
 });
-
-// Pages out of sight catch up with a new language together, in one transition in idle time.
-const catchUps = new Set<() => void>();
-let catchUpPending = false;
-function catchUpWhenIdle(run: () => void): () => void {
-  catchUps.add(run);
-  if (!catchUpPending) {
-    catchUpPending = true;
-    whenIdle([
-      () => {
-        catchUpPending = false;
-        const runs = [...catchUps];
-        catchUps.clear();
-        startTransition(() => runs.forEach((each) => each()));
-        return Promise.resolve();
-      },
-    ]);
-  }
-  return () => catchUps.delete(run);
-}
-
-/**
- * The texts a page shows: the current ones while it is in sight, and for a page out of sight
- * the ones it had, until idle time after the frame that shows the switch. A page that comes
- * into sight again has the current texts in that very commit.
- */
-function useTextsWhenSeen(unseen: boolean): AppLocalizations | null {
-  const current = useContext(LocalizationsContext);
-  const [kept, setKept] = useState(current);
-  if (!unseen && kept !== current) setKept(current);
-  const behind = unseen && kept !== current;
-  useEffect(() => {
-    if (behind) return catchUpWhenIdle(() => setKept(current));
-  }, [behind, current]);
-  return unseen ? kept : current;
-}
 
 /**
  * Keeps keyboard focus with the page on top. A page pushed over the one that had focus takes
