@@ -24,6 +24,13 @@ import "./navigator.css";
 
 export type ScreenBuilder = () => ReactNode;
 
+/** What fetches a builder's screen code ahead of use, or null for a screen always at hand. */
+export function codeFetcher(build: ScreenBuilder): (() => Promise<void>) | null {
+  return "prefetch" in build && typeof build.prefetch === "function"
+    ? (build.prefetch as () => Promise<void>)
+    : null;
+}
+
 export type DialogOptions = {
   /** A tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
@@ -283,7 +290,7 @@ export function Navigator<N extends string>({
         const asker = topPageKey(stackRef.current);
         const stop = whenIdle([
           // A screen whose code is still on its way would draw nothing ahead.
-          () => codeOf(build),
+          () => codeFetcher(build)?.() ?? Promise.resolve(),
           () => {
             const wanted =
               topPageKey(stackRef.current) === asker && preparedRef.current?.name !== name;
@@ -453,12 +460,6 @@ function DialogHost({ onFailed, ...props }: DialogHostProps) {
 
 function topPageKey(stack: Entry[]): number {
   return stack[findLastIndex(stack, (entry) => entry.kind === "page")].key;
-}
-
-function codeOf(build: ScreenBuilder): Promise<void> {
-  return "prefetch" in build && typeof build.prefetch === "function"
-    ? (build.prefetch as () => Promise<void>)()
-    : Promise.resolve();
 }
 
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {

@@ -4,7 +4,7 @@ import type { ComponentType } from "react";
 import { BackButton } from "../components/BackButton";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { onDemand, reimportable, useOnDemand, type OnDemand } from "../platform/onDemand";
-import { useCanGoBack, type ScreenBuilder } from "./Navigator";
+import { codeFetcher, useCanGoBack, type ScreenBuilder } from "./Navigator";
 
 /** A route's builder whose screen code is fetched on first use, or earlier by `prefetch`. */
 export type LazyScreenBuilder = ScreenBuilder & { prefetch: () => Promise<void> };
@@ -26,9 +26,7 @@ export function lazyScreen<K extends string, M extends { [P in K]: ComponentType
 
 /** Fetches the code of every on-demand screen of the table, one after another. */
 export function prefetchTasks(builders: Iterable<ScreenBuilder>): (() => Promise<void>)[] {
-  return [...builders].flatMap((build) =>
-    "prefetch" in build ? [(build as LazyScreenBuilder).prefetch] : [],
-  );
+  return [...builders].flatMap((build) => codeFetcher(build) ?? []);
 }
 
 function OnDemandScreen({ chunk, name }: { chunk: OnDemand<ComponentType>; name: string }) {

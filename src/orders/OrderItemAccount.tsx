@@ -3,7 +3,7 @@ import { PageRoutes } from "../app/PageRoutes";
 import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import type { LazyScreenBuilder } from "../navigation/lazyScreen";
+import { codeFetcher } from "../navigation/Navigator";
 import "./orders.css";
 
 const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
@@ -22,8 +22,7 @@ export function OrderItemAccount() {
     const routes: Partial<ReturnType<typeof PageRoutes.routes>> = PageRoutes.routes();
     return pageRoutes.map((name) => {
       const build = routes[name];
-      const prefetch = build && "prefetch" in build ? (build as LazyScreenBuilder).prefetch : null;
-      return { page: build?.() ?? null, prefetch };
+      return { page: build?.() ?? null, prefetch: build ? codeFetcher(build) : null };
     });
   });
   // A hidden page cannot fetch its code (its effects wait until it shows), nor take the code
