@@ -180,6 +180,16 @@ export function Navigator<N extends string>({
     window.setTimeout(() => (tapping.current = false), 0);
   }, []);
 
+  // Exit fallbacks still pending: a navigator taken down for good (not merely hidden with its
+  // page) takes them with it.
+  const exitFallbacks = useRef(new Set<number>());
+  useLastingEffect(() => {
+    const pending = exitFallbacks.current;
+    return () => {
+      pending.forEach((timer) => window.clearTimeout(timer));
+      pending.clear();
+    };
+  });
   const finishExit = useCallback((pages: Entry[]) => {
     setExiting((current) => {
       const left = current.filter((entry) => !pages.includes(entry));
@@ -202,7 +212,11 @@ export function Navigator<N extends string>({
         // motion ends the animation at once: a double tap's second tap comes that late.
         if (byTap) window.setTimeout(() => leavingByTap.current--, PAGE_EXIT_MS);
         // The page goes when its exit ends; the timer covers a tab where nothing animates.
-        window.setTimeout(() => finishExit(pages), PAGE_EXIT_MS + FALLBACK_SLACK_MS);
+        const fallback = window.setTimeout(() => {
+          exitFallbacks.current.delete(fallback);
+          finishExit(pages);
+        }, PAGE_EXIT_MS + FALLBACK_SLACK_MS);
+        exitFallbacks.current.add(fallback);
       }
     },
     [finishExit],
