@@ -174,35 +174,94 @@ describe("language tables after the first paint", () => {
   });
 });
 
-describe("a tap before the app runs", () => {
-  it("keeps a radio chosen on the painted screen once the app has taken it over", async () => {
-    const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
-    );
-    // The app's code is held back until the tap is made, as on a slow first visit.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await context.route(/\/assets\/boot-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(baseUrl(), { waitUntil: "domcontentloaded" });
-    const dark = page.getByRole("radio", { name: /Dark Mode/ });
-    await dark.click();
-    release();
-    await appStarted(page);
-
-    // The row shows its mark (drawn from the app's state, not the page's) and Continue applies it.
-    await page.locator(".Mui-checked").first().waitFor();
-    expect(await dark.isChecked()).toBe(true);
-    expect(await page.locator(".Mui-checked").count()).toBe(1);
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect
-      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-      .toBe("rgb(0, 0, 0)");
-    expect(errors).toEqual([]);
+// How a radio row looks: its mark's colour and whether its dot is drawn, once transitions end.
+async function rowMark(page: Page, name: RegExp) {
+  const radio = page.getByRole("radio", { name });
+  return radio.evaluate((input) => {
+    for (const animation of document.getAnimations()) animation.finish();
+    const root = input.parentElement!;
+    const dot = root.querySelectorAll("svg")[1]!;
+    return {
+      checked: (input as HTMLInputElement).checked,
+      colour: getComputedStyle(root).color,
+      dot: getComputedStyle(dot).transform,
+    };
   });
+}
+
+describe("a tap before the app runs", () => {
+  const shown = { checked: true, colour: "rgb(122, 200, 30)", dot: "matrix(1, 0, 0, 1, 0, 0)" };
+  const plain = { checked: false, colour: "rgba(0, 0, 0, 0.6)", dot: "matrix(0, 0, 0, 0, 0, 0)" };
+
+  // Held back until the taps are made, as on a slow first visit: the app's code, or even the
+  // entry that notes the taps.
+  const app = /\/assets\/boot-[\w-]+\.js$/;
+  const entry = /\/assets\/index-[\w-]+\.js$/;
+  it.each([
+    {
+      held: app,
+      by: "the app's code",
+      taps: [/Dark Mode/],
+      chosen: [/Dark Mode/],
+      left: [/Light Mode/, /English/],
+      body: "rgb(0, 0, 0)",
+      lang: "en",
+    },
+    {
+      // Within a group the last tap stands, as it will once the app has taken it over.
+      held: app,
+      by: "the app's code",
+      taps: [/Dark Mode/, /français/, /Light Mode/],
+      chosen: [/Light Mode/, /français/],
+      left: [/Dark Mode/, /English/],
+      body: "rgb(255, 255, 255)",
+      lang: "fr",
+    },
+    {
+      held: entry,
+      by: "the entry",
+      taps: [/Dark Mode/, /عربى/],
+      chosen: [/Dark Mode/, /عربى/],
+      left: [/Light Mode/, /English/],
+      body: "rgb(0, 0, 0)",
+      lang: "ar",
+    },
+  ])(
+    "with $by held back, shows $taps.length tap(s) at once and keeps them once the app is live",
+    async (c) => {
+      const context = closedAfterTest(
+        await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      );
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(c.held, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(baseUrl(), { waitUntil: "commit" });
+      await page.getByRole("radio", { name: /Dark Mode/ }).waitFor();
+      for (const name of c.taps) await page.getByRole("radio", { name }).click();
+
+      // Drawn by the page alone, before any of the app has run.
+      expect(await page.locator("#root").getAttribute("aria-busy")).toBe("true");
+      for (const name of c.chosen) expect(await rowMark(page, name)).toEqual(shown);
+      for (const name of c.left) expect(await rowMark(page, name)).toEqual(plain);
+
+      release();
+      await appStarted(page);
+      // Now drawn from the app's state, and Continue applies it.
+      expect(await page.locator(".Mui-checked").count()).toBe(c.chosen.length);
+      for (const name of c.chosen) expect(await rowMark(page, name)).toEqual(shown);
+      for (const name of c.left) expect(await rowMark(page, name)).toEqual(plain);
+      await page.getByRole("button", { name: "Continue" }).click();
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+        .toBe(c.body);
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(c.lang);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -34,6 +34,7 @@ const groups = [
       ["fonts", "first-load fonts (KB)"],
       ["fcp", "first contentful paint (ms)"],
       ["tap", "radio tap takes effect (ms)"],
+      ["tap", "app takes the tap over, live (ms)"],
     ],
     also: ["cls"],
     measure: (ctx) => coldRows(ctx, 1),
@@ -43,6 +44,7 @@ const groups = [
     rows: [
       ["fcp", "FCP at 4× slowdown (ms)"],
       ["tap", "radio tap at 4× slowdown (ms)"],
+      ["tap", "app live at 4× slowdown (ms)"],
       ["cls", "layout shift of a cold load, fonts in (CLS, worst run)"],
     ],
     measure: (ctx) => coldRows(ctx, 4),
@@ -149,11 +151,13 @@ async function coldRows(ctx, slowdown) {
   const m = (name, key) => median(loads[name].map((r) => r[key]));
   const fcp = ratioRow(loads, "fcp", "blank", 1.25);
   const tap = ratioRow(loads, "ready", "shell", 1);
+  // When React owns the page: the tap shown before it is only made again for the app then.
+  const live = { ...ratioRow(loads, "live", "shell", 1), goal: "", met: null };
   if (slowdown > 1) {
     const shifts = [1, 4].flatMap((s) => (coldLoads[s]?.app ?? []).map((r) => r.cls));
     const worst = Math.max(...shifts);
     const cls = { value: worst.toFixed(3), goal: "0", met: worst === 0 };
-    return [fcp, tap, cls];
+    return [fcp, tap, live, cls];
   }
   const js = m("app", "js");
   return [
@@ -168,6 +172,7 @@ async function coldRows(ctx, slowdown) {
     { value: kb(m("app", "fonts")), shell: kb(m("shell", "fonts")), met: null },
     fcp,
     tap,
+    live,
   ];
 }
 

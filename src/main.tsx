@@ -12,18 +12,19 @@ import "./navigation/focus.css";
 import "./navigation/navigator.css";
 import "./settings/settings.css";
 
-// A radio tapped before the app is live would change on the page behind the app's back: the tap
-// is held (the page's check undone) and made again, in the order of the last taps, once the app
-// answers it. The page says it is busy until then.
+// A radio tapped before the app is live is checked by the page itself, and its row shows the mark
+// at once (settings.css), but React has not seen it. The taps are noted, kept from the app while it
+// starts, and made again for it once it is live: the page says it is busy until then.
 const held: HTMLInputElement[] = [];
 const hold = (event: Event) => {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) || target.type !== "radio") return;
-  event.preventDefault();
   event.stopPropagation();
   if (held.includes(target)) held.splice(held.indexOf(target), 1);
   held.push(target);
 };
+// Taps made before this script ran were not seen: the page, painted with none checked, shows them.
+held.push(...document.querySelectorAll<HTMLInputElement>('#root input[type="radio"]:checked'));
 document.addEventListener("click", hold, true);
 // Once the app is live and the browser idle, what the first screen can do without: the web
 // fonts (a face added while the app starts, or before the first screen answers taps, would have
@@ -43,13 +44,20 @@ const afterStart = () => {
 };
 
 const live = () => {
-  document.removeEventListener("click", hold, true);
-  document.getElementById("root")?.removeAttribute("aria-busy");
   if (typeof requestIdleCallback === "function") requestIdleCallback(afterStart, { timeout: 1000 });
   else setTimeout(afterStart, 0);
-  // After the commit that called this has finished, so React takes the taps as any other.
+  // After the commit that called this has finished, so React takes the taps as any other. Until
+  // then taps are still held, so none made meanwhile is overtaken by an older one.
   setTimeout(() => {
-    for (const radio of held.splice(0)) radio.click();
+    document.removeEventListener("click", hold, true);
+    for (const radio of held.splice(0)) {
+      // The last tap of each group is the one still checked. Unchecked first, so the tap is a
+      // change to React as well; both happen before the next frame.
+      if (!radio.isConnected || !radio.checked) continue;
+      radio.checked = false;
+      radio.click();
+    }
+    document.getElementById("root")?.removeAttribute("aria-busy");
   }, 0);
 };
 

@@ -26,30 +26,44 @@ async function gzippedScripts(page, until) {
   return total;
 }
 
-// Runs in the page before anything else: records when a radio row first takes a real tap
-// (the app) or when the first tab exists (the shell), by tapping as early as possible, and adds
-// up the layout shifts of the load.
+// Runs in the page before anything else: taps a radio row as early as possible and records when
+// the tap shows on screen (`__shown`) and when the app has taken the page over and keeps it
+// (`__live`); a tap shown but then lost counts as never taking effect. For the shell both are the
+// moment its first tab exists. It also adds up the layout shifts of the load.
 function loadProbe() {
   window.__cls = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
   }).observe({ type: "layout-shift", buffered: true });
+  let tapped = null;
   const timer = setInterval(() => {
-    const tab = document.querySelector('[role="tab"]');
-    if (tab && location.pathname.startsWith("/shell/")) {
-      window.__ready = performance.now();
+    const now = performance.now();
+    if (location.pathname.startsWith("/shell/")) {
+      if (!document.querySelector('[role="tab"]')) return;
+      window.__shown = window.__live = now;
       clearInterval(timer);
       return;
     }
-    const radio = document.querySelector('input[type="radio"]');
-    if (!radio) return;
-    const live = Object.keys(radio).some((key) => key.startsWith("__reactProps"));
-    if (!live) return;
-    radio.click();
-    if (radio.checked) {
-      window.__ready = performance.now();
-      clearInterval(timer);
+    // A tap needs a screen to land on: not before the first paint.
+    if (!performance.getEntriesByName("first-contentful-paint").length) return;
+    const radios = document.querySelectorAll('input[type="radio"]');
+    if (radios.length < 2) return;
+    const [radio, other] = radios;
+    if (!tapped) {
+      radio.click();
+      tapped = radio;
     }
+    // Shown once its mark differs from an untapped row's.
+    const mark = (input) => getComputedStyle(input.parentElement).color;
+    if (window.__shown === undefined && tapped.checked && mark(tapped) !== mark(other)) {
+      window.__shown = now;
+    }
+    const live = Object.keys(tapped).some((key) => key.startsWith("__reactProps"));
+    if (!live || document.getElementById("root")?.hasAttribute("aria-busy")) return;
+    window.__live = now;
+    const kept = tapped.checked && tapped.parentElement.classList.contains("Mui-checked");
+    if (!kept || window.__shown === undefined) window.__shown = Infinity;
+    clearInterval(timer);
   }, 2);
 }
 
@@ -74,7 +88,7 @@ export async function coldLoad(browser, url, slowdown) {
     await page.addInitScript(loadProbe);
     await page.goto(url, { waitUntil: "load" });
     await page.waitForFunction(
-      () => window.__ready !== undefined || document.title === "blank",
+      () => window.__live !== undefined || document.title === "blank",
       null,
       { timeout: 60_000 },
     );
@@ -83,10 +97,11 @@ export async function coldLoad(browser, url, slowdown) {
     await page.evaluate(twoFrames);
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
-      ready: window.__ready ?? NaN,
+      ready: window.__shown ?? NaN,
+      live: window.__live ?? NaN,
       cls: window.__cls ?? NaN,
     }));
-    const js = await gzippedScripts(page, timing.ready);
+    const js = await gzippedScripts(page, timing.live);
     return { ...timing, js, css: bytes.Stylesheet, fonts: bytes.Font };
   } finally {
     await context.close();
