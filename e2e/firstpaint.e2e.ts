@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { french } from "../src/locale/languages/french";
 import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
-import { appStarted, untilHolds } from "./settled";
+import { appStarted, pagesSettled, untilHolds } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -177,12 +178,12 @@ describe("language tables after the first paint", () => {
 // How a radio row looks: its mark's colour and whether its dot is drawn, once transitions end.
 async function rowMark(page: Page, name: RegExp) {
   const radio = page.getByRole("radio", { name });
-  return radio.evaluate((input) => {
+  return radio.evaluate((input: HTMLInputElement) => {
     for (const animation of document.getAnimations()) animation.finish();
     const root = input.parentElement!;
-    const dot = root.querySelectorAll("svg")[1]!;
+    const dot = root.querySelectorAll("svg")[1];
     return {
-      checked: (input as HTMLInputElement).checked,
+      checked: input.checked,
       colour: getComputedStyle(root).color,
       dot: getComputedStyle(dot).transform,
     };
@@ -201,6 +202,7 @@ describe("a tap before the app runs", () => {
     {
       held: app,
       by: "the app's code",
+      what: "a tapped radio shows at once and is kept",
       taps: [/Dark Mode/],
       chosen: [/Dark Mode/],
       left: [/Light Mode/, /English/],
@@ -208,9 +210,9 @@ describe("a tap before the app runs", () => {
       lang: "en",
     },
     {
-      // Within a group the last tap stands, as it will once the app has taken it over.
       held: app,
       by: "the app's code",
+      what: "the last tap in each group stands",
       taps: [/Dark Mode/, /français/, /Light Mode/],
       chosen: [/Light Mode/, /français/],
       left: [/Dark Mode/, /English/],
@@ -220,48 +222,67 @@ describe("a tap before the app runs", () => {
     {
       held: entry,
       by: "the entry",
+      what: "taps made before it ran are kept",
       taps: [/Dark Mode/, /عربى/],
       chosen: [/Dark Mode/, /عربى/],
       left: [/Light Mode/, /English/],
       body: "rgb(0, 0, 0)",
       lang: "ar",
     },
-  ])(
-    "with $by held back, shows $taps.length tap(s) at once and keeps them once the app is live",
-    async (c) => {
-      const context = closedAfterTest(
-        await browser.newContext({ viewport: { width: 360, height: 740 } }),
-      );
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route(c.held, async (route) => {
-        await held;
-        await route.continue();
-      });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(baseUrl(), { waitUntil: "commit" });
-      await page.getByRole("radio", { name: /Dark Mode/ }).waitFor();
-      for (const name of c.taps) await page.getByRole("radio", { name }).click();
+    {
+      held: app,
+      by: "the app's code",
+      what: "Continue is made again once live and applies the choice",
+      taps: [/français/, /Dark Mode/],
+      chosen: [/Dark Mode/, /français/],
+      left: [/Light Mode/, /English/],
+      body: "rgb(0, 0, 0)",
+      lang: "fr",
+      continued: true,
+    },
+  ])("with $by held back: $what", async (c) => {
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+    );
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(c.held, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(baseUrl(), { waitUntil: "commit" });
+    await page.getByRole("radio", { name: /Dark Mode/ }).waitFor();
+    for (const name of c.taps) await page.getByRole("radio", { name }).click();
+    const continueBar = page.getByRole("button", { name: "Continue" });
+    if (c.continued) await continueBar.click();
 
-      // Drawn by the page alone, before any of the app has run.
-      expect(await page.locator("#root").getAttribute("aria-busy")).toBe("true");
-      for (const name of c.chosen) expect(await rowMark(page, name)).toEqual(shown);
-      for (const name of c.left) expect(await rowMark(page, name)).toEqual(plain);
+    // Drawn by the page alone, before any of the app has run.
+    expect(await page.locator("#root").getAttribute("aria-busy")).toBe("true");
+    for (const name of c.chosen) expect(await rowMark(page, name)).toEqual(shown);
+    for (const name of c.left) expect(await rowMark(page, name)).toEqual(plain);
 
-      release();
-      await appStarted(page);
+    release();
+    await appStarted(page);
+    if (c.continued) {
+      // Made again once the app is live: sign-in covers the settings screen, once.
+      await page.getByRole("heading", { name: "Settings" }).waitFor({ state: "hidden" });
+      await pagesSettled(page);
+      await page.goBack();
+      await page.getByRole("heading", { name: french.settings }).waitFor();
+    } else {
       // Now drawn from the app's state, and Continue applies it.
       expect(await page.locator(".Mui-checked").count()).toBe(c.chosen.length);
       for (const name of c.chosen) expect(await rowMark(page, name)).toEqual(shown);
       for (const name of c.left) expect(await rowMark(page, name)).toEqual(plain);
-      await page.getByRole("button", { name: "Continue" }).click();
-      await expect
-        .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
-        .toBe(c.body);
-      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(c.lang);
-      expect(errors).toEqual([]);
-    },
-  );
+      await continueBar.click();
+    }
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe(c.body);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(c.lang);
+    expect(errors).toEqual([]);
+  });
 });

@@ -13,15 +13,21 @@ import "./navigation/navigator.css";
 import "./settings/settings.css";
 
 // A radio tapped before the app is live is checked by the page itself, and its row shows the mark
-// at once (settings.css), but React has not seen it. The taps are noted, kept from the app while it
-// starts, and made again for it once it is live: the page says it is busy until then.
-const held: HTMLInputElement[] = [];
+// at once (settings.css), but React has not seen it; nor has it seen a tap on Continue. The taps
+// are noted, kept from the app while it starts, and made again for it, in their order, once it is
+// live: the page says it is busy until then.
+const held: HTMLElement[] = [];
 const hold = (event: Event) => {
   const target = event.target;
-  if (!(target instanceof HTMLInputElement) || target.type !== "radio") return;
+  if (!(target instanceof Element)) return;
+  const control =
+    target instanceof HTMLInputElement && target.type === "radio"
+      ? target
+      : target.closest<HTMLElement>("#root button");
+  if (!control) return;
   event.stopPropagation();
-  if (held.includes(target)) held.splice(held.indexOf(target), 1);
-  held.push(target);
+  if (held.includes(control)) held.splice(held.indexOf(control), 1);
+  held.push(control);
 };
 // Taps made before this script ran were not seen: the page, painted with none checked, shows them.
 held.push(...document.querySelectorAll<HTMLInputElement>('#root input[type="radio"]:checked'));
@@ -50,12 +56,15 @@ const live = () => {
   // then taps are still held, so none made meanwhile is overtaken by an older one.
   setTimeout(() => {
     document.removeEventListener("click", hold, true);
-    for (const radio of held.splice(0)) {
-      // The last tap of each group is the one still checked. Unchecked first, so the tap is a
-      // change to React as well; both happen before the next frame.
-      if (!radio.isConnected || !radio.checked) continue;
-      radio.checked = false;
-      radio.click();
+    for (const control of held.splice(0)) {
+      if (!control.isConnected) continue;
+      if (control instanceof HTMLInputElement) {
+        // The last tap of each group is the one still checked. Unchecked first, so the tap is a
+        // change to React as well; both happen before the next frame.
+        if (!control.checked) continue;
+        control.checked = false;
+      }
+      control.click();
     }
     document.getElementById("root")?.removeAttribute("aria-busy");
   }, 0);
