@@ -68,8 +68,11 @@ declare module "@mui/material/Typography" {
   }
 }
 
-export const fontFamily =
-  '"Open Sans", "Open Sans Fallback", "Noto Sans Arabic", system-ui, sans-serif';
+/**
+ * The text's faces, from the page's style sheets: until the web fonts' faces are added, a name
+ * without a face would cost the browser a system look-up per weight before the first layout.
+ */
+export const fontFamily = "var(--font-family)";
 
 type Mode = "light" | "dark";
 
