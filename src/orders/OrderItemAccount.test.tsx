@@ -1,6 +1,6 @@
 import { act, fireEvent, isInaccessible, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { OrderItemAccount } from "./OrderItemAccount";
 
@@ -85,6 +85,40 @@ describe("OrderItemAccount", () => {
     // The page left is hidden in the same frame, before it goes.
     expect(screen.queryByRole("heading", { name: "My Orders" })).not.toBeInTheDocument();
     expect(screen.queryAllByRole("tabpanel")).toEqual([]);
+  });
+
+  it("lays a page drawn ahead out once in idle time, unseen, and leaves it hidden", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const layouts: { page: Element; style: string }[] = [];
+    const measure = vi
+      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+      .mockImplementation(function (this: HTMLElement) {
+        layouts.push({ page: this, style: this.style.cssText });
+        return new DOMRect();
+      });
+    try {
+      await renderWithApp({ home: <OrderItemAccount /> });
+      const page = (await screen.findByText("Insight", undefined, lazy)).closest<HTMLElement>(
+        "[data-tab]",
+      )!;
+      const runIdle = () =>
+        act(async () => {
+          for (const run of idle.splice(0)) run();
+        });
+      await runIdle();
+      await runIdle();
+      const ofPage = layouts.filter((layout) => layout.page === page);
+      expect(ofPage).toHaveLength(1);
+      expect(ofPage[0].style).toMatch(/position: absolute.*visibility: hidden/);
+      expect(page.style.getPropertyValue("display")).toBe("none");
+      expect(page.style.getPropertyPriority("display")).toBe("important");
+      expect(isInaccessible(screen.getByText("Insight"))).toBe(true);
+    } finally {
+      measure.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it("shows a page drawn ahead in the language chosen since", async () => {

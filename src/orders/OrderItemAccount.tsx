@@ -1,14 +1,28 @@
-import { Activity, Suspense, useEffect, useState, type ReactNode } from "react";
+import { Activity, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { PageRoutes } from "../app/PageRoutes";
 import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { codeFetcher } from "../navigation/Navigator";
+import { whenIdle } from "../platform/onDemand";
 import "./orders.css";
 
 const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
 
 type Tab = { page: ReactNode; prefetch: (() => Promise<void>) | null };
+
+/**
+ * Lays a hidden page out once, out of flow and unseen, and hides it again before anything is
+ * drawn. The browser asks another process for each face and size the first time it lays text
+ * out in them; done here in idle time, those waits are not in the frame that reveals the page.
+ */
+function layOutHidden(page: HTMLElement) {
+  const { style } = page;
+  const kept = style.cssText;
+  style.cssText = "position: absolute; inset: 0; visibility: hidden";
+  page.getBoundingClientRect();
+  style.cssText = kept;
+}
 
 /**
  * The home screen: the orders, items or account page above the bottom bar. The pages not
@@ -39,6 +53,30 @@ export function OrderItemAccount() {
       live = false;
     };
   }, [tabs]);
+  const home = useRef<HTMLDivElement>(null);
+  // The tabs laid out while hidden, in the language they were laid out in: once is enough,
+  // the faces stay looked up for the document.
+  const laidOut = useRef({ locale, tabs: new Set<string>() });
+  useEffect(() => {
+    if (laidOut.current.locale !== locale) laidOut.current = { locale, tabs: new Set() };
+    let stop = () => {};
+    const pass = () => {
+      // A page drawn ahead is hidden by its Activity; one still empty is drawn later.
+      const hidden = [
+        ...(home.current?.querySelectorAll<HTMLElement>(":scope > [data-tab]") ?? []),
+      ].filter(
+        (page) => page.style.display === "none" && !laidOut.current.tabs.has(page.dataset.tab!),
+      );
+      for (const page of hidden.filter((page) => page.firstElementChild)) {
+        laidOut.current.tabs.add(page.dataset.tab!);
+        layOutHidden(page);
+      }
+      if (hidden.some((page) => !page.firstElementChild)) stop = whenIdle([pass]);
+      return Promise.resolve();
+    };
+    stop = whenIdle([pass]);
+    return () => stop();
+  });
   // Each tab's instance: a tab left gets a new one, so a page shown again starts afresh.
   const [instances, setInstances] = useState(() => pageRoutes.map(() => 0));
   // The tab just left stays, merely out of sight, until the frame that shows the tapped one
@@ -78,12 +116,16 @@ export function OrderItemAccount() {
   ];
 
   return (
-    <div className="orders-home">
+    <div className="orders-home" ref={home}>
       {tabs.map(({ page }, index) => {
         const shown = index === currentIndex || index === left;
         return shown || ready[index] ? (
           <Activity key={`${index}:${instances[index]}`} mode={shown ? "visible" : "hidden"}>
-            <div className="orders-home-page" hidden={index === left}>
+            <div
+              className="orders-home-page"
+              hidden={index === left}
+              data-tab={tabs[index].page === null ? undefined : index}
+            >
               <Suspense fallback={null}>{page}</Suspense>
             </div>
           </Activity>
