@@ -87,7 +87,7 @@ describe("OrderItemAccount", () => {
     expect(screen.queryAllByRole("tabpanel")).toEqual([]);
   });
 
-  it("lays a page drawn ahead out once in idle time, unseen, and leaves it hidden", async () => {
+  it("draws the pages ahead one by one and lays each out once in idle time, unseen", async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
     vi.stubGlobal("cancelIdleCallback", () => {});
@@ -100,13 +100,21 @@ describe("OrderItemAccount", () => {
       });
     try {
       await renderWithApp({ home: <OrderItemAccount /> });
-      const page = (await screen.findByText("Insight", undefined, lazy)).closest<HTMLElement>(
-        "[data-tab]",
-      )!;
       const runIdle = () =>
         act(async () => {
           for (const run of idle.splice(0)) run();
         });
+      // The account page is drawn once the products page before it is.
+      await waitFor(
+        () => expect(document.querySelector('[data-tab="1"] > *')).not.toBeNull(),
+        lazy,
+      );
+      expect(screen.queryByText("Insight")).not.toBeInTheDocument();
+      await waitFor(async () => {
+        await runIdle();
+        expect(screen.getByText("Insight")).toBeInTheDocument();
+      }, lazy);
+      const page = screen.getByText("Insight").closest<HTMLElement>("[data-tab]")!;
       await runIdle();
       await runIdle();
       const ofPage = layouts.filter((layout) => layout.page === page);

@@ -53,6 +53,11 @@ export function OrderItemAccount() {
       live = false;
     };
   }, [tabs]);
+  // Pages drawn ahead one after another: a page half drawn is drawn again from the start
+  // whenever anything else on the screen changes, so each is committed before the next starts.
+  const [drawn, setDrawn] = useState(() => tabs.map((tab, i) => tab.page === null || i === 0));
+  const drawsAhead = (index: number) =>
+    ready[index] && drawn.every((done, i) => done || i >= index || i === currentIndex);
   const home = useRef<HTMLDivElement>(null);
   // The tabs laid out while hidden, in the language they were laid out in: once is enough,
   // the faces stay looked up for the document.
@@ -67,9 +72,14 @@ export function OrderItemAccount() {
       ].filter(
         (page) => page.style.display === "none" && !laidOut.current.tabs.has(page.dataset.tab!),
       );
-      for (const page of hidden.filter((page) => page.firstElementChild)) {
+      const done = hidden.filter((page) => page.firstElementChild);
+      for (const page of done) {
         laidOut.current.tabs.add(page.dataset.tab!);
         layOutHidden(page);
+      }
+      const indexes = done.map((page) => Number(page.dataset.tab));
+      if (indexes.some((index) => !drawn[index])) {
+        setDrawn((all) => all.map((was, i) => was || indexes.includes(i)));
       }
       if (hidden.some((page) => !page.firstElementChild)) stop = whenIdle([pass]);
       return Promise.resolve();
@@ -119,7 +129,7 @@ export function OrderItemAccount() {
     <div className="orders-home" ref={home}>
       {tabs.map(({ page }, index) => {
         const shown = index === currentIndex || index === left;
-        return shown || ready[index] ? (
+        return shown || drawsAhead(index) ? (
           <Activity key={`${index}:${instances[index]}`} mode={shown ? "visible" : "hidden"}>
             <div
               className="orders-home-page"
