@@ -1,6 +1,6 @@
 import { act, fireEvent, isInaccessible, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { OrderItemAccount } from "./OrderItemAccount";
 
@@ -87,24 +87,25 @@ describe("OrderItemAccount", () => {
     expect(screen.queryAllByRole("tabpanel")).toEqual([]);
   });
 
-  it("draws the pages ahead one by one and lays each out once in idle time, unseen", async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
-    vi.stubGlobal("cancelIdleCallback", () => {});
-    const layouts: { page: Element; style: string }[] = [];
-    const measure = vi
-      .spyOn(HTMLElement.prototype, "getBoundingClientRect")
-      .mockImplementation(function (this: HTMLElement) {
-        layouts.push({ page: this, style: this.style.cssText });
-        return new DOMRect();
-      });
-    try {
-      await renderWithApp({ home: <OrderItemAccount /> });
+  describe("drawing ahead", () => {
+    // Idle callbacks and frames run when the test says; the account page is drawn once the
+    // products page before it is, and each page drawn is shown unseen until the next frame.
+    async function accountDrawnAhead() {
+      const idle: (() => void)[] = [];
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+      vi.stubGlobal("cancelAnimationFrame", () => {});
       const runIdle = () =>
         act(async () => {
           for (const run of idle.splice(0)) run();
         });
-      // The account page is drawn once the products page before it is.
+      const runFrame = () =>
+        act(async () => {
+          for (const run of frames.splice(0)) run(performance.now());
+        });
+      await renderWithApp({ home: <OrderItemAccount /> });
       await waitFor(
         () => expect(document.querySelector('[data-tab="1"] > *')).not.toBeNull(),
         lazy,
@@ -112,21 +113,46 @@ describe("OrderItemAccount", () => {
       expect(screen.queryByText("Insight")).not.toBeInTheDocument();
       await waitFor(async () => {
         await runIdle();
-        expect(screen.getByText("Insight")).toBeInTheDocument();
+        const page = screen.queryByText("Insight")?.closest("[data-tab]");
+        if (!page?.hasAttribute("inert")) await runFrame();
+        expect(page).toHaveAttribute("inert");
       }, lazy);
       const page = screen.getByText("Insight").closest<HTMLElement>("[data-tab]")!;
-      await runIdle();
-      await runIdle();
-      const ofPage = layouts.filter((layout) => layout.page === page);
-      expect(ofPage).toHaveLength(1);
-      expect(ofPage[0].style).toMatch(/position: absolute.*visibility: hidden/);
-      expect(page.style.getPropertyValue("display")).toBe("none");
-      expect(page.style.getPropertyPriority("display")).toBe("important");
-      expect(isInaccessible(screen.getByText("Insight"))).toBe(true);
-    } finally {
-      measure.mockRestore();
-      vi.unstubAllGlobals();
+      return { page, runIdle, runFrame };
     }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it("shows a page drawn ahead for one frame, unseen and out of reach, once", async () => {
+      const { page, runIdle, runFrame } = await accountDrawnAhead();
+      expect(page.style.display).toBe("");
+      expect(page.style.opacity).toBe("0");
+      expect(page.style.position).toBe("absolute");
+      expect(page.style.pointerEvents).toBe("none");
+      expect(page).toHaveAttribute("inert");
+      expect(page).toHaveAttribute("aria-hidden", "true");
+      await runFrame();
+      await waitFor(() => expect(page.style.getPropertyPriority("display")).toBe("important"));
+      expect(page.style.display).toBe("none");
+      expect(page).not.toHaveAttribute("inert");
+      expect(page).not.toHaveAttribute("aria-hidden");
+      await runIdle();
+      expect(page.style.display).toBe("none");
+      expect(page.style.opacity).toBe("");
+    });
+
+    it("reveals for good a page tapped while it shows unseen", async () => {
+      const { page, runFrame } = await accountDrawnAhead();
+      fireEvent.click(screen.getByRole("tab", { name: "My Account" }));
+      expect(await accountShown()).toBeVisible();
+      await runFrame();
+      // The page left goes once the frame is painted.
+      await waitFor(() => expect(document.querySelector(".orders-home-page[hidden]")).toBeNull());
+      expect(page.style.cssText).toBe("");
+      expect(page).not.toHaveAttribute("inert");
+      expect(screen.getByRole("button", { name: "Insight" })).toBeVisible();
+    });
   });
 
   it("shows a page drawn ahead in the language chosen since", async () => {

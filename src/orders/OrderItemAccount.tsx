@@ -12,16 +12,34 @@ const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
 type Tab = { page: ReactNode; prefetch: (() => Promise<void>) | null };
 
 /**
- * Lays a hidden page out once, out of flow and unseen, and hides it again before anything is
- * drawn. The browser asks another process for each face and size the first time it lays text
- * out in them; done here in idle time, those waits are not in the frame that reveals the page.
+ * Draws a hidden page for one frame, out of flow and unseen, then hides it again. The browser
+ * asks another process for each face and size the first time it lays text out in them, and
+ * lays a vector picture out the first time it draws it; done here in idle time, that work is
+ * not in the frame that reveals the page. Gives the hiding, to do at once before a reveal.
  */
-function layOutHidden(page: HTMLElement) {
+function drawUnseen(page: HTMLElement, hidden: () => void): () => void {
   const { style } = page;
   const kept = style.cssText;
-  style.cssText = "position: absolute; inset: 0; visibility: hidden";
-  page.getBoundingClientRect();
-  style.cssText = kept;
+  style.cssText = "position: absolute; inset: 0; opacity: 0; pointer-events: none";
+  page.setAttribute("inert", "");
+  page.setAttribute("aria-hidden", "true");
+  let timer: number | undefined;
+  // A timer set in a frame callback fires once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(hide);
+  });
+  let done = false;
+  function hide() {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+    style.cssText = kept;
+    page.removeAttribute("inert");
+    page.removeAttribute("aria-hidden");
+    hidden();
+  }
+  return hide;
 }
 
 /**
@@ -59,9 +77,14 @@ export function OrderItemAccount() {
   const drawsAhead = (index: number) =>
     ready[index] && drawn.every((done, i) => done || i >= index || i === currentIndex);
   const home = useRef<HTMLDivElement>(null);
-  // The tabs laid out while hidden, in the language they were laid out in: once is enough,
-  // the faces stay looked up for the document.
+  // The tabs drawn unseen, in the language they were drawn in: once is enough, the faces
+  // stay looked up for the document. Those still showing unseen are hidden before a reveal.
   const laidOut = useRef({ locale, tabs: new Set<string>() });
+  const unseen = useRef(new Set<() => void>());
+  const hideUnseen = () => {
+    for (const hide of [...unseen.current]) hide();
+  };
+  useEffect(() => hideUnseen, []);
   useEffect(() => {
     if (laidOut.current.locale !== locale) laidOut.current = { locale, tabs: new Set() };
     let stop = () => {};
@@ -72,14 +95,16 @@ export function OrderItemAccount() {
       ].filter(
         (page) => page.style.display === "none" && !laidOut.current.tabs.has(page.dataset.tab!),
       );
-      const done = hidden.filter((page) => page.firstElementChild);
-      for (const page of done) {
+      for (const page of hidden.filter((page) => page.firstElementChild)) {
+        const index = Number(page.dataset.tab);
         laidOut.current.tabs.add(page.dataset.tab!);
-        layOutHidden(page);
-      }
-      const indexes = done.map((page) => Number(page.dataset.tab));
-      if (indexes.some((index) => !drawn[index])) {
-        setDrawn((all) => all.map((was, i) => was || indexes.includes(i)));
+        // Drawing the home screen again would hide the page at once: the next page is drawn
+        // ahead only after this one's unseen frame.
+        const hide = drawUnseen(page, () => {
+          unseen.current.delete(hide);
+          if (!drawn[index]) setDrawn((all) => all.map((was, i) => was || i === index));
+        });
+        unseen.current.add(hide);
       }
       if (hidden.some((page) => !page.firstElementChild)) stop = whenIdle([pass]);
       return Promise.resolve();
@@ -113,6 +138,7 @@ export function OrderItemAccount() {
 
   const showTab = (index: number) => {
     if (index === currentIndex) return;
+    hideUnseen();
     // A page still waiting to go goes now, so that it too is new when shown again.
     renew(left);
     setLeft(currentIndex);
