@@ -88,8 +88,8 @@ describe("OrderItemAccount", () => {
   });
 
   describe("drawing ahead", () => {
-    // Idle callbacks and frames run when the test says; the account page is drawn once the
-    // products page before it is, and each page drawn is shown unseen until the next frame.
+    // Idle callbacks and frames run when the test says: each page drawn ahead is shown unseen
+    // from an idle callback until the next frame.
     async function accountDrawnAhead() {
       const idle: (() => void)[] = [];
       const frames: FrameRequestCallback[] = [];
@@ -106,11 +106,6 @@ describe("OrderItemAccount", () => {
           for (const run of frames.splice(0)) run(performance.now());
         });
       await renderWithApp({ home: <OrderItemAccount /> });
-      await waitFor(
-        () => expect(document.querySelector('[data-tab="1"] > *')).not.toBeNull(),
-        lazy,
-      );
-      expect(screen.queryByText("Insight")).not.toBeInTheDocument();
       await waitFor(async () => {
         await runIdle();
         const page = screen.queryByText("Insight")?.closest("[data-tab]");
@@ -122,6 +117,26 @@ describe("OrderItemAccount", () => {
     }
     afterEach(() => {
       vi.unstubAllGlobals();
+    });
+
+    it("draws the products page ahead, then the account page", async () => {
+      // The pages each commit adds to the home screen, in order.
+      const commits: string[][] = [];
+      const observer = new MutationObserver((records) => {
+        const added = records
+          .flatMap((record) => [...record.addedNodes])
+          .filter((node): node is HTMLElement => node instanceof HTMLElement)
+          .flatMap((node) => node.dataset.tab ?? []);
+        if (added.length > 0) commits.push(added);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      try {
+        await renderWithApp({ home: <OrderItemAccount /> });
+        await screen.findByText("Insight", undefined, lazy);
+        expect(commits.slice(-2)).toEqual([["1"], ["2"]]);
+      } finally {
+        observer.disconnect();
+      }
     });
 
     it("shows a page drawn ahead for one frame, unseen and out of reach, once", async () => {

@@ -1,4 +1,4 @@
-import { Activity, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { Activity, memo, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { PageRoutes } from "../app/PageRoutes";
 import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
@@ -43,6 +43,26 @@ function drawUnseen(page: HTMLElement, hidden: () => void): () => void {
 }
 
 /**
+ * A tab's page. Kept as it is while the home screen draws again: a hidden page drawn again
+ * is hidden anew by its Activity, which would end its unseen frame early.
+ */
+const TabPage = memo(function TabPage({
+  page,
+  index,
+  left,
+}: {
+  page: ReactNode;
+  index: number | undefined;
+  left: boolean;
+}) {
+  return (
+    <div className="orders-home-page" hidden={left} data-tab={index}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </div>
+  );
+});
+
+/**
  * The home screen: the orders, items or account page above the bottom bar. The pages not
  * shown are drawn ahead, hidden and in idle time, so that a tap on the bar only reveals one.
  */
@@ -77,6 +97,25 @@ export function OrderItemAccount() {
   const drawsAhead = (index: number) =>
     ready[index] && drawn.every((done, i) => done || i >= index || i === currentIndex);
   const home = useRef<HTMLDivElement>(null);
+  // A hidden page is in the document once its drawing is committed.
+  useEffect(() => {
+    const container = home.current;
+    if (!container) return;
+    const note = () => {
+      const present = [...container.querySelectorAll<HTMLElement>(":scope > [data-tab]")].map(
+        (page) => Number(page.dataset.tab),
+      );
+      setDrawn((all) =>
+        present.some((index) => !all[index])
+          ? all.map((was, i) => was || present.includes(i))
+          : all,
+      );
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(container, { childList: true });
+    note();
+    return () => observer.disconnect();
+  }, []);
   // The tabs drawn unseen, in the language they were drawn in: once is enough, the faces
   // stay looked up for the document. Those still showing unseen are hidden before a reveal.
   const laidOut = useRef({ locale, tabs: new Set<string>() });
@@ -96,14 +135,8 @@ export function OrderItemAccount() {
         (page) => page.style.display === "none" && !laidOut.current.tabs.has(page.dataset.tab!),
       );
       for (const page of hidden.filter((page) => page.firstElementChild)) {
-        const index = Number(page.dataset.tab);
         laidOut.current.tabs.add(page.dataset.tab!);
-        // Drawing the home screen again would hide the page at once: the next page is drawn
-        // ahead only after this one's unseen frame.
-        const hide = drawUnseen(page, () => {
-          unseen.current.delete(hide);
-          if (!drawn[index]) setDrawn((all) => all.map((was, i) => was || i === index));
-        });
+        const hide = drawUnseen(page, () => unseen.current.delete(hide));
         unseen.current.add(hide);
       }
       if (hidden.some((page) => !page.firstElementChild)) stop = whenIdle([pass]);
@@ -157,13 +190,7 @@ export function OrderItemAccount() {
         const shown = index === currentIndex || index === left;
         return shown || drawsAhead(index) ? (
           <Activity key={`${index}:${instances[index]}`} mode={shown ? "visible" : "hidden"}>
-            <div
-              className="orders-home-page"
-              hidden={index === left}
-              data-tab={tabs[index].page === null ? undefined : index}
-            >
-              <Suspense fallback={null}>{page}</Suspense>
-            </div>
+            <TabPage page={page} index={page === null ? undefined : index} left={index === left} />
           </Activity>
         ) : null;
       })}
