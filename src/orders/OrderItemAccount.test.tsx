@@ -119,7 +119,7 @@ describe("OrderItemAccount", () => {
       vi.unstubAllGlobals();
     });
 
-    it("draws the products page ahead, then the account page", async () => {
+    it("draws the account page ahead, then the products page", async () => {
       // The pages each commit adds to the home screen, in order.
       const commits: string[][] = [];
       const observer = new MutationObserver((records) => {
@@ -132,8 +132,11 @@ describe("OrderItemAccount", () => {
       observer.observe(document.body, { childList: true, subtree: true });
       try {
         await renderWithApp({ home: <OrderItemAccount /> });
-        await screen.findByText("Insight", undefined, lazy);
-        expect(commits.slice(-2)).toEqual([["1"], ["2"]]);
+        await waitFor(
+          () => expect(document.querySelector('[data-tab="1"] > *')).not.toBeNull(),
+          lazy,
+        );
+        expect(commits.slice(-2)).toEqual([["2"], ["1"]]);
       } finally {
         observer.disconnect();
       }

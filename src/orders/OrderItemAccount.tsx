@@ -11,6 +11,11 @@ const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
 
 type Tab = { page: ReactNode; prefetch: (() => Promise<void>) | null };
 
+// The order in which the pages not shown are drawn ahead: the account page is drawn in
+// moments, the products page, a long list, takes longest and is the likeliest to be started
+// again; drawn first, it would keep both from being ready.
+const drawOrder = [0, 2, 1];
+
 /**
  * Draws a hidden page for one frame, out of flow and unseen, then hides it again. The browser
  * asks another process for each face and size the first time it lays text out in them, and
@@ -95,7 +100,10 @@ export function OrderItemAccount() {
   // whenever anything else on the screen changes, so each is committed before the next starts.
   const [drawn, setDrawn] = useState(() => tabs.map((tab, i) => tab.page === null || i === 0));
   const drawsAhead = (index: number) =>
-    ready[index] && drawn.every((done, i) => done || i >= index || i === currentIndex);
+    ready[index] &&
+    drawOrder
+      .slice(0, drawOrder.indexOf(index))
+      .every((before) => drawn[before] || before === currentIndex);
   const home = useRef<HTMLDivElement>(null);
   // A hidden page is in the document once its drawing is committed.
   useEffect(() => {
