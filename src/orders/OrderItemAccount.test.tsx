@@ -1,6 +1,6 @@
 import { act, fireEvent, isInaccessible, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { OrderItemAccount } from "./OrderItemAccount";
 
@@ -85,6 +85,92 @@ describe("OrderItemAccount", () => {
     // The page left is hidden in the same frame, before it goes.
     expect(screen.queryByRole("heading", { name: "My Orders" })).not.toBeInTheDocument();
     expect(screen.queryAllByRole("tabpanel")).toEqual([]);
+  });
+
+  describe("drawing ahead", () => {
+    // Idle callbacks and frames run when the test says: each page drawn ahead is shown unseen
+    // from an idle callback until the next frame.
+    async function accountDrawnAhead() {
+      const idle: (() => void)[] = [];
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+      vi.stubGlobal("cancelAnimationFrame", () => {});
+      const runIdle = () =>
+        act(async () => {
+          for (const run of idle.splice(0)) run();
+        });
+      const runFrame = () =>
+        act(async () => {
+          for (const run of frames.splice(0)) run(performance.now());
+        });
+      await renderWithApp({ home: <OrderItemAccount /> });
+      await waitFor(async () => {
+        await runIdle();
+        const page = screen.queryByText("Insight")?.closest("[data-tab]");
+        if (!page?.hasAttribute("inert")) await runFrame();
+        expect(page).toHaveAttribute("inert");
+      }, lazy);
+      const page = screen.getByText("Insight").closest<HTMLElement>("[data-tab]")!;
+      return { page, runIdle, runFrame };
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it("draws the account page ahead, then the products page", async () => {
+      // The pages each commit adds to the home screen, in order.
+      const commits: string[][] = [];
+      const observer = new MutationObserver((records) => {
+        const added = records
+          .flatMap((record) => [...record.addedNodes])
+          .filter((node): node is HTMLElement => node instanceof HTMLElement)
+          .flatMap((node) => node.dataset.tab ?? []);
+        if (added.length > 0) commits.push(added);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      try {
+        await renderWithApp({ home: <OrderItemAccount /> });
+        await waitFor(
+          () => expect(document.querySelector('[data-tab="1"] > *')).not.toBeNull(),
+          lazy,
+        );
+        expect(commits.slice(-2)).toEqual([["2"], ["1"]]);
+      } finally {
+        observer.disconnect();
+      }
+    });
+
+    it("shows a page drawn ahead for one frame, unseen and out of reach, once", async () => {
+      const { page, runIdle, runFrame } = await accountDrawnAhead();
+      expect(page.style.display).toBe("");
+      expect(page.style.opacity).toBe("0");
+      expect(page.style.position).toBe("absolute");
+      expect(page.style.pointerEvents).toBe("none");
+      expect(page).toHaveAttribute("inert");
+      expect(page).toHaveAttribute("aria-hidden", "true");
+      await runFrame();
+      await waitFor(() => expect(page.style.getPropertyPriority("display")).toBe("important"));
+      expect(page.style.display).toBe("none");
+      expect(page).not.toHaveAttribute("inert");
+      expect(page).not.toHaveAttribute("aria-hidden");
+      await runIdle();
+      expect(page.style.display).toBe("none");
+      expect(page.style.opacity).toBe("");
+    });
+
+    it("reveals for good a page tapped while it shows unseen", async () => {
+      const { page, runFrame } = await accountDrawnAhead();
+      fireEvent.click(screen.getByRole("tab", { name: "My Account" }));
+      expect(await accountShown()).toBeVisible();
+      await runFrame();
+      // The page left goes once the frame is painted.
+      await waitFor(() => expect(document.querySelector(".orders-home-page[hidden]")).toBeNull());
+      expect(page.style.cssText).toBe("");
+      expect(page).not.toHaveAttribute("inert");
+      expect(screen.getByRole("button", { name: "Insight" })).toBeVisible();
+    });
   });
 
   it("shows a page drawn ahead in the language chosen since", async () => {

@@ -1,14 +1,71 @@
-import { Activity, Suspense, useEffect, useState, type ReactNode } from "react";
+import { Activity, memo, Suspense, useEffect, useRef, useState, type ReactNode } from "react";
 import { PageRoutes } from "../app/PageRoutes";
 import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { codeFetcher } from "../navigation/Navigator";
+import { whenIdle } from "../platform/onDemand";
 import "./orders.css";
 
 const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
 
 type Tab = { page: ReactNode; prefetch: (() => Promise<void>) | null };
+
+// The order in which the pages not shown are drawn ahead: the account page is drawn in
+// moments, the products page, a long list, takes longest and is the likeliest to be started
+// again; drawn first, it would keep both from being ready.
+const drawOrder = [0, 2, 1];
+
+/**
+ * Draws a hidden page for one frame, out of flow and unseen, then hides it again. The browser
+ * asks another process for each face and size the first time it lays text out in them, and
+ * lays a vector picture out the first time it draws it; done here in idle time, that work is
+ * not in the frame that reveals the page. Gives the hiding, to do at once before a reveal.
+ */
+function drawUnseen(page: HTMLElement, hidden: () => void): () => void {
+  const { style } = page;
+  const kept = style.cssText;
+  style.cssText = "position: absolute; inset: 0; opacity: 0; pointer-events: none";
+  page.setAttribute("inert", "");
+  page.setAttribute("aria-hidden", "true");
+  let timer: number | undefined;
+  // A timer set in a frame callback fires once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(hide);
+  });
+  let done = false;
+  function hide() {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+    style.cssText = kept;
+    page.removeAttribute("inert");
+    page.removeAttribute("aria-hidden");
+    hidden();
+  }
+  return hide;
+}
+
+/**
+ * A tab's page. Kept as it is while the home screen draws again: a hidden page drawn again
+ * is hidden anew by its Activity, which would end its unseen frame early.
+ */
+const TabPage = memo(function TabPage({
+  page,
+  index,
+  left,
+}: {
+  page: ReactNode;
+  index: number | undefined;
+  left: boolean;
+}) {
+  return (
+    <div className="orders-home-page" hidden={left} data-tab={index}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </div>
+  );
+});
 
 /**
  * The home screen: the orders, items or account page above the bottom bar. The pages not
@@ -39,6 +96,63 @@ export function OrderItemAccount() {
       live = false;
     };
   }, [tabs]);
+  // Pages drawn ahead one after another: a page half drawn is drawn again from the start
+  // whenever anything else on the screen changes, so each is committed before the next starts.
+  const [drawn, setDrawn] = useState(() => tabs.map((tab, i) => tab.page === null || i === 0));
+  const drawsAhead = (index: number) =>
+    ready[index] &&
+    drawOrder
+      .slice(0, drawOrder.indexOf(index))
+      .every((before) => drawn[before] || before === currentIndex);
+  const home = useRef<HTMLDivElement>(null);
+  // A hidden page is in the document once its drawing is committed.
+  useEffect(() => {
+    const container = home.current;
+    if (!container) return;
+    const note = () => {
+      const present = [...container.querySelectorAll<HTMLElement>(":scope > [data-tab]")].map(
+        (page) => Number(page.dataset.tab),
+      );
+      setDrawn((all) =>
+        present.some((index) => !all[index])
+          ? all.map((was, i) => was || present.includes(i))
+          : all,
+      );
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(container, { childList: true });
+    note();
+    return () => observer.disconnect();
+  }, []);
+  // The tabs drawn unseen, in the language they were drawn in: once is enough, the faces
+  // stay looked up for the document. Those still showing unseen are hidden before a reveal.
+  const laidOut = useRef({ locale, tabs: new Set<string>() });
+  const unseen = useRef(new Set<() => void>());
+  const hideUnseen = () => {
+    for (const hide of [...unseen.current]) hide();
+  };
+  useEffect(() => hideUnseen, []);
+  useEffect(() => {
+    if (laidOut.current.locale !== locale) laidOut.current = { locale, tabs: new Set() };
+    let stop = () => {};
+    const pass = () => {
+      // A page drawn ahead is hidden by its Activity; one still empty is drawn later.
+      const hidden = [
+        ...(home.current?.querySelectorAll<HTMLElement>(":scope > [data-tab]") ?? []),
+      ].filter(
+        (page) => page.style.display === "none" && !laidOut.current.tabs.has(page.dataset.tab!),
+      );
+      for (const page of hidden.filter((page) => page.firstElementChild)) {
+        laidOut.current.tabs.add(page.dataset.tab!);
+        const hide = drawUnseen(page, () => unseen.current.delete(hide));
+        unseen.current.add(hide);
+      }
+      if (hidden.some((page) => !page.firstElementChild)) stop = whenIdle([pass]);
+      return Promise.resolve();
+    };
+    stop = whenIdle([pass]);
+    return () => stop();
+  });
   // Each tab's instance: a tab left gets a new one, so a page shown again starts afresh.
   const [instances, setInstances] = useState(() => pageRoutes.map(() => 0));
   // The tab just left stays, merely out of sight, until the frame that shows the tapped one
@@ -65,6 +179,7 @@ export function OrderItemAccount() {
 
   const showTab = (index: number) => {
     if (index === currentIndex) return;
+    hideUnseen();
     // A page still waiting to go goes now, so that it too is new when shown again.
     renew(left);
     setLeft(currentIndex);
@@ -78,14 +193,12 @@ export function OrderItemAccount() {
   ];
 
   return (
-    <div className="orders-home">
+    <div className="orders-home" ref={home}>
       {tabs.map(({ page }, index) => {
         const shown = index === currentIndex || index === left;
-        return shown || ready[index] ? (
+        return shown || drawsAhead(index) ? (
           <Activity key={`${index}:${instances[index]}`} mode={shown ? "visible" : "hidden"}>
-            <div className="orders-home-page" hidden={index === left}>
-              <Suspense fallback={null}>{page}</Suspense>
-            </div>
+            <TabPage page={page} index={page === null ? undefined : index} left={index === left} />
           </Activity>
         ) : null;
       })}
