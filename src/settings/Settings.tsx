@@ -10,6 +10,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { hasArrived, languages, loadLanguage, type LanguageCode } from "../locale/languages";
 import { useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
+import { LanguageChoice } from "../state/LanguageChoice";
 import { LanguageCubit } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
 import "./settings.css";
@@ -34,8 +35,11 @@ export function Settings() {
     ["light", { title: locale.lightMode, subtitle: locale.lightText }],
   ];
 
-  // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it.
+  // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it,
+  // and in the language picked here, so that Continue need not redraw it in that language.
   useEffect(() => navigator.prepare("login_navigator"), [navigator]);
+  const languageChoice = useCubit(LanguageChoice);
+  useEffect(() => languageChoice.choose(selectedLanguage), [languageChoice, selectedLanguage]);
 
   // Set while Continue waits for a language's table, so a second tap does not open sign-in twice.
   const waiting = useRef(false);
