@@ -94,8 +94,10 @@ function RootMarks({ rtl, languageCode }: { rtl: boolean; languageCode: string }
   }, [mode]);
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.dir = rtl ? "rtl" : "ltr";
-    root.lang = languageCode;
+    const dir = rtl ? "rtl" : "ltr";
+    // Either, set to the value it already has, still costs the browser a pass over the page.
+    if (root.dir !== dir) root.dir = dir;
+    if (root.lang !== languageCode) root.lang = languageCode;
   }, [rtl, languageCode]);
   return null;
 }

@@ -157,7 +157,7 @@ const RadioRow = memo(function RadioRow<V extends string>({
 }: RadioRowProps<V>) {
   return (
     <label className="settings-row">
-      <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />
+      <RowRadio name={name} value={value} checked={checked} onSelect={onSelect} />
       <span className="settings-row-text" lang={lang}>
         <Typography variant="body1" component="span" className="settings-row-title">
           {title}
@@ -171,3 +171,19 @@ const RadioRow = memo(function RadioRow<V extends string>({
     </label>
   );
 }) as <V extends string>(props: RadioRowProps<V>) => ReactNode;
+
+type RowRadioProps<V extends string> = Pick<
+  RadioRowProps<V>,
+  "name" | "value" | "checked" | "onSelect"
+>;
+
+// The control alone, memoised too: a theme row's texts change with the language, its radio
+// does not, and the radio is the costly part of the row to draw.
+const RowRadio = memo(function RowRadio<V extends string>({
+  name,
+  value,
+  checked,
+  onSelect,
+}: RowRadioProps<V>) {
+  return <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />;
+}) as <V extends string>(props: RowRadioProps<V>) => ReactNode;
