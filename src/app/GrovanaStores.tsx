@@ -16,7 +16,7 @@ import {
   useAppLocalizations,
 } from "../locale/AppLocalizations";
 import { hasArrived, isRightToLeft } from "../locale/languages";
-import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
+import { Navigator, type PageView, type ScreenBuilder } from "../navigation/Navigator";
 import { onDemand, reimportable } from "../platform/onDemand";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
@@ -110,17 +110,19 @@ function Toasts() {
 }
 
 /**
- * A page drawn ahead takes the language picked on the settings screen before it applies, so
- * that the tap applying it only shows the page: the texts are then the app's own, the same
- * object, and nothing in the page redraws. A page once shown follows the app's language.
+ * The texts of one page. A page drawn ahead takes the language picked on the settings screen
+ * before it applies, so that the tap applying it only shows the page: the texts are then the
+ * app's own, the same object, and nothing in the page redraws. A covered page takes a new
+ * language after the frame that shows it, and at once when it is uncovered.
  */
-function PageLanguage({ ahead, children }: { ahead: boolean; children: ReactNode }) {
+function PageLanguage({ view, children }: { view: PageView; children: ReactNode }) {
   const current = useAppLocalizations();
+  const later = useDeferredValue(current);
   const chosen = useCubitState(useCubit(LanguageChoice));
-  const texts =
-    ahead && chosen && chosen !== current.code && hasArrived(chosen)
-      ? AppLocalizationsDelegate.load({ languageCode: chosen })
-      : current;
+  let texts = view === "covered" ? later : current;
+  if (view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)) {
+    texts = AppLocalizationsDelegate.load({ languageCode: chosen });
+  }
   return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
 }
 

@@ -25,11 +25,14 @@ import "./navigator.css";
 
 export type ScreenBuilder = () => ReactNode;
 
+/** Whether a page is in sight, hidden under the page on top, or drawn ahead and not shown yet. */
+export type PageView = "shown" | "covered" | "ahead";
+
 /**
  * What the navigator draws around each page's screen, outside the part hidden while the page is
- * covered or drawn ahead (its effects run then too); `ahead` while the page is drawn ahead.
+ * covered or drawn ahead, so that its effects run then too.
  */
-export type PageFrame = ComponentType<{ ahead: boolean; children: ReactNode }>;
+export type PageFrame = ComponentType<{ view: PageView; children: ReactNode }>;
 
 /** What fetches a builder's screen code ahead of use, or null for a screen always at hand. */
 export function codeFetcher(build: ScreenBuilder): (() => Promise<void>) | null {
@@ -532,6 +535,7 @@ const PageLayer = memo(function PageLayer({
   // A page drawn ahead is hidden the same way, and has not been shown yet.
   const unseen = covered || state === "prepared";
   const lifetime = usePageLifetime(unseen);
+  const view: PageView = covered ? "covered" : state === "prepared" ? "ahead" : "shown";
   useKeptScroll(page, covered);
   useEffect(() => {
     if (!page) return;
@@ -565,7 +569,7 @@ const PageLayer = memo(function PageLayer({
       <CanGoBackContext.Provider value={pushed}>
         <RouteGuardContext.Provider value={installGuard}>
           <LifetimeContext.Provider value={lifetime}>
-            {Frame ? <Frame ahead={state === "prepared"}>{screen}</Frame> : screen}
+            {Frame ? <Frame view={view}>{screen}</Frame> : screen}
           </LifetimeContext.Provider>
         </RouteGuardContext.Provider>
       </CanGoBackContext.Provider>
