@@ -112,17 +112,15 @@ function Toasts() {
 /**
  * The texts of one page. A page drawn ahead takes the language picked on the settings screen
  * before it applies, so that the tap applying it only shows the page: the texts are then the
- * app's own, the same object, and nothing in the page redraws. A covered page takes a new
- * language after the frame that shows it, and at once when it is uncovered.
+ * app's own, the same object, and nothing in the page redraws.
  */
 function PageLanguage({ view, children }: { view: PageView; children: ReactNode }) {
   const current = useAppLocalizations();
-  const later = useDeferredValue(current);
   const chosen = useCubitState(useCubit(LanguageChoice));
-  let texts = view === "covered" ? later : current;
-  if (view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)) {
-    texts = AppLocalizationsDelegate.load({ languageCode: chosen });
-  }
+  const texts =
+    view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)
+      ? AppLocalizationsDelegate.load({ languageCode: chosen })
+      : current;
   return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
 }
 
