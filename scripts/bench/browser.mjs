@@ -125,9 +125,13 @@ function findControl(label) {
 
 // In-page code of a step, as text so that it runs the same inside `frameAfter`.
 const steps = {
-  tap: (label) =>
+  tap: (label) => `${steps.find(label)}${steps.click()}`,
+  // Finding the control is the driver's work, not the app's: `frameAfter` does it before the
+  // clock starts, so a deep page's search through every covered screen is not counted.
+  find: (label) =>
     `const find=${findControl.toString()};const el=find(${JSON.stringify(label)});` +
-    `if(!el) throw new Error("no control "+${JSON.stringify(label)});window.__tapped=el;el.click();`,
+    `if(!el) throw new Error("no control "+${JSON.stringify(label)});window.__tapped=el;`,
+  click: () => "window.__tapped.click();",
   back: () => "history.back();",
   // The home screen's last bar entry: the account.
   accountTab: () =>
@@ -167,18 +171,22 @@ async function coveredAndSettled(page) {
   await settle(page);
 }
 
-/** Tap to the next painted frame, measured inside the page. */
-async function frameAfter(page, code) {
+/** Tap to the next painted frame, measured inside the page; `before` runs ahead of the clock. */
+async function frameAfter(page, code, before = "") {
   return page.evaluate(
-    (code) =>
+    ([code, before]) =>
       new Promise((resolve) => {
+        new Function(before)();
         const start = performance.now();
         new Function(code)();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
       }),
-    code,
+    [code, before],
   );
 }
+
+/** A tap on the control with this label, to the next painted frame. */
+const tapToFrame = (page, label) => frameAfter(page, steps.click(), steps.find(label));
 
 const dialogOpen = (page) =>
   page.evaluate(() => !!document.querySelector('[role="dialog"]:not([aria-hidden=true])'));
@@ -234,7 +242,7 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
   try {
     if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const pushAndBack = async () => {
-      const time = await frameAfter(page, steps.tap("Continue"));
+      const time = await tapToFrame(page, "Continue");
       await coveredAndSettled(page);
       return time;
     };
@@ -268,7 +276,7 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
     await page.evaluate(steps.tap("Dark Mode"));
     await page.evaluate(steps.tap("français"));
     await settle(page);
-    result.switch = await frameAfter(page, steps.tap("Continue"));
+    result.switch = await tapToFrame(page, "Continue");
   } catch (error) {
     // The figures taken so far stand; the rest say why they are missing.
     result.error = error;

@@ -1,7 +1,40 @@
 import { useTheme, type Theme } from "@mui/material/styles";
 import { act } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { flushSync } from "react-dom";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useAppLocalizations } from "../locale/AppLocalizations";
+import { PAGE_ENTER_MS } from "../navigation/Navigator";
 import { renderWithApp } from "../test/renderWithApp";
+
+describe("a language switch with a page covered", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("draws the page on top in it at once, and the covered one no later than its uncovering", async () => {
+    const drawn: { page: string; code: string }[] = [];
+    function Probe({ page }: { page: string }) {
+      drawn.push({ page, code: useAppLocalizations().code });
+      return null;
+    }
+    const { app } = await renderWithApp({ home: <Probe page="below" /> });
+    // The page beneath a rising page stays in sight until the entrance ends; the clock ends it.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await act(async () => app.navigator.push(() => <Probe page="top" />));
+    await act(() => vi.advanceTimersByTimeAsync(PAGE_ENTER_MS * 2));
+    vi.useRealTimers();
+    expect(document.querySelectorAll(".nav-page-covered")).toHaveLength(1);
+    const last = (page: string) => drawn.findLast((entry) => entry.page === page)?.code;
+
+    await act(async () => {
+      app.languages.select("fr");
+      // The holder tells its listeners on a microtask; the urgent part of the switch follows.
+      await Promise.resolve();
+      flushSync(() => {});
+      expect([last("top"), last("below")]).toEqual(["fr", "en"]);
+      flushSync(() => app.navigator.pop());
+      expect(last("below")).toBe("fr");
+    });
+  });
+});
 
 describe("the page's colour scheme", () => {
   beforeEach(() => localStorage.clear());

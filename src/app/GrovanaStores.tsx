@@ -1,16 +1,27 @@
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
-import { useDeferredValue, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import {
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { StoreDataProvider } from "../data/StoreData";
 import type { StoreRepository } from "../data/StoreRepository";
-import { AppLocalizationsDelegate, LocalizationsContext } from "../locale/AppLocalizations";
-import { isRightToLeft } from "../locale/languages";
-import { Navigator, type ScreenBuilder } from "../navigation/Navigator";
+import {
+  AppLocalizationsDelegate,
+  LocalizationsContext,
+  useAppLocalizations,
+} from "../locale/AppLocalizations";
+import { hasArrived, isRightToLeft } from "../locale/languages";
+import { Navigator, type PageView, type ScreenBuilder } from "../navigation/Navigator";
 import { onDemand, reimportable } from "../platform/onDemand";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
+import { LanguageChoice } from "../state/LanguageChoice";
 import { LanguageCubit, type AppLocale } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
 import { appTheme } from "../theme/themes";
@@ -52,10 +63,12 @@ type RootProps = {
 export function GrovanaStores({ home = settingsHome, repository }: RootProps) {
   return (
     <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>
-      <CubitProvider type={ThemeCubit} create={() => new ThemeCubit()}>
-        <StoreDataProvider repository={repository}>
-          <LanguageListener home={home} />
-        </StoreDataProvider>
+      <CubitProvider type={LanguageChoice} create={() => new LanguageChoice()}>
+        <CubitProvider type={ThemeCubit} create={() => new ThemeCubit()}>
+          <StoreDataProvider repository={repository}>
+            <LanguageListener home={home} />
+          </StoreDataProvider>
+        </CubitProvider>
       </CubitProvider>
     </CubitProvider>
   );
@@ -81,8 +94,10 @@ function RootMarks({ rtl, languageCode }: { rtl: boolean; languageCode: string }
   }, [mode]);
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.dir = rtl ? "rtl" : "ltr";
-    root.lang = languageCode;
+    const dir = rtl ? "rtl" : "ltr";
+    // Either, set to the value it already has, still costs the browser a pass over the page.
+    if (root.dir !== dir) root.dir = dir;
+    if (root.lang !== languageCode) root.lang = languageCode;
   }, [rtl, languageCode]);
   return null;
 }
@@ -92,6 +107,21 @@ function RootMarks({ rtl, languageCode }: { rtl: boolean; languageCode: string }
 function Toasts() {
   const mode = useDeferredValue(useCubitState(useCubit(ThemeCubit)).palette.mode);
   return <AppToaster scheme={mode} />;
+}
+
+/**
+ * The texts of one page. A page drawn ahead takes the language picked on the settings screen
+ * before it applies, so that the tap applying it only shows the page: the texts are then the
+ * app's own, the same object, and nothing in the page redraws.
+ */
+function PageLanguage({ view, children }: { view: PageView; children: ReactNode }) {
+  const current = useAppLocalizations();
+  const chosen = useCubitState(useCubit(LanguageChoice));
+  const texts =
+    view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)
+      ? AppLocalizationsDelegate.load({ languageCode: chosen })
+      : current;
+  return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
 }
 
 function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) {
@@ -122,7 +152,7 @@ function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) 
             the whole app a second time after taking over the build's page. */}
         <ThemeProvider theme={frameTheme} colorSchemeNode={null} storageManager={null} noSsr>
           <div className="app-frame">
-            <Navigator root routes={routes} home={home} />
+            <Navigator root routes={routes} home={home} pageFrame={PageLanguage} />
           </div>
           <Toasts />
         </ThemeProvider>

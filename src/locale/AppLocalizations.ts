@@ -181,12 +181,22 @@ Object.defineProperty(AppLocalizations.prototype, "selectLanguage", {
 
 export const appLocalizationsGetterNames: readonly string[] = [...getterKeys, "selectLanguage"];
 
+// One object per locale: a page drawn ahead in a chosen language holds the very texts the app
+// takes when that choice applies, so nothing in it has to redraw then.
+const loaded = new Map<string, AppLocalizations>();
+
 export const AppLocalizationsDelegate = {
   isSupported(locale: AppLocale | { languageCode: string }): boolean {
     return supportedLanguageCodes.includes(canonicalLanguageCode(locale.languageCode));
   },
   load(locale: AppLocale): AppLocalizations {
-    return new AppLocalizations(locale);
+    const key = `${locale.languageCode}-${locale.countryCode ?? ""}`;
+    let localizations = loaded.get(key);
+    if (!localizations) {
+      localizations = new AppLocalizations(locale);
+      loaded.set(key, localizations);
+    }
+    return localizations;
   },
   shouldReload(): boolean {
     return false;

@@ -11,6 +11,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
@@ -23,6 +24,15 @@ import "./focus.css";
 import "./navigator.css";
 
 export type ScreenBuilder = () => ReactNode;
+
+/** Whether a page is in sight, hidden under the page on top, or drawn ahead and not shown yet. */
+export type PageView = "shown" | "covered" | "ahead";
+
+/**
+ * What the navigator draws around each page's screen, outside the part hidden while the page is
+ * covered or drawn ahead, so that its effects run then too.
+ */
+export type PageFrame = ComponentType<{ view: PageView; children: ReactNode }>;
 
 /** What fetches a builder's screen code ahead of use, or null for a screen always at hand. */
 export function codeFetcher(build: ScreenBuilder): (() => Promise<void>) | null {
@@ -129,6 +139,8 @@ type NavigatorProps<N extends string> = {
   root?: boolean;
   /** Hands this navigator to the screen around it, such as a flow's back guard. */
   handleRef?: RefObject<NavigatorApi<N> | null>;
+  /** Drawn around every page's screen, for the whole life of the page. */
+  pageFrame?: PageFrame;
 };
 
 /** How long a pushed page takes to rise and a popped one to leave; the stylesheet reads them. */
@@ -150,6 +162,7 @@ export function Navigator<N extends string>({
   home,
   root = false,
   handleRef,
+  pageFrame,
 }: NavigatorProps<N>) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
@@ -379,6 +392,7 @@ export function Navigator<N extends string>({
       state={state}
       dialogAbove={false}
       guards={guards}
+      frame={pageFrame}
       onTransitionEnd={onTransitionEnd}
     />
   );
@@ -402,6 +416,7 @@ export function Navigator<N extends string>({
                   state={stateOf(index)}
                   dialogAbove={index === topPage && index < stack.length - 1}
                   guards={guards}
+                  frame={pageFrame}
                   onTransitionEnd={onTransitionEnd}
                 />
               ) : (
@@ -489,6 +504,7 @@ type LayerProps = {
   state: LayerState;
   dialogAbove: boolean;
   guards: Map<number, BackGuard>;
+  frame: PageFrame | undefined;
   onTransitionEnd: (entry: PageEntry, animationName: string) => void;
 };
 
@@ -499,6 +515,7 @@ const PageLayer = memo(function PageLayer({
   state,
   dialogAbove,
   guards,
+  frame: Frame,
   onTransitionEnd,
 }: LayerProps) {
   const [content] = useState(entry.build);
@@ -518,6 +535,7 @@ const PageLayer = memo(function PageLayer({
   // A page drawn ahead is hidden the same way, and has not been shown yet.
   const unseen = covered || state === "prepared";
   const lifetime = usePageLifetime(unseen);
+  const view: PageView = covered ? "covered" : state === "prepared" ? "ahead" : "shown";
   useKeptScroll(page, covered);
   useEffect(() => {
     if (!page) return;
@@ -535,6 +553,11 @@ const PageLayer = memo(function PageLayer({
     state === "exiting" ? "nav-page-exit" : pushed && state !== "prepared" ? "nav-page-enter" : "";
   const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
   const hidden = state !== "top";
+  const screen = (
+    <Activity mode={unseen ? "hidden" : "visible"}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </Activity>
+  );
   return (
     <div
       ref={setPage}
@@ -546,9 +569,7 @@ const PageLayer = memo(function PageLayer({
       <CanGoBackContext.Provider value={pushed}>
         <RouteGuardContext.Provider value={installGuard}>
           <LifetimeContext.Provider value={lifetime}>
-            <Activity mode={unseen ? "hidden" : "visible"}>
-              <Suspense fallback={null}>{content}</Suspense>
-            </Activity>
+            {Frame ? <Frame view={view}>{screen}</Frame> : screen}
           </LifetimeContext.Provider>
         </RouteGuardContext.Provider>
       </CanGoBackContext.Provider>

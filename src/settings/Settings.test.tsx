@@ -68,4 +68,40 @@ describe("sign-in drawn while the settings screen stands", () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(show).toHaveBeenCalledOnce();
   });
+
+  it("takes each language picked before Continue, which then shows the same page", async () => {
+    const user = userEvent.setup();
+    await renderWithApp();
+    const ahead = await screen.findByPlaceholderText(english);
+    await user.click(screen.getByRole("radio", { name: "français" }));
+    await vi.waitFor(() => expect(ahead).toHaveAttribute("placeholder", french));
+    await user.click(screen.getByRole("radio", { name: "Español" }));
+    await vi.waitFor(() => expect(ahead).toHaveAttribute("placeholder", spanish));
+    // The screen in sight stays in the app's language until Continue.
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeVisible();
+
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    expect(screen.getByRole("textbox", { name: spanish })).toBe(ahead);
+  });
+
+  it("leaves a page once shown in the app's language when a later screen picks another", async () => {
+    const user = userEvent.setup();
+    const { app } = await renderWithApp();
+    await user.click(screen.getByRole("radio", { name: "Español" }));
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    const shown = await screen.findByRole("textbox", { name: spanish });
+
+    await act(async () => app.navigator.pushNamed("settings_page"));
+    await user.click(await screen.findByRole("radio", { name: "français" }));
+    // The new screen's own sign-in page, drawn ahead, takes the pick; the covered one does not.
+    await screen.findByPlaceholderText(french);
+    await act(async () => app.navigator.pop());
+    expect(shown).toBeVisible();
+    expect(shown).toHaveAttribute("placeholder", spanish);
+  });
 });
+
+// The phone field's hint, in the languages these tests pick.
+const english = "Enter mobile number";
+const french = "Saisissez votre numéro de mobile";
+const spanish = "Introduzca su número de móvil";

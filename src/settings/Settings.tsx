@@ -10,6 +10,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { hasArrived, languages, loadLanguage, type LanguageCode } from "../locale/languages";
 import { useNavigator } from "../navigation/Navigator";
 import { useCubit } from "../state/CubitProvider";
+import { LanguageChoice } from "../state/LanguageChoice";
 import { LanguageCubit } from "../state/LanguageCubit";
 import { ThemeCubit } from "../state/ThemeCubit";
 import "./settings.css";
@@ -34,8 +35,11 @@ export function Settings() {
     ["light", { title: locale.lightMode, subtitle: locale.lightText }],
   ];
 
-  // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it.
+  // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it,
+  // and in the language picked here, so that Continue need not redraw it in that language.
   useEffect(() => navigator.prepare("login_navigator"), [navigator]);
+  const languageChoice = useCubit(LanguageChoice);
+  useEffect(() => languageChoice.choose(selectedLanguage), [languageChoice, selectedLanguage]);
 
   // Set while Continue waits for a language's table, so a second tap does not open sign-in twice.
   const waiting = useRef(false);
@@ -153,7 +157,7 @@ const RadioRow = memo(function RadioRow<V extends string>({
 }: RadioRowProps<V>) {
   return (
     <label className="settings-row">
-      <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />
+      <RowRadio name={name} value={value} checked={checked} onSelect={onSelect} />
       <span className="settings-row-text" lang={lang}>
         <Typography variant="body1" component="span" className="settings-row-title">
           {title}
@@ -167,3 +171,19 @@ const RadioRow = memo(function RadioRow<V extends string>({
     </label>
   );
 }) as <V extends string>(props: RadioRowProps<V>) => ReactNode;
+
+type RowRadioProps<V extends string> = Pick<
+  RadioRowProps<V>,
+  "name" | "value" | "checked" | "onSelect"
+>;
+
+// The control alone, memoised too: a theme row's texts change with the language, its radio
+// does not, and the radio is the costly part of the row to draw.
+const RowRadio = memo(function RowRadio<V extends string>({
+  name,
+  value,
+  checked,
+  onSelect,
+}: RowRadioProps<V>) {
+  return <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />;
+}) as <V extends string>(props: RowRadioProps<V>) => ReactNode;
