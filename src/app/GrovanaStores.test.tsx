@@ -9,12 +9,16 @@ import { renderWithApp } from "../test/renderWithApp";
 describe("a language switch with a page covered", () => {
   afterEach(() => vi.useRealTimers());
 
+  // Each page's language, as each of its draws had it.
+  let drawn: { page: string; code: string }[] = [];
+  beforeEach(() => (drawn = []));
+  function Probe({ page }: { page: string }) {
+    drawn.push({ page, code: useAppLocalizations().code });
+    return null;
+  }
+  const last = (page: string) => drawn.findLast((entry) => entry.page === page)?.code;
+
   it("draws the page on top in it at once, and the covered one no later than its uncovering", async () => {
-    const drawn: { page: string; code: string }[] = [];
-    function Probe({ page }: { page: string }) {
-      drawn.push({ page, code: useAppLocalizations().code });
-      return null;
-    }
     const { app } = await renderWithApp({ home: <Probe page="below" /> });
     // The page beneath a rising page stays in sight until the entrance ends; the clock ends it.
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
@@ -22,7 +26,6 @@ describe("a language switch with a page covered", () => {
     await act(() => vi.advanceTimersByTimeAsync(PAGE_ENTER_MS * 2));
     vi.useRealTimers();
     expect(document.querySelectorAll(".nav-page-covered")).toHaveLength(1);
-    const last = (page: string) => drawn.findLast((entry) => entry.page === page)?.code;
 
     await act(async () => {
       app.languages.select("fr");
@@ -33,6 +36,25 @@ describe("a language switch with a page covered", () => {
       flushSync(() => app.navigator.pop());
       expect(last("below")).toBe("fr");
     });
+  });
+
+  it("redraws the page beneath a rising one after the frame that shows the switch", async () => {
+    const { app } = await renderWithApp({ home: <Probe page="below" /> });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    // As "Continue" does: the language applies and a page rises over the one tapped.
+    await act(async () => {
+      app.languages.select("fr");
+      app.navigator.push(() => <Probe page="top" />);
+      await Promise.resolve();
+    });
+    expect(document.querySelectorAll(".nav-page-covered")).toHaveLength(0);
+    expect([last("top"), last("below")]).toEqual(["fr", "en"]);
+    // One frame, then the task after it; the page beneath is still in sight.
+    await act(() => vi.advanceTimersByTimeAsync(17));
+    expect(document.querySelectorAll(".nav-page-covered")).toHaveLength(0);
+    expect(last("below")).toBe("fr");
   });
 });
 

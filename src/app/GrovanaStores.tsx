@@ -2,9 +2,12 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import {
+  startTransition,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
@@ -112,15 +115,34 @@ function Toasts() {
 /**
  * The texts of one page. A page drawn ahead takes the language picked on the settings screen
  * before it applies, so that the tap applying it only shows the page: the texts are then the
- * app's own, the same object, and nothing in the page redraws.
+ * app's own, the same object, and nothing in the page redraws. A page out of sight, or going out
+ * of sight under one that rises, takes a new language once the frame that shows the switch is
+ * painted; one shown again takes it at once.
  */
 function PageLanguage({ view, children }: { view: PageView; children: ReactNode }) {
   const current = useAppLocalizations();
   const chosen = useCubitState(useCubit(LanguageChoice));
+  const [drawn, setDrawn] = useState(current);
+  const behind = view === "under" || view === "covered";
+  if (!behind && drawn !== current) setDrawn(current);
+  useEffect(() => {
+    if (!behind || drawn === current) return;
+    let timer: number | undefined;
+    // A timer set in a frame callback fires once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setDrawn(current)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [behind, current, drawn]);
   const texts =
     view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)
       ? AppLocalizationsDelegate.load({ languageCode: chosen })
-      : current;
+      : behind
+        ? drawn
+        : current;
   return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
 }
 

@@ -25,8 +25,11 @@ import "./navigator.css";
 
 export type ScreenBuilder = () => ReactNode;
 
-/** Whether a page is in sight, hidden under the page on top, or drawn ahead and not shown yet. */
-export type PageView = "shown" | "covered" | "ahead";
+/**
+ * Whether a page is in sight, beneath a page still rising over it, hidden under the page on top,
+ * or drawn ahead and not shown yet.
+ */
+export type PageView = "shown" | "under" | "covered" | "ahead";
 
 /**
  * What the navigator draws around each page's screen, outside the part hidden while the page is
@@ -535,7 +538,8 @@ const PageLayer = memo(function PageLayer({
   // A page drawn ahead is hidden the same way, and has not been shown yet.
   const unseen = covered || state === "prepared";
   const lifetime = usePageLifetime(unseen);
-  const view: PageView = covered ? "covered" : state === "prepared" ? "ahead" : "shown";
+  const view: PageView =
+    state === "prepared" ? "ahead" : state === "under" || state === "covered" ? state : "shown";
   useKeptScroll(page, covered);
   useEffect(() => {
     if (!page) return;
