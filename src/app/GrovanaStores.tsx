@@ -20,7 +20,7 @@ import {
 } from "../locale/AppLocalizations";
 import { hasArrived, isRightToLeft } from "../locale/languages";
 import { Navigator, type PageView, type ScreenBuilder } from "../navigation/Navigator";
-import { onDemand, reimportable } from "../platform/onDemand";
+import { afterPaint, onDemand, reimportable } from "../platform/onDemand";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
@@ -127,15 +127,7 @@ function PageLanguage({ view, children }: { view: PageView; children: ReactNode 
   if (!behind && drawn !== current) setDrawn(current);
   useEffect(() => {
     if (!behind || drawn === current) return;
-    let timer: number | undefined;
-    // A timer set in a frame callback fires once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setDrawn(current)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    return afterPaint(() => startTransition(() => setDrawn(current)));
   }, [behind, current, drawn]);
   const texts =
     view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)

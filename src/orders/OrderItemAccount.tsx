@@ -4,7 +4,7 @@ import type { RouteName } from "../app/routeNames";
 import { AnimatedBottomBar, type BarItem } from "../components/AnimatedBottomBar";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { codeFetcher } from "../navigation/Navigator";
-import { whenIdle } from "../platform/onDemand";
+import { afterPaint, whenIdle } from "../platform/onDemand";
 import "./orders.css";
 
 const pageRoutes: RouteName[] = ["order_page", "items", "account_page"];
@@ -28,17 +28,12 @@ function drawUnseen(page: HTMLElement, hidden: () => void): () => void {
   style.cssText = "position: absolute; inset: 0; opacity: 0; pointer-events: none";
   page.setAttribute("inert", "");
   page.setAttribute("aria-hidden", "true");
-  let timer: number | undefined;
-  // A timer set in a frame callback fires once that frame is painted.
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(hide);
-  });
   let done = false;
+  const cancel = afterPaint(hide);
   function hide() {
     if (done) return;
     done = true;
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
+    cancel();
     style.cssText = kept;
     page.removeAttribute("inert");
     page.removeAttribute("aria-hidden");
@@ -163,18 +158,10 @@ export function OrderItemAccount() {
 
   useEffect(() => {
     if (left === null) return;
-    let timer: number | undefined;
-    // A timer set in a frame callback fires once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
-        renew(left);
-        setLeft(null);
-      });
+    return afterPaint(() => {
+      renew(left);
+      setLeft(null);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
   }, [left]);
 
   const showTab = (index: number) => {

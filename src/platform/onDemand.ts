@@ -143,3 +143,18 @@ export function whenIdle(tasks: readonly (() => Promise<unknown>)[]): () => void
     cancel(handle);
   };
 }
+
+/**
+ * Runs `then` once the next frame is painted: a timer set in a frame callback fires after that
+ * frame. Gives the cancel.
+ */
+export function afterPaint(then: () => void): () => void {
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(then);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
