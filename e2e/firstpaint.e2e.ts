@@ -180,12 +180,11 @@ async function rowMark(page: Page, name: RegExp) {
   const radio = page.getByRole("radio", { name });
   return radio.evaluate((input: HTMLInputElement) => {
     for (const animation of document.getAnimations()) animation.finish();
-    const root = input.parentElement!;
-    const dot = root.querySelectorAll("svg")[1];
+    const mark = input.nextElementSibling!;
     return {
       checked: input.checked,
-      colour: getComputedStyle(root).color,
-      dot: getComputedStyle(dot).transform,
+      colour: getComputedStyle(mark).color,
+      dot: getComputedStyle(mark, "::after").transform,
     };
   });
 }
@@ -273,8 +272,8 @@ describe("a tap before the app runs", () => {
       await page.goBack();
       await page.getByRole("heading", { name: french.settings }).waitFor();
     } else {
-      // Now drawn from the app's state, and Continue applies it.
-      expect(await page.locator(".Mui-checked").count()).toBe(c.chosen.length);
+      // Still shown once the app is live, and Continue applies it.
+      expect(await page.locator("input:checked").count()).toBe(c.chosen.length);
       for (const name of c.chosen) expect(await rowMark(page, name)).toEqual(shown);
       for (const name of c.left) expect(await rowMark(page, name)).toEqual(plain);
       await continueBar.click();

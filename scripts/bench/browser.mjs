@@ -54,14 +54,16 @@ function loadProbe() {
       tapped = radio;
     }
     // Shown once its mark differs from an untapped row's.
-    const mark = (input) => getComputedStyle(input.parentElement).color;
+    const mark = (input) => getComputedStyle(input.nextElementSibling).color;
     if (window.__shown === undefined && tapped.checked && mark(tapped) !== mark(other)) {
       window.__shown = now;
     }
     const live = Object.keys(tapped).some((key) => key.startsWith("__reactProps"));
     if (!live || document.getElementById("root")?.hasAttribute("aria-busy")) return;
     window.__live = now;
-    const kept = tapped.checked && tapped.parentElement.classList.contains("Mui-checked");
+    // The page draws the mark from the input alone: kept if the app's own state has it checked.
+    const props = Object.entries(tapped).find(([key]) => key.startsWith("__reactProps"))[1];
+    const kept = tapped.checked && props.checked === true;
     if (!kept || window.__shown === undefined) window.__shown = Infinity;
     clearInterval(timer);
   }, 2);

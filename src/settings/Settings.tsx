@@ -1,4 +1,3 @@
-import Radio from "@mui/material/Radio";
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { RouteName } from "../app/routeNames";
@@ -178,12 +177,19 @@ type RowRadioProps<V extends string> = Pick<
 >;
 
 // The control alone, memoised too: a theme row's texts change with the language, its radio
-// does not, and the radio is the costly part of the row to draw.
+// does not. Drawn by settings.css from the input's own state, so a radio the page checks before
+// the app is live looks the same as one the app checks; three elements where a library radio
+// takes seven and two pictures, on the screen every first visit paints.
 const RowRadio = memo(function RowRadio<V extends string>({
   name,
   value,
   checked,
   onSelect,
 }: RowRadioProps<V>) {
-  return <Radio name={name} checked={checked} onChange={() => onSelect(value)} color="primary" />;
+  return (
+    <span className="settings-radio">
+      <input type="radio" name={name} checked={checked} onChange={() => onSelect(value)} />
+      <span className="settings-radio-mark" aria-hidden="true" />
+    </span>
+  );
 }) as <V extends string>(props: RowRadioProps<V>) => ReactNode;
