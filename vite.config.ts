@@ -67,11 +67,47 @@ function inlineFirstScreenStyles(): Plugin {
   };
 }
 
+/**
+ * The entry evaluates the app's code in parts, one after another (main.tsx); whichever part it
+ * asks for first fetches the files of every part, so they are fetched at once rather than one
+ * part after the other. `files` takes each import the entry makes.
+ */
+function fetchPartsTogether() {
+  let entry: string | undefined;
+  const together = new Set<string>();
+  const plugin: Plugin = {
+    name: "fetch-parts-together",
+    apply: "build",
+    // Before the build's own pass that writes each import's list of files.
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      const main = chunks.find((chunk) => chunk.isEntry);
+      if (!main) return;
+      entry = main.fileName;
+      const next = [...main.dynamicImports];
+      for (let file = next.pop(); file !== undefined; file = next.pop()) {
+        const chunk = Object.hasOwn(bundle, file) ? bundle[file] : undefined;
+        if (chunk?.type !== "chunk" || chunk === main || together.has(file)) continue;
+        // A stylesheet's import leaves no script behind.
+        if (chunk.moduleIds.every((id) => /\.css($|\?)/.test(id))) continue;
+        together.add(file);
+        next.push(...chunk.imports);
+      }
+    },
+  };
+  const files = (imported: string, deps: string[], { hostId }: { hostId: string }) =>
+    hostId === entry && together.has(imported) ? [...new Set([...deps, ...together])] : deps;
+  return { plugin, files };
+}
+
+const parts = fetchPartsTogether();
+
 export default defineConfig(({ isSsrBuild }) => ({
   plugins: [
     react(),
     !isSsrBuild && prerenderFirstScreen(),
     !isSsrBuild && inlineFirstScreenStyles(),
+    !isSsrBuild && parts.plugin,
     !isSsrBuild &&
       VitePWA({
         // A new version waits until every window of the app is closed: it applies on the next start.
@@ -132,7 +168,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     },
     target: "es2022",
     // Every browser the target admits knows module preloads; the polyfill would only add bytes.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: parts.files },
     sourcemap: false,
     chunkSizeWarningLimit: 700,
   },

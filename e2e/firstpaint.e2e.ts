@@ -147,6 +147,39 @@ describe("first paint", () => {
   });
 });
 
+describe("the app's code", () => {
+  it("is asked for in one go, though its parts run one after another", async () => {
+    const context = closedAfterTest(
+      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+    );
+    // The part that runs first is held: the others must be on their way all the same.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/assets\/themes-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const asked = ["client", "boot"].map((part) =>
+      page.waitForRequest(new RegExp(`/assets/${part}-[\\w-]+\\.js$`)),
+    );
+    await page.goto(baseUrl(), { waitUntil: "commit" });
+    await Promise.all(asked);
+    expect(await page.locator("#root").getAttribute("aria-busy")).toBe("true");
+
+    release();
+    await appStarted(page);
+    await page.getByRole("radio", { name: /Dark Mode/ }).click();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe("rgb(0, 0, 0)");
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("language tables after the first paint", () => {
   it("loads a table whose first request failed when its language is chosen", async () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });

@@ -70,13 +70,21 @@ const live = () => {
   }, 0);
 };
 
+// The app's code in parts, evaluated one after another with a task between, rather than in one long
+// task: the themes, the rendering library, then the app. Whichever is asked for first fetches the
+// files of all of them (vite.config.ts), so they still arrive together.
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const run = () => {
-  // The themes are asked for on their own as well: their module then runs in a task of its own,
-  // as soon as it is in, rather than in one long task with the rest of the app's code.
-  void Promise.all([import("./theme/themes"), import("./boot")]).then(
-    ([, { start }]) => start(live),
-    (error: unknown) => console.error("The app could not be loaded", error),
-  );
+  import("./theme/themes")
+    .then(nextTask)
+    .then(() => import("react-dom/client"))
+    .then(nextTask)
+    .then(() => import("./boot"))
+    .then(
+      ({ start }) => start(live),
+      (error: unknown) => console.error("The app could not be loaded", error),
+    );
 };
 
 // The build paints the first screen into the page: let the browser show it, then run the app.
