@@ -72,8 +72,17 @@ const live = () => {
 
 // The app's code in parts, evaluated one after another with a task between, rather than in one long
 // task: the themes, the rendering library, then the app. Whichever is asked for first fetches the
-// files of all of them (vite.config.ts), so they still arrive together.
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+// files of all of them (vite.config.ts), so they still arrive together. A message rather than a
+// timer: a tab opened in the background would wait a second for each timer.
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 const run = () => {
   import("./theme/themes")
