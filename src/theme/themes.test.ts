@@ -1,3 +1,4 @@
+import { createTheme } from "@mui/material/styles";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,7 +12,13 @@ import {
   kWhiteColor,
   withAlpha,
 } from "./colors";
-import { appTheme, bottomBarTextStyle, darkTheme, listTitleTextStyle } from "./themes";
+import {
+  appTheme,
+  bottomBarTextStyle,
+  darkTheme,
+  listTitleTextStyle,
+  themeOptions,
+} from "./themes";
 import { tokenProperty, tokens, type TokenName } from "./tokens";
 
 type Sheet = Record<string, Record<string, string>>;
@@ -56,6 +63,18 @@ describe("themes", () => {
     expect(theme.secondaryHeaderColor).toBe(header);
     expect(theme.bottomAppBarColor).toBe(background);
     expect(theme.palette.cardColor).toBe(card);
+  });
+
+  // The dark theme is the light one with the dark scheme on top, rather than built again.
+  it("describes the dark scheme as a theme built with it as the default would", () => {
+    const plain = (theme: typeof appTheme) => {
+      // The variables' fallbacks name the default scheme's colours; the root's scheme decides.
+      const data = JSON.parse(JSON.stringify(theme)) as Record<string, unknown>;
+      delete data.vars;
+      return data;
+    };
+    expect(plain(darkTheme)).toEqual(plain(createTheme(themeOptions("dark"))));
+    expect(plain(darkTheme)).not.toEqual(plain(appTheme));
   });
 
   it("uses the same brand green as primary colour in both themes", () => {

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import {
   kCardBackgroundColor,
@@ -117,7 +117,8 @@ export const listTitleTextStyle: CSSProperties = {
 const schemeColor = (key: "secondaryHeaderColor" | "background-default") =>
   `var(--mui-palette-${key})`;
 
-function build(mode: Mode): Theme {
+/** The options of the theme whose plain values describe `mode`; both schemes are in either. */
+export function themeOptions(mode: Mode): ThemeOptions {
   const palette = palettes[mode];
   const strong = schemeColor("secondaryHeaderColor");
   const h4 = {
@@ -129,7 +130,7 @@ function build(mode: Mode): Theme {
   };
   const h6 = { fontSize: tokens.textMd, fontWeight: 400, color: kLightTextColor, lineHeight: 1.5 };
   const caption = { fontSize: tokens.textMd, color: strong };
-  return createTheme({
+  return {
     direction: "ltr",
     // Both schemes are emitted as variables; the root's data-color-scheme picks one, and the
     // scheme of this object is the one its plain (non-variable) values describe.
@@ -219,10 +220,31 @@ function build(mode: Mode): Theme {
         styleOverrides: { body: { backgroundColor: schemeColor("background-default") } },
       },
     },
-  });
+  };
+}
+
+/**
+ * `theme` with another of its colour schemes on top, as MUI's provider selects a scheme: the
+ * scheme's palette, opacities and overlays, and the app's roles in that scheme. Everything
+ * else, the variables and style sheets included, is the same, so building the theme a second
+ * time would only repeat the work.
+ */
+function inScheme(theme: Theme, mode: Mode): Theme {
+  const scheme = theme.colorSchemes[mode];
+  if (!scheme) throw new Error(`no ${mode} colour scheme`);
+  const palette = palettes[mode];
+  return {
+    ...theme,
+    ...scheme,
+    defaultColorScheme: mode,
+    cardColor: palette.cardColor,
+    secondaryHeaderColor: palette.secondaryHeaderColor,
+    hintColor: palette.hintColor,
+    bottomAppBarColor: palette.bottomAppBarColor,
+  };
 }
 
 /** The light theme; one shared object for the life of the app. */
-export const appTheme: Theme = build("light");
+export const appTheme: Theme = createTheme(themeOptions("light"));
 /** The dark theme; one shared object for the life of the app. */
-export const darkTheme: Theme = build("dark");
+export const darkTheme: Theme = inScheme(appTheme, "dark");
