@@ -1,4 +1,9 @@
-import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
+import {
+  createTheme,
+  shouldSkipGeneratingVar,
+  type Theme,
+  type ThemeOptions,
+} from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import {
   kCardBackgroundColor,
@@ -113,6 +118,38 @@ export const listTitleTextStyle: CSSProperties = {
   color: kMainColor,
 };
 
+// The page parses every variable before its first paint and the app builds each one at start, so
+// only those something reads are made. The palettes of library components the app never draws:
+const undrawnComponents = new Set([
+  "Alert",
+  "AppBar",
+  "Avatar",
+  "Chip",
+  "LinearProgress",
+  "Skeleton",
+  "Slider",
+  "SnackbarContent",
+  "SpeedDialAction",
+  "StepConnector",
+  "StepContent",
+  "TableCell",
+]);
+// The elevations drawn: buttons (2–8), the switch's thumb (1), the add button (0, 6, 12), menus
+// (8), the bottom bar (10), dialogs (24) and the chat's bubbles (4, chat.css). A surface's
+// overlay in the dark scheme goes with its elevation: menus, the bottom bar, dialogs.
+const shadowLevels = new Set([0, 1, 2, 4, 6, 8, 10, 12, 24]);
+const overlayLevels = new Set([8, 10, 24]);
+
+function skipsVariable(keys: string[]): boolean {
+  const [group, name] = keys;
+  // Text styles are read from the theme itself, never from variables.
+  if (group === "font") return true;
+  if (group === "shadows") return !shadowLevels.has(Number(name));
+  if (group === "overlays") return !overlayLevels.has(Number(name));
+  if (group === "palette" && undrawnComponents.has(name)) return true;
+  return shouldSkipGeneratingVar(keys);
+}
+
 /** A palette colour as the root's scheme has it, so one theme object serves both schemes. */
 const schemeColor = (key: "secondaryHeaderColor" | "background-default") =>
   `var(--mui-palette-${key})`;
@@ -134,7 +171,10 @@ export function themeOptions(mode: Mode): ThemeOptions {
     direction: "ltr",
     // Both schemes are emitted as variables; the root's data-color-scheme picks one, and the
     // scheme of this object is the one its plain (non-variable) values describe.
-    cssVariables: { colorSchemeSelector: "[data-color-scheme=%s]" },
+    cssVariables: {
+      colorSchemeSelector: "[data-color-scheme=%s]",
+      shouldSkipGeneratingVar: skipsVariable,
+    },
     colorSchemes: { light: { palette: palettes.light }, dark: { palette: palettes.dark } },
     defaultColorScheme: mode,
     cardColor: palette.cardColor,
