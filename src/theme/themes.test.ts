@@ -19,19 +19,10 @@ import {
   listTitleTextStyle,
   themeOptions,
 } from "./themes";
+import { schemeVariables } from "../test/themeVariables";
 import { tokenProperty, tokens, type TokenName } from "./tokens";
 
 type Sheet = Record<string, Record<string, string>>;
-
-/** The variables the theme writes for one scheme's selector. */
-function schemeVariables(theme: typeof appTheme, scheme: "light" | "dark"): Record<string, string> {
-  const sheets = theme.generateStyleSheets() as Sheet[];
-  const own = sheets.find((sheet) =>
-    Object.keys(sheet).some((selector) => selector.includes(`[data-color-scheme=${scheme}]`)),
-  );
-  if (!own) throw new Error(`no variables for ${scheme}`);
-  return Object.assign({}, ...Object.values(own));
-}
 
 /** The custom property a `var(…)` colour reads. */
 function variableOf(color: unknown): string {
@@ -165,6 +156,19 @@ describe("theme variables", () => {
   ] as const)("%s scheme: %s is %s", (scheme, name, value) => {
     expect(schemeVariables(appTheme, scheme)[name]).toBe(value);
     expect(schemeVariables(darkTheme, scheme)[name]).toBe(value);
+  });
+
+  // The light block is on the root in either scheme, so the dark one leaves out its repeats.
+  it("resolve in either scheme as the library's full sheets do, the dark block only what differs", () => {
+    const full = createTheme(themeOptions("light"));
+    for (const scheme of ["light", "dark"] as const) {
+      expect(schemeVariables(appTheme, scheme)).toEqual(schemeVariables(full, scheme));
+    }
+    const sheets = appTheme.generateStyleSheets() as Sheet[];
+    const dark = sheets.find((sheet) => "[data-color-scheme=dark]" in sheet);
+    const names = Object.keys(dark?.["[data-color-scheme=dark]"] ?? {});
+    expect(names).toContain("--mui-palette-cardColor");
+    expect(names).not.toContain("--mui-palette-primary-main");
   });
 
   it("holds the light scheme on the root of a page whose scheme is not set yet", () => {

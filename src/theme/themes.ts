@@ -140,10 +140,13 @@ const undrawnComponents = new Set([
 const shadowLevels = new Set([0, 1, 2, 4, 6, 8, 10, 12, 24]);
 const overlayLevels = new Set([8, 10, 24]);
 
+const appRoles = new Set(["cardColor", "secondaryHeaderColor", "hintColor", "bottomAppBarColor"]);
+
 function skipsVariable(keys: string[]): boolean {
   const [group, name] = keys;
-  // Text styles are read from the theme itself, never from variables.
-  if (group === "font") return true;
+  // Text styles are read from the theme itself, never from variables; the app's colour roles are
+  // read from the palette's, which follow the scheme.
+  if (group === "font" || appRoles.has(group)) return true;
   if (group === "shadows") return !shadowLevels.has(Number(name));
   if (group === "overlays") return !overlayLevels.has(Number(name));
   if (group === "palette" && undrawnComponents.has(name)) return true;
@@ -263,6 +266,32 @@ export function themeOptions(mode: Mode): ThemeOptions {
   };
 }
 
+type StyleSheet = Record<string, Record<string, string | number>>;
+
+/**
+ * The theme's variable sheets, made once, with the dark block holding only what differs from the
+ * light one: the light block is on the root in either scheme, so a repeat changes nothing.
+ */
+function withLeanSheets(theme: Theme): Theme {
+  const generate = theme.generateStyleSheets.bind(theme);
+  let sheets: StyleSheet[] | undefined;
+  theme.generateStyleSheets = () => (sheets ??= leanSheets(generate() as StyleSheet[]));
+  return theme;
+}
+
+function leanSheets(sheets: StyleSheet[]): StyleSheet[] {
+  const block = (selector: string) => sheets.find((sheet) => selector in sheet)?.[selector];
+  const light = block(":root, [data-color-scheme=light]");
+  const dark = block("[data-color-scheme=dark]");
+  if (!light || !dark) return sheets;
+  const differing = Object.entries(dark).filter(([name, value]) => light[name] !== value);
+  return sheets.map((sheet) =>
+    Object.hasOwn(sheet, "[data-color-scheme=dark]")
+      ? { "[data-color-scheme=dark]": Object.fromEntries(differing) }
+      : sheet,
+  );
+}
+
 /**
  * `theme` with another of its colour schemes on top, as MUI's provider selects a scheme: the
  * scheme's palette, opacities and overlays, and the app's roles in that scheme. Everything
@@ -285,6 +314,6 @@ function inScheme(theme: Theme, mode: Mode): Theme {
 }
 
 /** The light theme; one shared object for the life of the app. */
-export const appTheme: Theme = createTheme(themeOptions("light"));
+export const appTheme: Theme = withLeanSheets(createTheme(themeOptions("light")));
 /** The dark theme; one shared object for the life of the app. */
 export const darkTheme: Theme = inScheme(appTheme, "dark");

@@ -8,24 +8,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
+import { schemeVariables } from "../test/themeVariables";
 import { appTheme } from "./themes";
 
-type Sheet = Record<string, Record<string, string>>;
-
-/** Every variable the theme writes for `scheme`, with those on the bare root. */
-function variablesOf(scheme: "light" | "dark"): Record<string, string> {
-  const sheets = appTheme.generateStyleSheets() as Sheet[];
-  const applying = sheets.flatMap((sheet) =>
-    Object.entries(sheet)
-      .filter(([selector]) =>
-        selector
-          .split(",")
-          .some((part) => [":root", `[data-color-scheme=${scheme}]`].includes(part.trim())),
-      )
-      .map(([, variables]) => variables),
-  );
-  return Object.assign({}, ...applying) as Record<string, string>;
-}
+const variablesOf = (scheme: "light" | "dark") => schemeVariables(appTheme, scheme);
 
 const sourceRoot = join(import.meta.dirname, "..");
 const sources = (readdirSync(sourceRoot, { recursive: true }) as string[])
@@ -68,10 +54,10 @@ describe("the theme's variables", () => {
     }
   });
 
-  it("leave out those of components the app never draws, and the text styles' own", () => {
+  it("leave out those of components the app never draws, of the text styles and of the roles' unschemed copies", () => {
     const light = Object.keys(variablesOf("light"));
     expect(
-      light.filter((name) => /^--mui-(palette-(Alert|Slider|Chip)-|font-)/.test(name)),
+      light.filter((name) => /^--mui-(palette-(Alert|Slider|Chip)-|font-|cardColor)/.test(name)),
     ).toEqual([]);
     expect(light).toContain("--mui-palette-Switch-defaultColor");
     expect(light).toContain("--mui-palette-primary-mainChannel");
