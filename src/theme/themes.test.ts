@@ -1,3 +1,4 @@
+import { createTheme } from "@mui/material/styles";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,20 +12,17 @@ import {
   kWhiteColor,
   withAlpha,
 } from "./colors";
-import { appTheme, bottomBarTextStyle, darkTheme, listTitleTextStyle } from "./themes";
+import {
+  appTheme,
+  bottomBarTextStyle,
+  darkTheme,
+  listTitleTextStyle,
+  themeOptions,
+} from "./themes";
+import { schemeVariables } from "../test/themeVariables";
 import { tokenProperty, tokens, type TokenName } from "./tokens";
 
 type Sheet = Record<string, Record<string, string>>;
-
-/** The variables the theme writes for one scheme's selector. */
-function schemeVariables(theme: typeof appTheme, scheme: "light" | "dark"): Record<string, string> {
-  const sheets = theme.generateStyleSheets() as Sheet[];
-  const own = sheets.find((sheet) =>
-    Object.keys(sheet).some((selector) => selector.includes(`[data-color-scheme=${scheme}]`)),
-  );
-  if (!own) throw new Error(`no variables for ${scheme}`);
-  return Object.assign({}, ...Object.values(own));
-}
 
 /** The custom property a `var(…)` colour reads. */
 function variableOf(color: unknown): string {
@@ -56,6 +54,18 @@ describe("themes", () => {
     expect(theme.secondaryHeaderColor).toBe(header);
     expect(theme.bottomAppBarColor).toBe(background);
     expect(theme.palette.cardColor).toBe(card);
+  });
+
+  // The dark theme is the light one with the dark scheme on top, rather than built again.
+  it("describes the dark scheme as a theme built with it as the default would", () => {
+    const plain = (theme: typeof appTheme) => {
+      // The variables' fallbacks name the default scheme's colours; the root's scheme decides.
+      const data = JSON.parse(JSON.stringify(theme)) as Record<string, unknown>;
+      delete data.vars;
+      return data;
+    };
+    expect(plain(darkTheme)).toEqual(plain(createTheme(themeOptions("dark"))));
+    expect(plain(darkTheme)).not.toEqual(plain(appTheme));
   });
 
   it("uses the same brand green as primary colour in both themes", () => {
@@ -146,6 +156,19 @@ describe("theme variables", () => {
   ] as const)("%s scheme: %s is %s", (scheme, name, value) => {
     expect(schemeVariables(appTheme, scheme)[name]).toBe(value);
     expect(schemeVariables(darkTheme, scheme)[name]).toBe(value);
+  });
+
+  // The light block is on the root in either scheme, so the dark one leaves out its repeats.
+  it("resolve in either scheme as the library's full sheets do, the dark block only what differs", () => {
+    const full = createTheme(themeOptions("light"));
+    for (const scheme of ["light", "dark"] as const) {
+      expect(schemeVariables(appTheme, scheme)).toEqual(schemeVariables(full, scheme));
+    }
+    const sheets = appTheme.generateStyleSheets() as Sheet[];
+    const dark = sheets.find((sheet) => "[data-color-scheme=dark]" in sheet);
+    const names = Object.keys(dark?.["[data-color-scheme=dark]"] ?? {});
+    expect(names).toContain("--mui-palette-cardColor");
+    expect(names).not.toContain("--mui-palette-primary-main");
   });
 
   it("holds the light scheme on the root of a page whose scheme is not set yet", () => {

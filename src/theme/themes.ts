@@ -1,4 +1,9 @@
-import { createTheme, type Theme } from "@mui/material/styles";
+import {
+  createTheme,
+  shouldSkipGeneratingVar,
+  type Theme,
+  type ThemeOptions,
+} from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import {
   kCardBackgroundColor,
@@ -113,11 +118,47 @@ export const listTitleTextStyle: CSSProperties = {
   color: kMainColor,
 };
 
+// The page parses every variable before its first paint and the app builds each one at start, so
+// only those something reads are made. The palettes of library components the app never draws:
+const undrawnComponents = new Set([
+  "Alert",
+  "AppBar",
+  "Avatar",
+  "Chip",
+  "LinearProgress",
+  "Skeleton",
+  "Slider",
+  "SnackbarContent",
+  "SpeedDialAction",
+  "StepConnector",
+  "StepContent",
+  "TableCell",
+]);
+// The elevations drawn: buttons (2–8), the switch's thumb (1), the add button (0, 6, 12), menus
+// (8), the bottom bar (10), dialogs (24) and the chat's bubbles (4, chat.css). A surface's
+// overlay in the dark scheme goes with its elevation: menus, the bottom bar, dialogs.
+const shadowLevels = new Set([0, 1, 2, 4, 6, 8, 10, 12, 24]);
+const overlayLevels = new Set([8, 10, 24]);
+
+const appRoles = new Set(["cardColor", "secondaryHeaderColor", "hintColor", "bottomAppBarColor"]);
+
+function skipsVariable(keys: string[]): boolean {
+  const [group, name] = keys;
+  // Text styles are read from the theme itself, never from variables; the app's colour roles are
+  // read from the palette's, which follow the scheme.
+  if (group === "font" || appRoles.has(group)) return true;
+  if (group === "shadows") return !shadowLevels.has(Number(name));
+  if (group === "overlays") return !overlayLevels.has(Number(name));
+  if (group === "palette" && undrawnComponents.has(name)) return true;
+  return shouldSkipGeneratingVar(keys);
+}
+
 /** A palette colour as the root's scheme has it, so one theme object serves both schemes. */
 const schemeColor = (key: "secondaryHeaderColor" | "background-default") =>
   `var(--mui-palette-${key})`;
 
-function build(mode: Mode): Theme {
+/** The options of the theme whose plain values describe `mode`; both schemes are in either. */
+export function themeOptions(mode: Mode): ThemeOptions {
   const palette = palettes[mode];
   const strong = schemeColor("secondaryHeaderColor");
   const h4 = {
@@ -129,11 +170,14 @@ function build(mode: Mode): Theme {
   };
   const h6 = { fontSize: tokens.textMd, fontWeight: 400, color: kLightTextColor, lineHeight: 1.5 };
   const caption = { fontSize: tokens.textMd, color: strong };
-  return createTheme({
+  return {
     direction: "ltr",
     // Both schemes are emitted as variables; the root's data-color-scheme picks one, and the
     // scheme of this object is the one its plain (non-variable) values describe.
-    cssVariables: { colorSchemeSelector: "[data-color-scheme=%s]" },
+    cssVariables: {
+      colorSchemeSelector: "[data-color-scheme=%s]",
+      shouldSkipGeneratingVar: skipsVariable,
+    },
     colorSchemes: { light: { palette: palettes.light }, dark: { palette: palettes.dark } },
     defaultColorScheme: mode,
     cardColor: palette.cardColor,
@@ -219,10 +263,57 @@ function build(mode: Mode): Theme {
         styleOverrides: { body: { backgroundColor: schemeColor("background-default") } },
       },
     },
-  });
+  };
+}
+
+type StyleSheet = Record<string, Record<string, string | number>>;
+
+/**
+ * The theme's variable sheets, made once, with the dark block holding only what differs from the
+ * light one: the light block is on the root in either scheme, so a repeat changes nothing.
+ */
+function withLeanSheets(theme: Theme): Theme {
+  const generate = theme.generateStyleSheets.bind(theme);
+  let sheets: StyleSheet[] | undefined;
+  theme.generateStyleSheets = () => (sheets ??= leanSheets(generate() as StyleSheet[]));
+  return theme;
+}
+
+function leanSheets(sheets: StyleSheet[]): StyleSheet[] {
+  const block = (selector: string) => sheets.find((sheet) => selector in sheet)?.[selector];
+  const light = block(":root, [data-color-scheme=light]");
+  const dark = block("[data-color-scheme=dark]");
+  if (!light || !dark) return sheets;
+  const differing = Object.entries(dark).filter(([name, value]) => light[name] !== value);
+  return sheets.map((sheet) =>
+    Object.hasOwn(sheet, "[data-color-scheme=dark]")
+      ? { "[data-color-scheme=dark]": Object.fromEntries(differing) }
+      : sheet,
+  );
+}
+
+/**
+ * `theme` with another of its colour schemes on top, as MUI's provider selects a scheme: the
+ * scheme's palette, opacities and overlays, and the app's roles in that scheme. Everything
+ * else, the variables and style sheets included, is the same, so building the theme a second
+ * time would only repeat the work.
+ */
+function inScheme(theme: Theme, mode: Mode): Theme {
+  const scheme = theme.colorSchemes[mode];
+  if (!scheme) throw new Error(`no ${mode} colour scheme`);
+  const palette = palettes[mode];
+  return {
+    ...theme,
+    ...scheme,
+    defaultColorScheme: mode,
+    cardColor: palette.cardColor,
+    secondaryHeaderColor: palette.secondaryHeaderColor,
+    hintColor: palette.hintColor,
+    bottomAppBarColor: palette.bottomAppBarColor,
+  };
 }
 
 /** The light theme; one shared object for the life of the app. */
-export const appTheme: Theme = build("light");
+export const appTheme: Theme = withLeanSheets(createTheme(themeOptions("light")));
 /** The dark theme; one shared object for the life of the app. */
-export const darkTheme: Theme = build("dark");
+export const darkTheme: Theme = inScheme(appTheme, "dark");
