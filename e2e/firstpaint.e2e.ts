@@ -16,14 +16,16 @@ afterAll(async () => {
 const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Language", "Continue"];
 
 /**
- * Waits until the app has added its web fonts' faces (once it is live and idle) and the screen
- * has asked for the ones it draws, which a single layout does for all of them.
+ * Waits until the app has added its web fonts' faces (once it is live and idle), asked for the
+ * ones the screen draws and, those in or failed, given the text the web fonts' list.
  */
 async function fontFacesAsked(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.fonts].some(
-      (face) => face.family.replaceAll('"', "") === "Open Sans" && face.status !== "unloaded",
-    ),
+  await page.waitForFunction(
+    () =>
+      document.documentElement.hasAttribute("data-web-fonts") &&
+      [...document.fonts].some(
+        (face) => face.family.replaceAll('"', "") === "Open Sans" && face.status !== "unloaded",
+      ),
   );
 }
 

@@ -16,18 +16,21 @@ function familiesWithFaces(css: string): Set<string> {
   );
 }
 
-/** The selector and families of the sheet's `--font-family` rule. */
-function fontList(css: string): { selector: string; families: string[] } {
-  const rule = /([^{}]+?)\s*{\s*--font-family:\s*([^;]+);\s*}/.exec(
+/** The selector and families of the sheet's rule that sets this variable. */
+function fontList(
+  css: string,
+  variable = "--font-family",
+): { selector: string; families: string[] } {
+  const rule = new RegExp(`([^{}]+?)\\s*{\\s*${variable}:\\s*([^;]+);\\s*}`).exec(
     css.replace(/\/\*[\s\S]*?\*\//g, ""),
   );
-  if (!rule) throw new Error("no --font-family rule");
+  if (!rule) throw new Error(`no ${variable} rule`);
   return { selector: rule[1].trim(), families: rule[2].split(",").map(unquote) };
 }
 
 describe("the text's font list", () => {
   const first = fontList(beforeFonts);
-  const full = fontList(withFonts);
+  const full = fontList(withFonts, "--web-font-family");
   const webFamilies = familiesWithFaces(withFonts);
 
   it("names before the web fonts only faces the page has or generic families", () => {
@@ -48,9 +51,12 @@ describe("the text's font list", () => {
     );
   });
 
-  it("lets the web fonts' list win whichever sheet comes later", () => {
+  it("lets the web fonts' list win, once the root is marked, whichever sheet comes later", () => {
     // Screens loaded later add the entry's sheet, the fallback faces' with it, after fonts.css.
     expect(first.selector).toBe(":where(:root)");
-    expect(full.selector).toBe(":root");
+    expect(fontList(withFonts)).toEqual({
+      selector: ":root[data-web-fonts]",
+      families: ["var(--web-font-family)"],
+    });
   });
 });

@@ -39,7 +39,7 @@ document.addEventListener("click", hold, true);
 // every file of the app. Registered from the entry the first load fetches anyway, rather than by
 // a script of its own; the dev server has no worker to register.
 const afterStart = () => {
-  import("./fonts.css").catch((error: unknown) =>
+  import("./fonts.css").then(takeWebFonts, (error: unknown) =>
     console.error("The fonts could not be loaded", error),
   );
   if (import.meta.env.PROD && "serviceWorker" in navigator) {
@@ -47,6 +47,35 @@ const afterStart = () => {
       console.error("The offline copy could not be set up", error);
     });
   }
+};
+
+/** The text of the screen in sight, by the style and weight it is drawn in. */
+function drawnText(): Map<string, string> {
+  const drawn = new Map<string, string>();
+  const root = document.getElementById("root");
+  if (!root) return drawn;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    const text = node.textContent?.trim();
+    // Pages drawn ahead are out of sight: their styles are not even worked out.
+    if (!element || !text || !element.checkVisibility()) continue;
+    const { fontStyle, fontWeight } = getComputedStyle(element);
+    const font = `${fontStyle} ${fontWeight}`;
+    drawn.set(font, (drawn.get(font) ?? "") + text);
+  }
+  return drawn;
+}
+
+// The files of the faces the screen draws are fetched and read first, and the text takes the web
+// fonts' list only then (fonts.css), whether they came or not: one layout, in the real faces.
+const takeWebFonts = () => {
+  const root = document.documentElement;
+  const family = getComputedStyle(root).getPropertyValue("--web-font-family");
+  const faces = [...drawnText()].map(([font, text]) =>
+    document.fonts.load(`${font} 16px ${family}`, text),
+  );
+  void Promise.allSettled(faces).then(() => root.setAttribute("data-web-fonts", ""));
 };
 
 const live = () => {

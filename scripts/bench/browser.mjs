@@ -96,6 +96,15 @@ export async function coldLoad(browser, url, slowdown) {
     );
     // Shifts that the fonts cause come once they are in; paint entries once the frame is shown.
     await page.evaluate(() => document.fonts.ready);
+    // The app's text takes the web fonts once their faces are in: a shift would come then.
+    await page.waitForFunction(
+      () =>
+        document.title === "blank" ||
+        location.pathname.startsWith("/shell/") ||
+        document.documentElement.hasAttribute("data-web-fonts"),
+      null,
+      { timeout: 60_000 },
+    );
     await page.evaluate(twoFrames);
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
