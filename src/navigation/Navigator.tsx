@@ -557,10 +557,17 @@ const PageLayer = memo(function PageLayer({
     state === "exiting" ? "nav-page-exit" : pushed && state !== "prepared" ? "nav-page-enter" : "";
   const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
   const hidden = state !== "top";
-  const screen = (
-    <Activity mode={unseen ? "hidden" : "visible"}>
-      <Suspense fallback={null}>{content}</Suspense>
-    </Activity>
+  const mode = unseen ? "hidden" : "visible";
+  // The same element while nothing it holds changes. The page's ref sets state in the first
+  // commit; a new element then would have React hydrate the whole screen in one task, where it
+  // otherwise goes on in slices.
+  const screen = useMemo(
+    () => (
+      <Activity mode={mode}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </Activity>
+    ),
+    [mode, content],
   );
   return (
     <div
