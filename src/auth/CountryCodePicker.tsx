@@ -26,7 +26,15 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useBackGuard } from "../navigation/Navigator";
 import "./auth.css";
-import { countryList, findCountry, matchesSearch, withFavourites, type Country } from "./countries";
+import { whenIdle } from "../platform/onDemand";
+import {
+  countriesIn,
+  countryOf,
+  findCountryCode,
+  matchesSearch,
+  withFavourites,
+  type Country,
+} from "./countries";
 
 type CountryCodePickerProps = {
   /** A dial code, country code or country name. */
@@ -49,13 +57,22 @@ export function CountryCodePicker({
   builder,
 }: CountryCodePickerProps) {
   const { locale } = useAppLocalizations();
-  const countries = useMemo(() => countryList(locale.languageCode), [locale.languageCode]);
+  const language = locale.languageCode;
   // Kept by code, so a change of language renames the selection instead of losing it.
-  const [selectedCode, setSelectedCode] = useState(
-    () => findCountry(countries, initialSelection)?.code,
+  const [selectedCode, setSelectedCode] = useState(() =>
+    findCountryCode(initialSelection, language),
   );
-  const selected = countries.find((country) => country.code === selectedCode);
+  const selected = useMemo(
+    () => (selectedCode ? countryOf(selectedCode, language) : undefined),
+    [selectedCode, language],
+  );
   const [open, setOpen] = useState(false);
+  // The whole list is named only for the dialog, once it has been opened; it is made in idle
+  // time while the picker is in sight, so that drawing the page does not wait for it and the
+  // first opening finds it ready.
+  const [listed, setListed] = useState(false);
+  const countries = useMemo(() => (listed ? countriesIn(language) : []), [listed, language]);
+  useEffect(() => whenIdle([() => Promise.resolve(countriesIn(language))]), [language]);
   const close = useCallback(() => setOpen(false), []);
   const openRef = useRef(open);
   useEffect(() => {
@@ -84,7 +101,10 @@ export function CountryCodePicker({
   return (
     <>
       <ButtonBase
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setListed(true);
+          setOpen(true);
+        }}
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-controls={open ? dialogId : undefined}

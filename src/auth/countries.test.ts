@@ -1,6 +1,14 @@
 import { getCountries } from "libphonenumber-js";
 import { describe, expect, it } from "vitest";
-import { countryList, findCountry, matchesSearch, withFavourites } from "./countries";
+import {
+  countriesIn,
+  countryList,
+  countryOf,
+  findCountry,
+  findCountryCode,
+  matchesSearch,
+  withFavourites,
+} from "./countries";
 
 const english = countryList("en");
 const byCode = (code: string) => english.find((country) => country.code === code)!;
@@ -48,12 +56,23 @@ describe("findCountry", () => {
     ["+91", "IN"],
     ["in", "IN"],
     ["France", "FR"],
-  ])("resolves %s to %s", (selection, code) => {
+    ["  +33 ", "FR"],
+    ["Allemagne", undefined],
+  ])("resolves %s to %s, named or not", (selection, code) => {
     expect(findCountry(english, selection)?.code).toBe(code);
+    // The picker finds its first selection without naming every country when it can.
+    expect(findCountryCode(selection, "en")).toBe(code);
+  });
+
+  it("finds a country by its name in the language given", () => {
+    expect(findCountryCode("Allemagne", "fr")).toBe("DE");
+    expect(countryOf("DE", "fr")).toEqual(countriesIn("fr").find((c) => c.code === "DE"));
   });
 
   it("finds nothing for an unknown selection", () => {
     expect(findCountry(english, "+999")).toBeUndefined();
+    expect(findCountryCode("+999", "en")).toBeUndefined();
+    expect(findCountryCode("XX", "en")).toBeUndefined();
   });
 });
 

@@ -23,6 +23,27 @@ export function countryList(languageCode: string): Country[] {
     .sort((a, b) => collator.compare(a.name, b.name));
 }
 
+const lists = new Map<string, Country[]>();
+
+/** `countryList`, made once per language: naming and sorting every country takes a while. */
+export function countriesIn(languageCode: string): Country[] {
+  let list = lists.get(languageCode);
+  if (!list) {
+    list = countryList(languageCode);
+    lists.set(languageCode, list);
+  }
+  return list;
+}
+
+/** One country, named in the given language, without naming all the others. */
+export function countryOf(code: CountryCode, languageCode: string): Country {
+  return {
+    code,
+    dialCode: `+${getCountryCallingCode(code, metadata)}`,
+    name: regionNames(languageCode)(code),
+  };
+}
+
 function regionNames(languageCode: string): (code: string) => string {
   let display: Intl.DisplayNames | undefined;
   try {
@@ -71,14 +92,32 @@ export function withFavourites(
  * stands for the one the numbering plan calls its main country ("+1" is the US).
  */
 export function findCountry(countries: Country[], selection: string): Country | undefined {
-  const digits = selection.trim().replace(/^\+/, "");
-  const main = /^\d+$/.test(digits)
-    ? (metadata.country_calling_codes as Partial<Record<string, string[]>>)[digits]?.[0]
-    : undefined;
+  const main = mainCountry(selection);
   return (
     countries.find((country) => country.code === main) ??
     countries.find((country) => matchesEntry(country, selection))
   );
+}
+
+/**
+ * The code of the country a selection names, as `findCountry` finds it, in the language given;
+ * only a selection by name needs every country named.
+ */
+export function findCountryCode(selection: string, languageCode: string): CountryCode | undefined {
+  const codes: string[] = getCountries(metadata);
+  const quick = [mainCountry(selection), selection.trim().toUpperCase()].find(
+    (code) => code !== undefined && codes.includes(code),
+  );
+  return (
+    (quick as CountryCode | undefined) ?? findCountry(countriesIn(languageCode), selection)?.code
+  );
+}
+
+/** The main country of a dial code, such as "US" for "+1". */
+function mainCountry(selection: string): string | undefined {
+  const digits = selection.trim().replace(/^\+/, "");
+  if (!/^\d+$/.test(digits)) return undefined;
+  return (metadata.country_calling_codes as Partial<Record<string, string[]>>)[digits]?.[0];
 }
 
 const fold = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
