@@ -446,14 +446,18 @@ export function Navigator<N extends string>({
 function transitions(node: HTMLElement): Animation[] {
   // getAnimations is missing where nothing is ever drawn.
   if (typeof node.getAnimations !== "function") return [];
-  return node
-    .getAnimations({ subtree: true })
-    .filter(
-      (animation) =>
-        animation.playState === "running" &&
-        "animationName" in animation &&
-        animation.animationName === "nav-page-in",
-    );
+  // Asked of each page alone: the screens' own effects, a switch's colour transitions among
+  // them, can be many more.
+  return [...node.children].flatMap((page) =>
+    page
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === "running" &&
+          "animationName" in animation &&
+          animation.animationName === "nav-page-in",
+      ),
+  );
 }
 
 /**
