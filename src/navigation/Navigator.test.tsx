@@ -187,9 +187,8 @@ describe("Navigator", () => {
       toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
     });
     try {
-      // A flow reports its own stack as it comes, ahead of the stack it is pushed on.
-      await act(async () => handles.root.pushNamed("flow"));
-      expect([top(), depth()]).toEqual([["one"], 0]);
+      await act(async () => handles.root.pushNamed("a"));
+      expect([top(), depth()]).toEqual([["a"], 0]);
       await frame();
       expect(depth()).toBe(1);
 

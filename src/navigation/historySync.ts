@@ -47,15 +47,7 @@ const UNPAINTED_MS = 100;
 
 function schedule(): void {
   if (pending) return;
-  let cancelled = false;
-  pending = () => (cancelled = true);
-  // Once every stack has reported what the current change did to it.
-  queueMicrotask(() => {
-    if (cancelled) return;
-    if (desiredDepth() <= actualDepth()) {
-      reconcile();
-      return;
-    }
+  if (desiredDepth() > actualDepth()) {
     // A new entry costs the browser a millisecond or more: it waits until the frame showing the
     // push is painted. Whatever changes meanwhile joins it, as it reads the depths when it runs.
     const frame = afterPaint(reconcile);
@@ -64,7 +56,13 @@ function schedule(): void {
       frame();
       window.clearTimeout(timer);
     };
-  });
+  } else {
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (!cancelled) reconcile();
+    });
+    pending = () => (cancelled = true);
+  }
 }
 
 function onPopState(): void {
