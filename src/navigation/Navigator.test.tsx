@@ -177,41 +177,6 @@ describe("Navigator", () => {
     expect(top()).toEqual(["a"]);
   });
 
-  it("writes a pushed page's history entry once the frame showing it is painted", async () => {
-    const depth = () => (window.history.state as { appDepth?: number } | null)?.appDepth ?? 0;
-    const frame = () => act(() => vi.advanceTimersByTimeAsync(17));
-    renderStack();
-    // Earlier stacks' entries are taken back as they go.
-    await vi.waitFor(() => expect(depth()).toBe(0));
-    vi.useFakeTimers({
-      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
-    });
-    try {
-      await act(async () => handles.root.pushNamed("a"));
-      expect([top(), depth()]).toEqual([["a"], 0]);
-      await frame();
-      expect(depth()).toBe(1);
-
-      // A page pushed and popped again before its frame leaves no entry behind.
-      const entries = window.history.length;
-      await act(async () => handles.root.pushNamed("b"));
-      await act(async () => handles.root.pop());
-      await frame();
-      expect([depth(), window.history.length]).toEqual([1, entries]);
-
-      // Two pushes before a frame: one entry each, in one go.
-      await act(async () => {
-        handles.root.pushNamed("b");
-        handles.root.pushNamed("a");
-      });
-      expect(depth()).toBe(1);
-      await frame();
-      expect([depth(), window.history.length]).toEqual([3, entries + 2]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it("resolves a dialog route with the popped result and leaves the page under it", async () => {
     renderStack();
     let answer: Promise<string | undefined> | undefined;

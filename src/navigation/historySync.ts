@@ -2,15 +2,12 @@
 // back gesture) reaches the app as one back press per entry. Each navigator reports how many
 // entries it holds above its first; their sum is the depth the history should have.
 
-import { afterPaint } from "../platform/onDemand";
-
 type BackHandler = () => void;
 
 const depths = new Map<symbol, number>();
 let backHandler: BackHandler | null = null;
 let ignoring = 0;
-// Cancels the reconciliation waiting to run, or null when none waits.
-let pending: (() => void) | null = null;
+let scheduled = false;
 let installed = false;
 let lastSeen = 0;
 
@@ -26,8 +23,7 @@ function desiredDepth(): number {
 }
 
 function reconcile(): void {
-  pending?.();
-  pending = null;
+  scheduled = false;
   if (ignoring > 0) return;
   const actual = actualDepth();
   const desired = desiredDepth();
@@ -42,27 +38,10 @@ function reconcile(): void {
   lastSeen = desired;
 }
 
-// A hidden tab paints nothing: a new entry comes no later than this.
-const UNPAINTED_MS = 100;
-
 function schedule(): void {
-  if (pending) return;
-  if (desiredDepth() > actualDepth()) {
-    // A new entry costs the browser a millisecond or more: it waits until the frame showing the
-    // push is painted. Whatever changes meanwhile joins it, as it reads the depths when it runs.
-    const frame = afterPaint(reconcile);
-    const timer = window.setTimeout(reconcile, UNPAINTED_MS);
-    pending = () => {
-      frame();
-      window.clearTimeout(timer);
-    };
-  } else {
-    let cancelled = false;
-    queueMicrotask(() => {
-      if (!cancelled) reconcile();
-    });
-    pending = () => (cancelled = true);
-  }
+  if (scheduled) return;
+  scheduled = true;
+  queueMicrotask(reconcile);
 }
 
 function onPopState(): void {
