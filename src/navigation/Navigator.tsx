@@ -556,9 +556,12 @@ const PageLayer = memo(function PageLayer({
     page.addEventListener("animationend", ended);
     return () => page.removeEventListener("animationend", ended);
   }, [page, entry, onTransitionEnd]);
-  // A page drawn ahead starts its entrance when it is pushed, not while it waits.
+  // A page drawn ahead starts its entrance when it is pushed, not while it waits. Covering takes
+  // a page out of the box tree, and its entrance with it: shown again, it must not play it anew.
+  const [risen, setRisen] = useState(false);
+  if (covered && !risen) setRisen(true);
   const animation =
-    state === "exiting" ? "nav-page-exit" : pushed && state !== "prepared" ? "nav-page-enter" : "";
+    state === "exiting" ? "nav-page-exit" : pushed && !unseen && !risen ? "nav-page-enter" : "";
   const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
   const hidden = state !== "top";
   const screen = (
