@@ -14,9 +14,12 @@ describe("a language switch with a page covered", () => {
   beforeEach(() => (drawn = []));
   function Probe({ page }: { page: string }) {
     drawn.push({ page, code: useAppLocalizations().code });
-    return null;
+    return <span data-probe={page} />;
   }
   const last = (page: string) => drawn.findLast((entry) => entry.page === page)?.code;
+  // The language the browser takes the page's texts to be in.
+  const marked = (page: string) =>
+    document.querySelector(`[data-probe="${page}"]`)?.closest<HTMLElement>("[lang]")?.lang;
 
   it("draws the page on top in it at once, and the covered one no later than its uncovering", async () => {
     const { app } = await renderWithApp({ home: <Probe page="below" /> });
@@ -51,10 +54,16 @@ describe("a language switch with a page covered", () => {
     });
     expect(document.querySelectorAll(".nav-page-covered")).toHaveLength(0);
     expect([last("top"), last("below")]).toEqual(["fr", "en"]);
+    expect([marked("top"), marked("below"), document.documentElement.lang]).toEqual([
+      "fr",
+      "en",
+      "fr",
+    ]);
     // One frame, then the task after it; the page beneath is still in sight.
     await act(() => vi.advanceTimersByTimeAsync(17));
     expect(document.querySelectorAll(".nav-page-covered")).toHaveLength(0);
     expect(last("below")).toBe("fr");
+    expect(marked("below")).toBe("fr");
   });
 });
 

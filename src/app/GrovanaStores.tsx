@@ -135,8 +135,19 @@ function PageLanguage({ view, children }: { view: PageView; children: ReactNode 
       : behind
         ? drawn
         : current;
-  return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
+  // The page carries the language of its own texts: a switch then changes the root's mark for the
+  // frame alone, and the browser has no reason to look again at a page whose language stays.
+  return (
+    <LocalizationsContext.Provider value={texts}>
+      <div lang={texts.code} style={pageLanguageStyle}>
+        {children}
+      </div>
+    </LocalizationsContext.Provider>
+  );
 }
+
+// Adds no box: the page lays out as if its screen were its own child.
+const pageLanguageStyle = { display: "contents" } as const;
 
 function AppFrame({ locale, home }: { locale: AppLocale; home: ScreenBuilder }) {
   const rtl = isRightToLeft(locale.languageCode);

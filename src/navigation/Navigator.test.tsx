@@ -298,6 +298,9 @@ describe("Navigator during a transition", () => {
     await act(async () => handles.root.pop());
     animationEnd(layer("b"), "nav-page-out");
     expect(screen.queryByRole("heading", { name: "b", hidden: true })).toBeNull();
+    // Covering took the page out of the box tree: shown again, it does not rise once more.
+    expect(layer("a")).not.toHaveClass("nav-page-covered");
+    expect(layer("a")).not.toHaveClass("nav-page-enter");
   });
 
   it("absorbs taps on a pushed page while it rises", async () => {

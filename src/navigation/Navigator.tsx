@@ -446,14 +446,18 @@ export function Navigator<N extends string>({
 function transitions(node: HTMLElement): Animation[] {
   // getAnimations is missing where nothing is ever drawn.
   if (typeof node.getAnimations !== "function") return [];
-  return node
-    .getAnimations({ subtree: true })
-    .filter(
-      (animation) =>
-        animation.playState === "running" &&
-        "animationName" in animation &&
-        animation.animationName === "nav-page-in",
-    );
+  // Asked of each page alone: the screens' own effects, a switch's colour transitions among
+  // them, can be many more.
+  return [...node.children].flatMap((page) =>
+    page
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === "running" &&
+          "animationName" in animation &&
+          animation.animationName === "nav-page-in",
+      ),
+  );
 }
 
 /**
@@ -552,9 +556,12 @@ const PageLayer = memo(function PageLayer({
     page.addEventListener("animationend", ended);
     return () => page.removeEventListener("animationend", ended);
   }, [page, entry, onTransitionEnd]);
-  // A page drawn ahead starts its entrance when it is pushed, not while it waits.
+  // A page drawn ahead starts its entrance when it is pushed, not while it waits. Covering takes
+  // a page out of the box tree, and its entrance with it: shown again, it must not play it anew.
+  const [risen, setRisen] = useState(false);
+  if (covered && !risen) setRisen(true);
   const animation =
-    state === "exiting" ? "nav-page-exit" : pushed && state !== "prepared" ? "nav-page-enter" : "";
+    state === "exiting" ? "nav-page-exit" : pushed && !unseen && !risen ? "nav-page-enter" : "";
   const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
   const hidden = state !== "top";
   const mode = unseen ? "hidden" : "visible";
