@@ -1,5 +1,5 @@
 // The app itself, started by the entry point once the first screen has painted.
-import { startTransition, useEffect, type ReactNode } from "react";
+import { startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { PageRoutes } from "./app/PageRoutes";
@@ -8,6 +8,7 @@ import { loadEveryLanguage } from "./locale/languages";
 import { prefetchTasks } from "./navigation/lazyScreen";
 import { prefetchDialogs } from "./navigation/Navigator";
 import { whenIdle } from "./platform/onDemand";
+import { Settings } from "./settings/Settings";
 
 /** Takes the page over; `onLive` is called once the app answers taps itself. */
 export function start(onLive: () => void): void {
@@ -15,16 +16,26 @@ export function start(onLive: () => void): void {
   // The rest is fetched only once the app is live: a store that changed while the page was
   // being taken over (the right-to-left styles arriving, say) would have React take it over
   // again, all at once.
+  let started = false;
   const live = () => {
+    // A restart draws the first screen anew; the app went live only once.
+    if (started) return;
+    started = true;
     onLive();
     prefetchTheRest();
   };
+  // Inside the first screen: React takes the page over in parts, and the screen that the early
+  // taps landed on answers them only once its own part is in.
+  const home = () => (
+    <>
+      <Settings />
+      <Live onLive={live} />
+    </>
+  );
   const app = (
-    <Live onLive={live}>
-      <RestartWrapper>
-        <GrovanaStores />
-      </RestartWrapper>
-    </Live>
+    <RestartWrapper>
+      <GrovanaStores home={home} />
+    </RestartWrapper>
   );
   // The build paints the first screen into the page; take it over rather than draw it again. As
   // a transition the work yields to the browser between parts instead of one long task.
@@ -32,10 +43,10 @@ export function start(onLive: () => void): void {
   else createRoot(container).render(app);
 }
 
-// Draws nothing, so the page the build painted matches; its effect runs once the tree is live.
-function Live({ onLive, children }: { onLive: () => void; children: ReactNode }) {
+// Draws nothing, so the page the build painted matches; its effect runs once the screen is live.
+function Live({ onLive }: { onLive: () => void }) {
   useEffect(onLive, [onLive]);
-  return children;
+  return null;
 }
 
 // What the first screen does not draw comes once it is live, long before anyone reaches it: first
