@@ -94,6 +94,8 @@ async function shoot(browser: Browser, url: string, variant: Variant, screen: Sc
     await page.clock.install({ time: startTime });
     await page.goto(url);
     await appStarted(page);
+    // The text takes the web fonts once the faces the screen draws are in: the app marks the root.
+    await page.waitForFunction(() => document.documentElement.hasAttribute("data-web-fonts"));
     await chooseLook(page, variant);
     const road: Road = {
       page,
