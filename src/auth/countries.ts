@@ -15,12 +15,12 @@ export function countryList(languageCode: string): Country[] {
   const names = regionNames(languageCode);
   const collator = new Intl.Collator(languageCode);
   return getCountries(metadata)
-    .map((code) => ({
-      code,
-      dialCode: `+${getCountryCallingCode(code, metadata)}`,
-      name: names(code),
-    }))
+    .map((code) => named(code, names))
     .sort((a, b) => collator.compare(a.name, b.name));
+}
+
+function named(code: CountryCode, names: (code: string) => string): Country {
+  return { code, dialCode: `+${getCountryCallingCode(code, metadata)}`, name: names(code) };
 }
 
 const lists = new Map<string, Country[]>();
@@ -37,11 +37,7 @@ export function countriesIn(languageCode: string): Country[] {
 
 /** One country, named in the given language, without naming all the others. */
 export function countryOf(code: CountryCode, languageCode: string): Country {
-  return {
-    code,
-    dialCode: `+${getCountryCallingCode(code, metadata)}`,
-    name: regionNames(languageCode)(code),
-  };
+  return named(code, regionNames(languageCode));
 }
 
 function regionNames(languageCode: string): (code: string) => string {
