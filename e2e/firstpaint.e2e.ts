@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { french } from "../src/locale/languages/french";
 import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
-import { appStarted, pagesSettled, untilHolds } from "./settled";
+import { appStarted, pagesSettled, untilHolds, webFontsTaken } from "./settled";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,12 +20,11 @@ const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Langua
  * ones the screen draws and, those in or failed, given the text the web fonts' list.
  */
 async function fontFacesAsked(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.documentElement.hasAttribute("data-web-fonts") &&
-      [...document.fonts].some(
-        (face) => face.family.replaceAll('"', "") === "Open Sans" && face.status !== "unloaded",
-      ),
+  await webFontsTaken(page);
+  await page.waitForFunction(() =>
+    [...document.fonts].some(
+      (face) => face.family.replaceAll('"', "") === "Open Sans" && face.status !== "unloaded",
+    ),
   );
 }
 

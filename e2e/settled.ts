@@ -12,6 +12,11 @@ export async function appStarted(page: Page): Promise<void> {
   });
 }
 
+/** The app has given its text the web fonts: the faces the screen draws are in, or failed. */
+export async function webFontsTaken(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.hasAttribute("data-web-fonts"));
+}
+
 /**
  * No page of any navigator entering or leaving. The navigator holds taps while a pushed page
  * rises, so a journey taps into a page once it stands.

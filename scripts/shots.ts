@@ -17,7 +17,7 @@ import { chromiumArgs } from "./chromium.mjs";
 import { ensureChromium } from "./ensure-chromium.mjs";
 import { compareRuns } from "./shots/compare.ts";
 import { screens, type Road, type Screen } from "./shots/screens.ts";
-import { appStarted, atRest, trackRequests } from "../e2e/settled.ts";
+import { appStarted, atRest, trackRequests, webFontsTaken } from "../e2e/settled.ts";
 
 type Variant = {
   name: string;
@@ -94,8 +94,7 @@ async function shoot(browser: Browser, url: string, variant: Variant, screen: Sc
     await page.clock.install({ time: startTime });
     await page.goto(url);
     await appStarted(page);
-    // The text takes the web fonts once the faces the screen draws are in: the app marks the root.
-    await page.waitForFunction(() => document.documentElement.hasAttribute("data-web-fonts"));
+    await webFontsTaken(page);
     await chooseLook(page, variant);
     const road: Road = {
       page,
