@@ -58,11 +58,11 @@ function loadProbe() {
     if (window.__shown === undefined && tapped.checked && mark(tapped) !== mark(other)) {
       window.__shown = now;
     }
-    const live = Object.keys(tapped).some((key) => key.startsWith("__reactProps"));
-    if (!live || document.getElementById("root")?.hasAttribute("aria-busy")) return;
+    // React's props on the input: there once the app has taken it over.
+    const props = Object.entries(tapped).find(([key]) => key.startsWith("__reactProps"))?.[1];
+    if (!props || document.getElementById("root")?.hasAttribute("aria-busy")) return;
     window.__live = now;
     // The page draws the mark from the input alone: kept if the app's own state has it checked.
-    const props = Object.entries(tapped).find(([key]) => key.startsWith("__reactProps"))[1];
     const kept = tapped.checked && props.checked === true;
     if (!kept || window.__shown === undefined) window.__shown = Infinity;
     clearInterval(timer);
