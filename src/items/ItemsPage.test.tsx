@@ -60,6 +60,10 @@ describe("ItemsPage", () => {
     expect(screen.getAllByText("Out of Stock")).toHaveLength(20);
     expect(screen.queryByText("In Stock")).toBeNull();
     expect(container.querySelectorAll("input[type=search]")).toHaveLength(0);
+    // The app keeps every value here: none is the browser's to save with each history entry.
+    for (const input of container.querySelectorAll("input")) {
+      expect(input).toHaveAttribute("autocomplete", "off");
+    }
   });
 
   it("offers the three weights", async () => {

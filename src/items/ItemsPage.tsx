@@ -242,6 +242,8 @@ function ProductRow({
               )
             }
             IconComponent={KeyboardArrowDownIcon}
+            // The app keeps the weight: the browser need not copy it into each history entry.
+            inputProps={{ autoComplete: "off" }}
             SelectDisplayProps={{ id: weightId, "aria-labelledby": `${nameId} ${weightId}` }}
             MenuProps={{ slotProps: { list: { "aria-labelledby": nameId } } }}
             className="items-row-control items-row-weight"

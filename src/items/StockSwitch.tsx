@@ -14,7 +14,8 @@ export function StockSwitch({ checked, onChange, labelledBy }: StockSwitchProps)
       checked={checked}
       onChange={(_event, value) => onChange(value)}
       color="primary"
-      slotProps={{ input: { "aria-labelledby": labelledBy } }}
+      // The app keeps the flag: the browser need not copy it into each history entry.
+      slotProps={{ input: { "aria-labelledby": labelledBy, autoComplete: "off" } }}
     />
   );
 }

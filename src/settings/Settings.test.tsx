@@ -13,6 +13,10 @@ describe("Settings", () => {
     expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
     for (const radio of screen.getAllByRole("radio")) expect(radio).not.toBeChecked();
     expect(screen.getAllByRole("radio")).toHaveLength(11);
+    // The app keeps the choices: none is the browser's to save with each history entry.
+    for (const radio of screen.getAllByRole("radio")) {
+      expect(radio).toHaveAttribute("autocomplete", "off");
+    }
     expect(app.themes.state).toBe(appTheme);
   });
 

@@ -186,9 +186,17 @@ const RowRadio = memo(function RowRadio<V extends string>({
   checked,
   onSelect,
 }: RowRadioProps<V>) {
+  // Autocomplete off: the app keeps the choice, so the browser need not copy it into every
+  // history entry a push writes (a cost that grows with each screen stacked) or restore it.
   return (
     <span className="settings-radio">
-      <input type="radio" name={name} checked={checked} onChange={() => onSelect(value)} />
+      <input
+        type="radio"
+        name={name}
+        checked={checked}
+        autoComplete="off"
+        onChange={() => onSelect(value)}
+      />
       <span className="settings-radio-mark" aria-hidden="true" />
     </span>
   );
