@@ -531,7 +531,12 @@ describe("a page drawn ahead", () => {
       const timer = window.setTimeout(ticked, 1000);
       return () => window.clearTimeout(timer);
     }, [word]);
-    return <h1>ahead {word}</h1>;
+    return (
+      <>
+        <h1>ahead {word}</h1>
+        <input type="radio" name="pick" defaultChecked aria-label="ahead pick" />
+      </>
+    );
   }
   /** Asks for the "flow" route ahead while it stands, as the settings screen does. */
   function Asker() {
@@ -609,6 +614,28 @@ describe("a page drawn ahead", () => {
     await act(async () => handles.root.pushNamed("flow"));
     expect(top()).toEqual(["ahead one"]);
     expect(mounted).toHaveBeenCalledTimes(2);
+  });
+
+  it("is laid out once, as a copy that leaves nothing behind and names nothing twice", async () => {
+    const boxes = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    const laidOut = () =>
+      boxes.mock.contexts.filter((element) => element.classList.contains("nav-page"));
+    render(frame("one"));
+    await idle();
+
+    await idle();
+    expect(laidOut()).toHaveLength(1);
+    const [copy] = laidOut();
+    expect(copy.isConnected).toBe(false);
+    expect(copy).toHaveTextContent("ahead one");
+    // What the hidden screen's outermost element had: shown in the copy, to be laid out.
+    expect(copy.querySelector("h1")?.getAttribute("style") ?? "").not.toMatch(/display/);
+    // A radio of the screen's group, checked in the copy, would uncheck the screen's own.
+    expect(copy.querySelectorAll("[id], [name]")).toHaveLength(0);
+    expect(screen.getAllByText(/^ahead/)).toHaveLength(1);
+    expect(document.querySelector("input[name=pick]")).toBeChecked();
+    expect(started).not.toHaveBeenCalled();
+    boxes.mockRestore();
   });
 
   it("is not drawn for a page that asked and then had another pushed over it", async () => {

@@ -20,6 +20,7 @@ import {
 import { onDemand, reimportable, useOnDemand, whenIdle } from "../platform/onDemand";
 import { createLifetime, LifetimeContext, useLastingEffect } from "../state/lifetime";
 import { historySync } from "./historySync";
+import { useLayoutAhead } from "./layoutAhead";
 import "./focus.css";
 import "./navigator.css";
 
@@ -545,6 +546,7 @@ const PageLayer = memo(function PageLayer({
   const view: PageView =
     state === "prepared" ? "ahead" : state === "under" || state === "covered" ? state : "shown";
   useKeptScroll(page, covered);
+  useLayoutAhead(page, state === "prepared");
   useEffect(() => {
     if (!page) return;
     // Listened to on the element itself: React's own name for the event is a prefixed one
