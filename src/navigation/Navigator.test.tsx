@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
 import { CubitProvider, useCubit } from "../state/CubitProvider";
 import {
@@ -618,11 +618,13 @@ describe("a page drawn ahead", () => {
 
   it("is laid out once, as a copy that leaves nothing behind and names nothing twice", async () => {
     const boxes = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    onTestFinished(() => boxes.mockRestore());
     const laidOut = () =>
       boxes.mock.contexts.filter((element) => element.classList.contains("nav-page"));
     render(frame("one"));
     await idle();
-
+    await idle();
+    expect(laidOut()).toHaveLength(1);
     await idle();
     expect(laidOut()).toHaveLength(1);
     const [copy] = laidOut();
@@ -635,7 +637,6 @@ describe("a page drawn ahead", () => {
     expect(screen.getAllByText(/^ahead/)).toHaveLength(1);
     expect(document.querySelector("input[name=pick]")).toBeChecked();
     expect(started).not.toHaveBeenCalled();
-    boxes.mockRestore();
   });
 
   it("is not drawn for a page that asked and then had another pushed over it", async () => {
