@@ -620,7 +620,10 @@ describe("a page drawn ahead", () => {
     const boxes = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
     onTestFinished(() => boxes.mockRestore());
     const laidOut = () =>
-      boxes.mock.contexts.filter((element) => element.classList.contains("nav-page"));
+      boxes.mock.contexts.filter(
+        (element): element is HTMLElement =>
+          element instanceof HTMLElement && element.classList.contains("nav-page"),
+      );
     render(frame("one"));
     await idle();
     await idle();
