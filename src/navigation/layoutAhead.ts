@@ -10,7 +10,7 @@ import { whenIdle } from "../platform/onDemand";
  */
 export function useLayoutAhead(page: HTMLElement | null, ahead: boolean) {
   useEffect(() => {
-    if (!page || !ahead || typeof MutationObserver !== "function") return;
+    if (!page || !ahead) return;
     let stop = () => {};
     const schedule = () => {
       stop();
@@ -34,7 +34,7 @@ export function useLayoutAhead(page: HTMLElement | null, ahead: boolean) {
 }
 
 /** False while the page holds no hidden screen yet. */
-export function layOutCopy(page: HTMLElement): boolean {
+function layOutCopy(page: HTMLElement): boolean {
   const copy = page.cloneNode(true) as HTMLElement;
   // React hides a screen by giving its outermost elements an important `display: none`.
   const hidden = [...copy.querySelectorAll<HTMLElement>("[style]")].filter(
