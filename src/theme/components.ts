@@ -1,7 +1,7 @@
 import type { Components, Theme } from "@mui/material/styles";
 import { kDisabledColor, kLightTextColor, kMainColor } from "./colors";
 import { schemeColor } from "./themePrimitives";
-import { tokens } from "./tokens";
+import { tokens, weights } from "./tokens";
 
 /** The toolkit's components as every screen has them. */
 export const components: Components<Theme> = {
@@ -36,7 +36,7 @@ export const components: Components<Theme> = {
         minHeight: tokens.tabBar,
         paddingInline: 16,
         fontSize: tokens.textMd,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         letterSpacing: 0.5,
         lineHeight: 1.4,
         textTransform: "none",
@@ -50,7 +50,7 @@ export const components: Components<Theme> = {
   // the bold body text it would inherit.
   MuiInputLabel: {
     styleOverrides: {
-      root: { fontSize: tokens.textMd, fontWeight: 400 },
+      root: { fontSize: tokens.textMd, fontWeight: weights.regular },
       // Floated above the text it stays readable: 12 rather than the toolkit's three
       // quarters.
       shrink: { transform: "translate(0, -1.5px) scale(0.9)" },

@@ -9,7 +9,7 @@ import {
   kMainTextColor,
   kWhiteColor,
 } from "./colors";
-import { tokens } from "./tokens";
+import { tokens, weights } from "./tokens";
 
 declare module "@mui/material/styles" {
   // Types `theme.vars` and the provider's variable options.
@@ -119,14 +119,14 @@ export const fontFamily = "var(--font-family)";
 export const bottomBarTextStyle: CSSProperties = {
   fontFamily,
   fontSize: tokens.textLg,
-  fontWeight: 400,
+  fontWeight: weights.regular,
   color: kWhiteColor,
 };
 
 export const listTitleTextStyle: CSSProperties = {
   fontFamily,
   fontSize: tokens.textXl,
-  fontWeight: 700,
+  fontWeight: weights.bold,
   color: kMainColor,
 };
 
@@ -135,21 +135,26 @@ export function typography() {
   const strong = schemeColor("secondaryHeaderColor");
   const h4 = {
     fontSize: tokens.textXl,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     color: strong,
     letterSpacing: 0,
     lineHeight: 1.4,
   };
-  const h6 = { fontSize: tokens.textMd, fontWeight: 400, color: kLightTextColor, lineHeight: 1.5 };
+  const h6 = {
+    fontSize: tokens.textMd,
+    fontWeight: weights.regular,
+    color: kLightTextColor,
+    lineHeight: 1.5,
+  };
   return {
     fontFamily,
-    body1: { fontSize: tokens.textXxl, fontWeight: 700 },
+    body1: { fontSize: tokens.textXxl, fontWeight: weights.bold },
     body2: { fontSize: tokens.textXxl, color: kDisabledColor, letterSpacing: 1 },
     button: { fontSize: tokens.textMd, color: kWhiteColor, textTransform: "none" as const },
     caption: { fontSize: tokens.textMd, color: strong },
     h2: {
       fontSize: tokens.textSm,
-      fontWeight: 700,
+      fontWeight: weights.bold,
       color: strong,
       letterSpacing: 0.5,
       lineHeight: 1.4,
