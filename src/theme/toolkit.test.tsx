@@ -244,10 +244,18 @@ const parts: [string, () => ReactElement][] = [
     ),
   ],
   ["Pagination", () => <Pagination count={5} page={2} color="primary" />],
-  ...elevations.map((level): [string, () => ReactElement] => [
-    `Paper at elevation ${level}`,
-    () => <Paper elevation={level}>paper</Paper>,
-  ]),
+  [
+    "Paper at every elevation",
+    () => (
+      <>
+        {elevations.map((level) => (
+          <Paper key={level} elevation={level}>
+            paper
+          </Paper>
+        ))}
+      </>
+    ),
+  ],
   [
     "Accordion",
     () => (
