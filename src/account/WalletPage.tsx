@@ -1,7 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useId, type ReactNode } from "react";
-import type { RouteName } from "../app/routeNames";
 import { FadeSlideIn } from "../components/Entrance";
 import { useWallet } from "../data/hooks";
 import type { WalletEntry } from "../data/types";
@@ -69,7 +68,7 @@ function transaction(entry: WalletEntry, locale: AppLocalizations): Transaction 
 
 export function Wallet() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const wallet = useWallet();
   const rows = wallet?.entries.map((entry) => transaction(entry, locale)) ?? [];
   const recentId = useId();
