@@ -378,8 +378,7 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
 
 // Runs in the page of a cold load: the first frame whose page is dark (the app) or shows the
 // second tab's rows (the shell), from the start of the navigation.
-function answerProbe(findSource) {
-  window.__findControl = findSource;
+function answerProbe() {
   const check = () => {
     const shell = location.pathname.startsWith("/shell/");
     const answered = shell
@@ -405,30 +404,34 @@ export async function firstAnswer(browser, url, slowdown) {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await page.addInitScript(tapProbe);
-    await page.addInitScript(answerProbe, findControl.toString());
+    await page.addInitScript(answerProbe);
     await page.goto(url, { waitUntil: "commit" });
     const shell = url.includes("/shell/");
     const labels = shell ? ["Two"] : ["Dark Mode", "Continue"];
+    // As soon as the last control is on screen (the first screen's body slides in from below,
+    // and its bar comes last); each is found again just before its touch.
+    const last = labels.at(-1);
+    await page.waitForFunction(findControl, last, { polling: "raf", timeout: 60_000 });
+    await page.evaluate(steps.find(last));
+    await page.waitForFunction(
+      () => window.__tapped.getBoundingClientRect().bottom <= innerHeight,
+      null,
+      {
+        polling: "raf",
+        timeout: 60_000,
+      },
+    );
     for (const label of labels) {
-      // On screen: the first screen's body slides in from below.
-      const point = await page
-        .waitForFunction(
-          (label) => {
-            const find = new Function("label", `return (${window.__findControl})(label)`);
-            const el = find(label);
-            const box = el?.getBoundingClientRect();
-            if (!box || box.bottom > innerHeight || box.height === 0) return false;
-            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-          },
-          label,
-          { polling: "raf", timeout: 60_000 },
-        )
-        .then((handle) => handle.jsonValue());
+      const point = await page.evaluate((code) => {
+        new Function(code)();
+        const box = window.__tapped.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, steps.find(label));
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     }
     await page.waitForFunction(() => window.__answered !== undefined, null, { timeout: 60_000 });
-    return page.evaluate(() => ({
+    return await page.evaluate(() => ({
       load: window.__answered,
       fromTap: window.__answered - window.__taps.at(-1).down,
     }));
