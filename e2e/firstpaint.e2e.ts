@@ -227,10 +227,9 @@ describe("a tap before the app runs", () => {
   const shown = { checked: true, colour: "rgb(122, 200, 30)", dot: "matrix(1, 0, 0, 1, 0, 0)" };
   const plain = { checked: false, colour: "rgba(0, 0, 0, 0.6)", dot: "matrix(0, 0, 0, 0, 0, 0)" };
 
-  // Held back until the taps are made, as on a slow first visit: the app's code, or even the
-  // entry that notes the taps.
+  // Held back until the taps are made, as on a slow first visit. (The page is not painted
+  // before the entry that notes taps has run: firsttaps.e2e.ts.)
   const app = /\/assets\/boot-[\w-]+\.js$/;
-  const entry = /\/assets\/index-[\w-]+\.js$/;
   it.each([
     {
       held: app,
@@ -251,16 +250,6 @@ describe("a tap before the app runs", () => {
       left: [/Dark Mode/, /English/],
       body: "rgb(255, 255, 255)",
       lang: "fr",
-    },
-    {
-      held: entry,
-      by: "the entry",
-      what: "taps made before it ran are kept",
-      taps: [/Dark Mode/, /عربى/],
-      chosen: [/Dark Mode/, /عربى/],
-      left: [/Light Mode/, /English/],
-      body: "rgb(0, 0, 0)",
-      lang: "ar",
     },
     {
       held: app,
