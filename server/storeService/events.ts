@@ -56,6 +56,8 @@ export class OrderEvents {
       "Content-Type": "text/event-stream; charset=utf-8",
       "Cache-Control": "no-store",
       "X-Accel-Buffering": "no",
+      // An ended stream takes its connection along, rather than leaving it open for reuse.
+      Connection: "close",
     });
     response.write(`retry: ${retryMs}\nid: ${last}\nevent: ready\ndata: {}\n\n`);
     const listener: Listener = { response, session, last, pumping: false, again: false };

@@ -187,6 +187,10 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
               "Send Authorization: Bearer <ORDER_INTAKE_TOKEN>",
             );
           }
+          const type = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
+          if (type !== "application/json") {
+            return fail(reply, 415, "not_json", "Send the order as application/json");
+          }
         },
       },
       async (request, reply) => {
