@@ -399,6 +399,7 @@ function storeService(
   if (seedValue === "sample") seed = seedValue;
   else if (seedValue !== undefined)
     read.fail("STORE_SEED", seedValue, "use sample, or leave it empty");
+  const problemsBefore = read.problems.length;
   const codeWebhook = webhook(read);
   const codeLog = read.flag("SIGNIN_CODE_LOG");
   const production = read.text("NODE_ENV") === "production";
@@ -409,7 +410,8 @@ function storeService(
       "codes are never logged with NODE_ENV=production: use SIGNIN_CODE_WEBHOOK",
     );
   }
-  if (!codeWebhook && !codeLog) {
+  // Said once: a wrong value of either setting is named already.
+  if (!codeWebhook && !codeLog && read.problems.length === problemsBefore) {
     read.problems.push(
       "SIGNIN_CODE_WEBHOOK is not set: the owners would get no sign-in codes (set it, or SIGNIN_CODE_LOG=1 to try the store on one machine)",
     );

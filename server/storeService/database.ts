@@ -25,6 +25,10 @@ export type StoreDatabase = Sql & {
   kind: "sqlite" | "postgres";
   /** Runs `work` in one transaction, committed when it resolves and rolled back when it throws. */
   transaction<T>(work: (sql: Sql) => Promise<T>): Promise<T>;
+  /** Tells every host on this database, once `sql`'s transaction commits, that events were added. */
+  signal(sql: Sql): Promise<void>;
+  /** Calls `listener` on each signal of any host (and after a lost connection comes back). */
+  onSignal(listener: () => void): void;
   close(): Promise<void>;
 };
 
@@ -71,6 +75,9 @@ function openSqlite(dataDir: string): StoreDatabase {
   };
   return {
     kind: "sqlite",
+    // A SQLite file belongs to one host, which tells its own streams.
+    signal: () => Promise.resolve(),
+    onSignal: () => undefined,
     query: (text, params) => exclusive(() => direct.query(text, params)),
     transaction: (work) =>
       exclusive(async () => {
@@ -94,6 +101,8 @@ function openSqlite(dataDir: string): StoreDatabase {
   };
 }
 
+const channel = "grovana_store_events";
+
 function openPostgres(url: string): StoreDatabase {
   const pool = new pg.Pool({
     connectionString: url,
@@ -108,9 +117,41 @@ function openPostgres(url: string): StoreDatabase {
     query: async (text, params = []) =>
       (await client.query(text, params as unknown[])).rows as Row[],
   });
+  const listeners = new Set<() => void>();
+  const tell = () => {
+    for (const listener of listeners) listener();
+  };
+  let listening: pg.Client | undefined;
+  let closed = false;
+  // One connection of its own waits for the other hosts' signals, and comes back when lost.
+  const listen = () => {
+    const client = new pg.Client({ connectionString: url, keepAlive: true });
+    listening = client;
+    const lost = () => {
+      if (closed || listening !== client) return;
+      listening = undefined;
+      client.end().catch(() => undefined);
+      setTimeout(listen, 1000).unref();
+    };
+    client.on("error", lost);
+    client.on("end", lost);
+    client.on("notification", tell);
+    client
+      .connect()
+      .then(() => client.query(`LISTEN ${channel}`))
+      // What was signalled while it was away is read now.
+      .then(tell, lost);
+  };
   return {
     kind: "postgres",
     ...on(pool),
+    signal: async (sql) => {
+      await sql.query(`SELECT pg_notify('${channel}', '')`);
+    },
+    onSignal(listener) {
+      listeners.add(listener);
+      if (!listening) listen();
+    },
     async transaction(work) {
       const client = await pool.connect();
       try {
@@ -125,7 +166,11 @@ function openPostgres(url: string): StoreDatabase {
         client.release();
       }
     },
-    close: () => pool.end(),
+    async close() {
+      closed = true;
+      await listening?.end().catch(() => undefined);
+      await pool.end();
+    },
   };
 }
 

@@ -94,7 +94,7 @@ function expectValid(schema: SchemaName, body: unknown) {
   expect(validate(body), JSON.stringify(validate.errors)).toBe(true);
 }
 
-describe.each(kinds)("the store service on %s", (_kind, freshStore) => {
+describe.each(kinds)("the store service on %s", (kind, freshStore) => {
   let where: Where;
   let service: TestService;
   beforeAll(async () => {
@@ -562,6 +562,23 @@ describe.each(kinds)("the store service on %s", (_kind, freshStore) => {
       resumed.close();
     } finally {
       await after.app.close();
+    }
+  });
+
+  // A SQLite store belongs to one host; several share a PostgreSQL one.
+  it.runIf(kind === "PostgreSQL")("announces the orders another host took in", async () => {
+    const shared = await freshStore();
+    const [taking, showing] = await Promise.all([startService(shared), startService(shared)]);
+    try {
+      const url = await showing.app.listen({ port: 0, host: "127.0.0.1" });
+      const cookie = await showing.signIn();
+      const stream = await openEvents(`${url}/api/store/events`, { cookie });
+      await stream.next();
+      await taking.intake(platformOrder("elsewhere-1"));
+      expect(JSON.parse((await stream.next()).data!).order.id).toBe("elsewhere-1");
+      stream.close();
+    } finally {
+      await Promise.all([taking.app.close(), showing.app.close()]);
     }
   });
 

@@ -106,11 +106,21 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
   const { config } = options;
   const now = options.now ?? Date.now;
   const database: StoreDatabase = await openStoreDatabase(config);
+  app.log.info(
+    {
+      owners: config.ownerPhones.size,
+      database: database.kind,
+      intake: config.intakeToken !== undefined,
+    },
+    "The store service is on",
+  );
   app.addHook("onClose", () => database.close());
   if (config.seed && (await seedStore(database, readSeed(config.seed)))) {
     app.log.info({ seed: config.seed }, "The store was filled with the sample store's data");
   }
   const events = new OrderEvents(database, app.log);
+  // Orders another host took in.
+  database.onSignal(() => events.notify());
   // Streams stay open until ended: ended first, so that closing the host does not wait on them.
   app.addHook("preClose", (done) => {
     events.close();
@@ -199,7 +209,10 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
         const { order } = parsed;
         const stored = await database.transaction(async (sql) => {
           const added = await data.addOrder(sql, order);
-          if (added) await data.announceOrder(sql, order.id, now());
+          if (added) {
+            await data.announceOrder(sql, order.id, now());
+            await database.signal(sql);
+          }
           return added;
         });
         if (stored) events.notify();
