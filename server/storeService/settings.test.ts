@@ -166,25 +166,37 @@ describe("the store service in the web host", () => {
   });
 
   it("writes the code to the host's log with SIGNIN_CODE_LOG=1, and only an owner's", async () => {
-    const lines: { msg: string; code?: string; phone?: string }[] = [];
+    const codes: { phone?: string; code?: string }[] = [];
+    let logged = () => {};
     const app = await buildServer({
       distDir: fakeBuiltApp(),
       env: { DATA_DIR: freshFolder(), ...on },
-      logStream: { write: (line) => lines.push(JSON.parse(line) as { msg: string }) },
+      logStream: {
+        write: (line) => {
+          const entry = JSON.parse(line) as { phone?: string; code?: string };
+          if (entry.code !== undefined) codes.push(entry);
+          logged();
+        },
+      },
     });
     try {
-      for (const phone of [ownerPhone, "+14155550123"]) {
-        await app.inject({
+      const ask = (phone: string) =>
+        app.inject({
           method: "POST",
           url: "/api/signin/code",
           headers: thisHost,
           payload: { phone },
         });
-      }
-      const logged = lines.filter((line) => line.code !== undefined);
-      expect(logged).toEqual([
-        expect.objectContaining({ phone: ownerPhone, code: expect.stringMatching(/^\d{6}$/) }),
-      ]);
+      // Codes go out in turn: the owner's second one comes after anything the stranger's made.
+      const second = new Promise<void>((resolve) => {
+        logged = () => {
+          if (codes.length >= 2) resolve();
+        };
+      });
+      for (const phone of [ownerPhone, "+14155550123", ownerPhone]) await ask(phone);
+      await second;
+      expect(codes.map((entry) => entry.phone)).toEqual([ownerPhone, ownerPhone]);
+      expect(codes[0].code).toMatch(/^\d{6}$/);
     } finally {
       await app.close();
     }

@@ -171,10 +171,11 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
 
   it("signs in with the code sent to an owner, in a strict cookie renewed on use, and logs out", async () => {
     const clock = service.clock;
+    const before = service.codes.length;
     const asked = await service.post("/api/signin/code", { phone: "+1 (987) 654-3210" });
     expect(asked.statusCode).toBe(202);
     expectValid("codeSent", asked.json());
-    const sent = service.codes.at(-1)!;
+    const sent = await service.codeAfter(before);
     expect(sent.phone).toBe(ownerPhone);
     expect(sent.code).toMatch(/^\d{6}$/);
     expect(Date.parse(sent.expiresAt)).toBe(clock.now + 5 * minute);
@@ -241,16 +242,20 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
         payload: { phone: ownerPhone, code },
         remoteAddress: client,
       });
-    const ask = () => service.post("/api/signin/code", { phone: ownerPhone });
-    await ask();
+    // Asks for a code; the code sent.
+    const ask = async () => {
+      const before = service.codes.length;
+      await service.post("/api/signin/code", { phone: ownerPhone });
+      return (await service.codeAfter(before)).code;
+    };
+    const first = await ask();
     clock.now += 5 * minute;
-    const expired = await verify(service.codes.at(-1)!.code);
+    const expired = await verify(first);
     expect([expired.statusCode, expired.json().error]).toEqual([401, "expired_code"]);
 
     // Wrong codes count for the number across fresh codes and clients; the expired try
     // above was the first of the five.
-    await ask();
-    const code = service.codes.at(-1)!.code;
+    const code = await ask();
     const wrong = (n: number) => String((Number(code) + n) % 1_000_000).padStart(6, "0");
     const answers = [];
     for (let n = 1; n <= 4; n++) answers.push((await verify(wrong(n), `10.1.0.${n}`)).json().error);
@@ -259,13 +264,13 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
     expect(locked.statusCode).toBe(429);
     expect(locked.json()).toMatchObject({ error: "locked", retryAfter: 15 * 60 });
     expect(locked.headers["retry-after"]).toBe(String(15 * 60));
-    expect((await ask()).statusCode).toBe(429);
+    const refused = await service.post("/api/signin/code", { phone: ownerPhone });
+    expect(refused.statusCode).toBe(429);
 
     // Once the lock is over the old code is void, and a fresh one signs in.
     clock.now += 15 * minute;
     expect((await verify(code)).json().error).toBe("wrong_code");
-    await ask();
-    expect((await verify(service.codes.at(-1)!.code)).statusCode).toBe(200);
+    expect((await verify(await ask())).statusCode).toBe(200);
   });
 
   it("keeps guessing within limits: codes per number and per client, attempts per client", async () => {
@@ -310,7 +315,6 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
   it("answers any number as it answers an owner's, so the list of owners cannot be probed", async () => {
     const journey = async (phone: string) => {
       const answers: object[] = [];
-      const sentBefore = service.codes.length;
       const step = async (url: string, body: object) => {
         const response = await service.app.inject({
           method: "POST",
@@ -325,12 +329,18 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
       await step("/api/signin/code", { phone });
       await step("/api/signin/code", { phone });
       for (let n = 0; n < 6; n++) await step("/api/signin/verify", { phone, code: "999999" });
-      return { answers, sent: service.codes.length - sentBefore };
+      return answers;
     };
+    const sentBefore = service.codes.length;
     const owner = await journey(ownerPhone);
     const other = await journey(stranger);
-    expect(other.answers).toEqual(owner.answers);
-    expect([owner.sent, other.sent]).toEqual([2, 0]);
+    expect(other).toEqual(owner);
+    // Codes go out in turn: once a later one is out, any the journeys sent are out too.
+    service.clock.now += 16 * minute;
+    await service.post("/api/signin/code", { phone: ownerPhone });
+    await service.codeAfter(sentBefore + 2);
+    const sent = service.codes.slice(sentBefore).map((entry) => entry.phone);
+    expect(sent).toEqual([ownerPhone, ownerPhone, ownerPhone]);
   });
 
   it("refuses sign-in requests from another site and malformed ones", async () => {

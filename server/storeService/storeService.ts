@@ -151,8 +151,15 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
       const drawn = await drawCode(database, { phone, client: request.ip, now: now() });
       if (drawn.kind === "limited") return refuseLimited(reply, drawn);
       const expiresAt = new Date(drawn.expiresAt).toISOString();
-      if (config.ownerPhones.has(phone)) deliver({ phone, code: drawn.code, expiresAt });
-      return reply.code(202).header("Cache-Control", "no-store").send({ expiresAt });
+      const answered = reply.code(202).header("Cache-Control", "no-store").send({ expiresAt });
+      // Handed on once the answer is out, which so takes no longer for an owner's number.
+      if (config.ownerPhones.has(phone)) {
+        const message = { phone, code: drawn.code, expiresAt };
+        setImmediate(() => {
+          deliver(message);
+        });
+      }
+      return answered;
     });
 
     signin.post("/api/signin/verify", { bodyLimit: 1024 }, async (request, reply) => {

@@ -19,6 +19,8 @@ export type Where = { DATA_DIR: string; DATABASE_URL?: string };
 export type TestService = {
   app: FastifyInstance;
   codes: SentCode[];
+  /** The code sent after the first `count`, once it is sent: it goes out after the answer. */
+  codeAfter(count: number): Promise<SentCode>;
   clock: Clock;
   /** Asks for a code and signs in with it; the session's cookie. */
   signIn(phone?: string, client?: string): Promise<string>;
@@ -49,11 +51,15 @@ export async function startService(
     ...env,
   }).store!;
   const codes: SentCode[] = [];
+  const waiting = new Set<() => void>();
   const app = Fastify({ logger: false });
   await app.register(storeServiceRoutes, {
     config,
     now: () => clock.now,
-    deliver: (message) => codes.push(message),
+    deliver: (message) => {
+      codes.push(message);
+      for (const check of waiting) check();
+    },
   });
   await app.ready();
   const post = (url: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -63,9 +69,20 @@ export async function startService(
       headers: { ...thisHost, ...headers },
       payload: body as object,
     });
+  const codeAfter = (count: number) =>
+    new Promise<SentCode>((resolve) => {
+      const check = () => {
+        if (codes.length <= count) return;
+        waiting.delete(check);
+        resolve(codes[count]);
+      };
+      waiting.add(check);
+      check();
+    });
   const service: TestService = {
     app,
     codes,
+    codeAfter,
     clock,
     post,
     get: (url, cookie) =>
@@ -82,7 +99,7 @@ export async function startService(
         remoteAddress: client,
       });
       if (asked.statusCode !== 202) throw new Error(`No code: ${asked.body}`);
-      const code = codes.slice(sent).find((entry) => entry.phone === phone)?.code;
+      const { code } = await codeAfter(sent);
       const verified = await app.inject({
         method: "POST",
         url: "/api/signin/verify",
