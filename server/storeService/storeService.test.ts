@@ -130,7 +130,14 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
       const response = await service.get(url, cookie);
       expect(response.headers["content-type"], url).toMatch(/^application\/json/);
       expect(response.headers["cache-control"], url).toBe("no-store");
-      expectValid(schema, response.json());
+      const body = response.json();
+      expectValid(schema, body);
+      // For the app: a field it does not know is ignored, a field it needs is never missing.
+      const validate = validatorOf(schema);
+      expect(validate({ ...body, addedLater: 1 }), url).toBe(true);
+      for (const name of (validate.schema as { required: string[] }).required) {
+        expect(validate(without(body, name)), `${url} without ${name}`).toBe(false);
+      }
     }
   });
 

@@ -288,7 +288,8 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
         found(reply, await read(database), "store: it has no profile yet"),
       );
     }
-    store.get("/api/store/events", (request, reply) =>
+    // No HEAD: it would hold a stream open that sends nothing.
+    store.get("/api/store/events", { exposeHeadRoute: false }, (request, reply) =>
       events.open(request, reply, sessionOfRequest(request).hash),
     );
     // Any other path: 404 for a signed-in owner, 401 (above) for anyone else.
