@@ -13,6 +13,7 @@ import { dashboardRoutes } from "./dashboard.ts";
 import { directionsRoutes } from "./directions.ts";
 import { readBuildInfo, securityHeaders } from "./security.ts";
 import { chooseEncoding, loadStaticFiles, type StaticFile } from "./staticFiles.ts";
+import { storeServiceRoutes } from "./storeService/storeService.ts";
 
 export type ServerOptions = (
   | { config: HostConfig }
@@ -139,6 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(directionsRoutes, { config: config.directions });
   await app.register(dashboardRoutes, { config: config.dashboard });
+  if (config.store) await app.register(storeServiceRoutes, { config: config.store });
   staticRoutes(app, loadStaticFiles(root));
   return app;
 }

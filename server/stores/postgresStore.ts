@@ -30,7 +30,7 @@ const retryable = new Set(["40001", "40P01"]);
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 
 /** The address without its password, for messages. */
-function shown(url: string): string {
+export function shown(url: string): string {
   try {
     const parsed = new URL(url);
     parsed.password = "";
