@@ -175,10 +175,10 @@ export default defineConfig(({ isSsrBuild }) => ({
         },
       }),
   ],
-  ssr: {
-    // Bundled so the prerender runs without the app's CSS imports reaching Node.
-    noExternal: true,
-  },
+  // Bundled so the prerender runs without the app's CSS imports reaching Node. Only there: the
+  // tests would take it as "inline every dependency", and an inlined CommonJS module's own
+  // `require` then loads a second copy of what the tests import (two @emotion/react).
+  ssr: isSsrBuild ? { noExternal: true } : undefined,
   build: {
     rolldownOptions: {
       onLog(level, log, handler) {

@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { french } from "../src/locale/languages/french";
-import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
+import { baseUrl, closedAfterTest, openApp, sharedBrowser } from "./harness";
 import { appStarted, pagesSettled, untilHolds, webFontsTaken } from "./settled";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // The first screen's words, each a box whose place and size must not depend on the font.
 const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Language", "Continue"];
@@ -51,7 +45,7 @@ describe("first paint", () => {
 
     // Seen as requests: the page clock of `openApp` stands in for `performance` as well.
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true }),
+      await browser().newContext({ viewport: { width: 360, height: 740 }, isMobile: true }),
     );
     const page = await context.newPage();
     const errors: string[] = [];
@@ -78,7 +72,7 @@ describe("first paint", () => {
 
   it("paints before it asks for any font file, and styles the whole screen from the page", async () => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     const page = await context.newPage();
     await page.goto(baseUrl());
@@ -98,7 +92,10 @@ describe("first paint", () => {
 
     // The painted page alone, no script: the bar under the list has its own look already.
     const still = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 }, javaScriptEnabled: false }),
+      await browser().newContext({
+        viewport: { width: 360, height: 740 },
+        javaScriptEnabled: false,
+      }),
     );
     const painted = await still.newPage();
     await painted.goto(baseUrl());
@@ -110,7 +107,7 @@ describe("first paint", () => {
   });
 
   it("lays the text out in the fallback face exactly where the real font puts it", async () => {
-    const fallback = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const fallback = await browser().newContext({ viewport: { width: 360, height: 740 } });
     await fallback.route(/\.woff2$/, (route) => route.abort());
     const withoutFonts = await fallback.newPage();
     await withoutFonts.goto(baseUrl());
@@ -122,7 +119,7 @@ describe("first paint", () => {
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
     ).toBe(false);
 
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await fontFacesAsked(page);
     // On a busy machine the bold face may not have been asked for yet when the fonts are
     // "ready", and a first request for it may come back before it is in: ask until it is.
@@ -151,7 +148,7 @@ describe("first paint", () => {
 describe("the app's code", () => {
   it("is asked for in one go, though its parts run one after another", async () => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     // The part that runs first is held: the others must be on their way all the same.
     let release = () => {};
@@ -183,7 +180,7 @@ describe("the app's code", () => {
 
 describe("language tables after the first paint", () => {
   it("loads a table whose first request failed when its language is chosen", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = await browser().newContext({ viewport: { width: 360, height: 740 } });
     let failed = false;
     await context.route(/\/assets\/french-[\w-]+\.js$/, async (route) => {
       if (failed) return route.continue();
@@ -264,7 +261,7 @@ describe("a tap before the app runs", () => {
     },
   ])("with $by held back: $what", async (c) => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -94,8 +94,11 @@ describe("Navigator", () => {
     const user = userEvent.setup();
     renderStack();
     await user.type(screen.getByLabelText("home field"), "kept");
-    await act(async () => handles.root.pushNamed("a"));
-    expect(top()).toEqual(["a"]);
+    // Pushed outside act, as a tap would push: inside, the focus move would blur the typed-in
+    // field while React flushes the scope, and user-event's change event for that blur would end
+    // the scope early (React then warns that a component suspended in an act not awaited).
+    handles.root.pushNamed("a");
+    await vi.waitFor(() => expect(top()).toEqual(["a"]));
     await act(async () => handles.root.pushReplacementNamed("b"));
     expect(top()).toEqual(["b"]);
     expect(handles.root.canPop()).toBe(true);
@@ -361,7 +364,9 @@ describe("RestartWrapper", () => {
       </RestartWrapper>,
     );
     await userEvent.type(screen.getByLabelText("home field"), "gone");
-    await act(async () => handles.root.pushNamed("a"));
+    // Outside act, for the reason the first test gives.
+    handles.root.pushNamed("a");
+    await vi.waitFor(() => expect(top()).toEqual(["a"]));
     await act(async () => grabbed.restart());
     expect(top()).toEqual(["home"]);
     expect(screen.getByLabelText("home field")).toHaveValue("");
