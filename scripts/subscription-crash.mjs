@@ -17,7 +17,7 @@ const rounds = Number(process.argv[2] ?? 3);
 const loadSeconds = Number(process.argv[3] ?? 3);
 
 async function startHost(env) {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["server/main.ts"], {
     cwd: root,
     env: { ...process.env, HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "ignore", "inherit"],

@@ -98,8 +98,10 @@ export const defaultTimeouts: Timeouts = {
 /** A start-up refusal: each line names a setting and says what it accepts. */
 export class ConfigError extends Error {
   override name = "ConfigError";
-  constructor(readonly problems: string[]) {
+  readonly problems: string[];
+  constructor(problems: string[]) {
     super(`Invalid settings: ${problems.join("; ")}`);
+    this.problems = problems;
   }
 }
 
@@ -114,11 +116,14 @@ function shown(name: SettingName, value: string): string {
 /** Reads the settings once; every problem is collected so one start-up names them all. */
 class Reader {
   readonly problems: string[] = [];
-  constructor(private readonly env: Environment) {}
+  readonly #env: Environment;
+  constructor(env: Environment) {
+    this.#env = env;
+  }
 
   /** The trimmed value; blank counts as not set. */
   text(name: SettingName): string | undefined {
-    const value = this.env[name]?.trim();
+    const value = this.#env[name]?.trim();
     return value ? value : undefined;
   }
 

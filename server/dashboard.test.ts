@@ -268,9 +268,9 @@ describe("GET /whatsapp.php", () => {
   );
 });
 
-/** `npx tsx server/main.ts` in a process group of its own, ready once it says where it is. */
+/** `node server/main.ts` in a process group of its own, ready once it says where it is. */
 async function startProcess(env: Record<string, string>): Promise<ChildProcess> {
-  const child = spawn("npx", ["tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["server/main.ts"], {
     cwd: path.resolve(import.meta.dirname, ".."),
     env: { ...process.env, HOST: "127.0.0.1", ...env },
     detached: true,

@@ -126,11 +126,10 @@ function serviceStatus(body: Buffer): string | undefined {
 }
 
 class UpstreamError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
+  readonly code: number;
+  constructor(code: number, message: string) {
     super(message);
+    this.code = code;
   }
 }
 
@@ -138,15 +137,17 @@ class UpstreamError extends Error {
 class DailyBudget {
   #day = "";
   #used = 0;
-  constructor(
-    readonly limit: number | undefined,
-    private readonly now: () => number,
-  ) {}
+  readonly limit: number | undefined;
+  readonly #now: () => number;
+  constructor(limit: number | undefined, now: () => number) {
+    this.limit = limit;
+    this.#now = now;
+  }
 
   /** Takes one call; the seconds until the next day when the budget is spent, otherwise 0. */
   take(): number {
     if (this.limit === undefined) return 0;
-    const now = new Date(this.now());
+    const now = new Date(this.#now());
     const day = now.toISOString().slice(0, 10);
     if (day !== this.#day) {
       this.#day = day;
