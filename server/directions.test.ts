@@ -202,6 +202,14 @@ describe("the Directions proxy", () => {
     expect(response.statusCode).toBe(502);
   });
 
+  it("keeps the path of an upstream given with one", async () => {
+    const app = await startHost({ DIRECTIONS_UPSTREAM: `${upstreamUrl}/prefix` });
+    expect((await app.inject(`/maps/api/directions/json?${query}`)).statusCode).toBe(200);
+    expect(requests.map((request) => request.pathname)).toEqual([
+      "/prefix/maps/api/directions/json",
+    ]);
+  });
+
   it("refuses an upstream setting that is not a web address", async () => {
     await expect(startHost({ DIRECTIONS_UPSTREAM: "file:///etc" })).rejects.toThrow(
       /DIRECTIONS_UPSTREAM/,

@@ -102,6 +102,18 @@ describe("slow clients", () => {
     expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/m);
   });
 
+  it("that send no Host header get 400, with the headers of every answer", async () => {
+    const port = await start({});
+    const socket = connect({ port, host: "127.0.0.1" });
+    let answer = "";
+    socket.on("data", (chunk) => (answer += chunk.toString()));
+    socket.write("GET / HTTP/1.1\r\n\r\n");
+    await new Promise((resolve) => socket.once("close", resolve));
+    expect(answer).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
+    expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/im);
+    expect(answer).toMatch(/^Connection: close/im);
+  });
+
   it("hold no more connections than the cap per address, and others are served meanwhile", async () => {
     const port = await start({ CONNECTIONS_PER_CLIENT: "300" });
     let refused = 0;
