@@ -91,23 +91,17 @@ describe("slow clients", () => {
     expect(await getPage(port, "127.0.0.1")).toBe(200);
   }, 30_000);
 
-  it("that send what is no HTTP get 400, with the headers of every answer", async () => {
+  // Node's parser refuses the first, Node itself would answer the second: both get the
+  // headers every answer carries.
+  it.each([
+    ["what is no HTTP", "GET /\u0000 HTTP/1.1\r\nHost: h\r\n\r\n"],
+    ["no Host header", "GET / HTTP/1.1\r\n\r\n"],
+  ])("that send %s get 400, with the headers of every answer", async (_name, head) => {
     const port = await start({});
     const socket = connect({ port, host: "127.0.0.1" });
     let answer = "";
     socket.on("data", (chunk) => (answer += chunk.toString()));
-    socket.write("GET /\u0000 HTTP/1.1\r\nHost: h\r\n\r\n");
-    await new Promise((resolve) => socket.once("close", resolve));
-    expect(answer).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
-    expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/m);
-  });
-
-  it("that send no Host header get 400, with the headers of every answer", async () => {
-    const port = await start({});
-    const socket = connect({ port, host: "127.0.0.1" });
-    let answer = "";
-    socket.on("data", (chunk) => (answer += chunk.toString()));
-    socket.write("GET / HTTP/1.1\r\n\r\n");
+    socket.write(head);
     await new Promise((resolve) => socket.once("close", resolve));
     expect(answer).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
     expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/im);
