@@ -7,8 +7,9 @@
 import { execFileSync, execSync, spawn } from "node:child_process";
 import { existsSync, lstatSync, readlinkSync, rmSync, statSync, symlinkSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const minimumMajor = 24;
 const bin = path.join(root, "node_modules", ".bin");
 const link = path.join(bin, process.platform === "win32" ? "node.exe" : "node");
