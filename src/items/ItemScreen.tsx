@@ -26,7 +26,7 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
     <Screen
       header={
         <Header
-          gap={4}
+          rowClassName="items-form-header-row"
           title={
             <Typography variant="h4" component="h1" className="items-form-title">
               {title}
