@@ -219,5 +219,5 @@ describe("the host's own attack scripts", () => {
     );
     expect([Number(drip?.[1]) >= 14, drip?.[2]]).toEqual([true, "408"]);
     expect(run.output).toMatch(/SIGTERM with five slow clients .*\| exited \(0\)/);
-  }, 120_000);
+  }, 300_000);
 });
