@@ -11,6 +11,9 @@ const steps = [
   ["no secrets in the bundle", "node scripts/scan-dist.mjs dist"],
 ];
 
+// The project's Node 24, or the machine's with MACHINE_NODE=1 (scripts/ensure-deps.mjs).
+console.log(`Node ${process.version}`);
+
 for (const [name, command] of steps) {
   console.log(`\n== ${name}`);
   execSync(command, { stdio: "inherit" });

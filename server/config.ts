@@ -1,4 +1,4 @@
-import { existsSync, realpathSync } from "node:fs";
+import { existsSync, lstatSync, readlinkSync, realpathSync } from "node:fs";
 import { isIP } from "node:net";
 import path from "node:path";
 import { normalPhone } from "./storeService/phone.ts";
@@ -126,8 +126,10 @@ export const defaultTimeouts: Timeouts = {
 /** A start-up refusal: each line names a setting and says what it accepts. */
 export class ConfigError extends Error {
   override name = "ConfigError";
-  constructor(readonly problems: string[]) {
+  readonly problems: string[];
+  constructor(problems: string[]) {
     super(`Invalid settings: ${problems.join("; ")}`);
+    this.problems = problems;
   }
 }
 
@@ -142,11 +144,14 @@ function shown(name: SettingName, value: string): string {
 /** Reads the settings once; every problem is collected so one start-up names them all. */
 class Reader {
   readonly problems: string[] = [];
-  constructor(private readonly env: Environment) {}
+  readonly #env: Environment;
+  constructor(env: Environment) {
+    this.#env = env;
+  }
 
   /** The trimmed value; blank counts as not set. */
   text(name: SettingName): string | undefined {
-    const value = this.env[name]?.trim();
+    const value = this.#env[name]?.trim();
     return value ? value : undefined;
   }
 
@@ -188,8 +193,26 @@ function folder(read: Reader, name: SettingName, fallback: string): string {
   return value === undefined ? fallback : path.resolve(value);
 }
 
+/**
+ * Where `folder` is or would be made, links followed: the real path of its nearest existing
+ * parent (or of a link's target, for a link to what does not exist yet) with the rest after it.
+ */
 function realFolder(folder: string): string {
-  return existsSync(folder) ? realpathSync(folder) : folder;
+  let rest = "";
+  let at = folder;
+  for (let hops = 0; hops < 40; hops++) {
+    if (existsSync(at)) return path.join(realpathSync(at), rest);
+    const link = lstatSync(at, { throwIfNoEntry: false });
+    if (link?.isSymbolicLink()) {
+      at = path.resolve(path.dirname(at), readlinkSync(at));
+      continue;
+    }
+    const parent = path.dirname(at);
+    if (parent === at) break;
+    rest = path.join(path.basename(at), rest);
+    at = parent;
+  }
+  return path.join(at, rest);
 }
 
 function isInside(child: string, parent: string): boolean {
@@ -206,8 +229,10 @@ function trustProxy(read: Reader): HostConfig["trustProxy"] {
   const entries = value.split(",").map((entry) => entry.trim());
   const valid = entries.every((entry) => {
     const [address, bits, ...rest] = entry.split("/");
-    if (rest.length > 0 || !isIP(address)) return false;
-    return entry === address || (/^\d{1,3}$/.test(bits) && Number(bits) <= 128);
+    const version = isIP(address);
+    if (rest.length > 0 || !version) return false;
+    const maxBits = version === 4 ? 32 : 128;
+    return entry === address || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
   });
   if (valid) return entries;
   return read.fail(
@@ -224,10 +249,15 @@ function webAddress(read: Reader, name: SettingName, fallback: string): URL {
   if (controlOrSpace.test(value) || !URL.canParse(value)) {
     return read.fail(name, value, allowed, new URL(fallback));
   }
-  const url = new URL(value.endsWith("/") ? value : `${value}/`);
+  const url = new URL(value);
   if ((url.protocol !== "https:" && url.protocol !== "http:") || url.username || url.password) {
     return read.fail(name, value, allowed, new URL(fallback));
   }
+  // The route is added under the base's path; a query or fragment would take its place.
+  if (url.search || url.hash || value.endsWith("?") || value.endsWith("#")) {
+    return read.fail(name, value, `${allowed} without a query or fragment`, new URL(fallback));
+  }
+  if (!url.pathname.endsWith("/")) url.pathname += "/";
   return url;
 }
 
@@ -247,7 +277,8 @@ function messagingLink(read: Reader): string {
   }
   if (value.startsWith("/")) {
     const url = URL.canParse(value, localBase) ? new URL(value, localBase) : undefined;
-    if (value.startsWith("//") || url?.origin !== localBase) {
+    // Checked once dots are resolved too: "/.//evil.example" is "//evil.example" to a browser.
+    if (value.startsWith("//") || url?.origin !== localBase || url.pathname.startsWith("//")) {
       return read.fail("MESSAGING_LINK", value, allowed, fallback);
     }
     return url.pathname + url.search + url.hash;
