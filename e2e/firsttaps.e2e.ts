@@ -29,7 +29,7 @@ const rootPages = (page: Page) =>
 
 // Where the settings screen's controls rest: the entrance slide would move them under a tap
 // made in its first frames, and is not what these taps are about.
-const still = ".fade-slide-in { animation: none !important; }";
+const still = ".entrance-fade-slide-in { animation: none !important; }";
 
 /** Centres of the first screen's controls, read from its layout (painted or not). */
 async function centres(page: Page) {
