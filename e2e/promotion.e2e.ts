@@ -202,7 +202,20 @@ describe("right to left", () => {
 
     await field.fill("not an address");
     await offer.getByRole("button", { name: "Subscribe Now" }).click();
-    await page.getByText("Email not valid!").waitFor();
+    const message = page.getByText("Email not valid!");
+    await message.waitFor();
+    // The English message reads left to right: its "!" is drawn right of its "E".
+    const [first, last] = await message.evaluate((element) => {
+      const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const at = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(0), at(text.textContent!.length - 1)];
+    });
+    expect(last).toBeGreaterThan(first);
     expect(errors).toEqual([]);
   });
 });
