@@ -220,6 +220,27 @@ describe("right to left", () => {
   });
 });
 
+describe("the host's stand-in pages", () => {
+  it.each(["maker", "template", "message"])(
+    "%s.html fits a 360 px phone, its logo whole",
+    async (name) => {
+      const { page } = await open();
+      await page.goto(`${url}/promotion/${name}.html`);
+      await page.locator("img").evaluate((image: HTMLImageElement) => image.decode());
+      const fit = await page.evaluate(() => {
+        const logo = document.querySelector("img")!.getBoundingClientRect();
+        const card = document.querySelector("main")!.getBoundingClientRect();
+        return {
+          page: document.documentElement.scrollWidth,
+          logo: logo.left >= card.left && logo.right <= card.right && logo.width > 0,
+          card: card.left >= 0 && card.right <= 360,
+        };
+      });
+      expect(fit).toEqual({ page: 360, logo: true, card: true });
+    },
+  );
+});
+
 describe("Buy this app", () => {
   it("opens the promotion page from the account menu, with its links; back closes it", async () => {
     const { page, context, errors } = await open({ width: 412, height: 915 });
