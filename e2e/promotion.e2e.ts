@@ -220,6 +220,55 @@ describe("right to left", () => {
   });
 });
 
+describe("a phone held sideways, 915 × 412", () => {
+  const landscape = { width: 915, height: 412 };
+
+  it("shows the promotion page whole, its Message on WhatsApp button too", async () => {
+    const { page, errors } = await open(landscape);
+    await toPhonePage(page);
+    const offer = await waitForDialog(page);
+    await offer.getByRole("button", { name: "Close" }).click();
+    await offer.waitFor({ state: "detached" });
+    for (let step = 0; step < 3; step++) await tapAway(page, "Continue");
+    await page.getByRole("tab", { name: "My Account" }).click();
+    const buy = page.getByRole("button", { name: "Buy this app" });
+    await buy.scrollIntoViewIfNeeded();
+    await buy.click();
+    await page.getByRole("heading", { name: "Buy this Template Now" }).waitFor();
+    await settle(page);
+    const message = (await page
+      .getByRole("button", { name: "Message on WhatsApp" })
+      .boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(landscape.height);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps Subscribe Now clear of the toasts it brings", async () => {
+    const { page, errors } = await open(landscape);
+    await toPhonePage(page);
+    const offer = await waitForDialog(page);
+    const subscribe = offer.getByRole("button", { name: "Subscribe Now" });
+    // Scrolled as far as the dialog goes, as a thumb would to reach the button.
+    await offer.locator(".promotion-subscribe-scroll").evaluate((scroll) => {
+      scroll.scrollTop = scroll.scrollHeight;
+    });
+    await subscribe.click();
+    const toast = page.locator("[data-sonner-toast]").filter({ hasText: "Email not valid!" });
+    await toast.waitFor();
+    await settle(page);
+    const button = (await subscribe.boundingBox())!;
+    const message = (await toast.boundingBox())!;
+    const apart =
+      message.y >= button.y + button.height ||
+      message.y + message.height <= button.y ||
+      message.x >= button.x + button.width ||
+      message.x + message.width <= button.x;
+    expect(apart).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the host's stand-in pages", () => {
   it.each(["maker", "template", "message"])(
     "%s.html fits a 360 px phone, its logo whole",
