@@ -176,7 +176,7 @@ describe("subscribing", () => {
     const offer = await waitForDialog(page);
     // The colours are the design's own; everything else must pass.
     const results = await new AxeBuilder({ page })
-      .include(".subscribe-dialog")
+      .include(".promotion-subscribe-dialog")
       .disableRules(["color-contrast"])
       .analyze();
     expect(results.violations.map((violation) => violation.id)).toEqual([]);

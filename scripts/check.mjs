@@ -1,5 +1,5 @@
-// Types and lint at once: each TypeScript project and the linter run side by side, so the
-// check takes as long as its slowest part rather than the sum of them.
+// Types, lint and the style sheets' rule at once: each TypeScript project and the linters run
+// side by side, so the check takes as long as its slowest part rather than the sum of them.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 
@@ -7,6 +7,7 @@ const { references } = JSON.parse(readFileSync("tsconfig.json", "utf8"));
 const jobs = [
   ...references.map(({ path }) => ["types " + path, `npx tsc -b ${path}`]),
   ["lint", "npx eslint . --concurrency auto"],
+  ["styles", 'npx stylelint "src/**/*.css"'],
   ["format", "npx prettier --check ."],
 ];
 

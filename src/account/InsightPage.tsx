@@ -24,7 +24,7 @@ export function InsightPage() {
       className="account-screen"
       header={
         <Header
-          titleSpacing={16}
+          titleInset
           title={<AccountTitle>{locale.insight}</AccountTitle>}
           actions={
             <div className="account-period">

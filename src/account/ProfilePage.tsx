@@ -23,9 +23,7 @@ export function ProfilePage() {
     <Screen
       textFields
       className="account-screen"
-      header={
-        <Header titleSpacing={16} title={<AccountTitle>{locale.editProfile}</AccountTitle>} />
-      }
+      header={<Header titleInset title={<AccountTitle>{locale.editProfile}</AccountTitle>} />}
     >
       {/* The fields take their texts when they mount, so the form waits for the profile. */}
       {profile && <RegisterForm profile={profile} />}

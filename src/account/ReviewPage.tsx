@@ -27,8 +27,8 @@ export function ReviewPage() {
       className="account-screen"
       header={
         <Header
-          rowHeight={100}
-          titleSpacing={16}
+          rowClassName="account-review-header-row"
+          titleInset
           title={
             <div className="account-column">
               <AccountTitle look="body">{locale.store}</AccountTitle>

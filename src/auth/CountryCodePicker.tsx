@@ -196,7 +196,7 @@ function CountryDialog({
         >
           <CloseIcon />
         </IconButton>
-        <div className="auth-country-picker-search field-pill">
+        <div className="auth-country-picker-search focus-pill">
           <TintedIcon
             src="images/icons/ic_search.png"
             color="var(--mui-palette-secondaryHeaderColor)"

@@ -15,7 +15,9 @@ export function RegisterPage() {
   return (
     <Screen
       textFields
-      header={<Header gap={20} title={<FlowTitle>{locale.register}</FlowTitle>} />}
+      header={
+        <Header rowClassName="auth-header-row" title={<FlowTitle>{locale.register}</FlowTitle>} />
+      }
     >
       <FadeSlideIn className="screen-body">
         <RegisterForm />

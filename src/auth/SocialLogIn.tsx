@@ -12,7 +12,7 @@ export function SocialLogIn() {
   const controller = useTextEditingController();
 
   return (
-    <Screen textFields header={<Header gap={20} rowHeight={100} />}>
+    <Screen textFields header={<Header rowClassName="auth-header-row auth-social-header-row" />}>
       <div className="screen-body">
         <div className="screen-scroll auth-social-scroll">
           <Typography variant="h4" component="p" className="auth-greeting">

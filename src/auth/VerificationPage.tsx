@@ -19,7 +19,12 @@ export function VerificationPage({ onVerificationDone }: VerificationProps) {
   return (
     <Screen
       textFields
-      header={<Header gap={20} title={<FlowTitle>{locale.verification}</FlowTitle>} />}
+      header={
+        <Header
+          rowClassName="auth-header-row"
+          title={<FlowTitle>{locale.verification}</FlowTitle>}
+        />
+      }
     >
       <FadeSlideIn className="screen-body">
         <OtpVerify onVerificationDone={onVerificationDone} />

@@ -24,7 +24,7 @@ export function ChatWidget() {
     <Screen
       header={
         <CustomAppBar
-          height={144}
+          className="chat-page-header"
           leading={<ArrowDownButton label={close} />}
           bottom={<CustomerPanel className="chat-page-customer" />}
         />

@@ -10,7 +10,7 @@ export function CustomSearchBar({ hint }: { hint?: string }) {
   useEffect(trackInputModality, []);
   return (
     <div className="components-search">
-      <div className="field-pill components-search-pill">
+      <div className="focus-pill components-search-pill">
         <TintedIcon src="images/icons/ic_search.png" color={kMainTextColor} height={16} />
         <InputBase
           fullWidth

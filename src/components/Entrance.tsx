@@ -11,7 +11,7 @@ type EntranceProps = {
 /** Fades in over 400 ms while sliding up from 30 % of its own height below over 800 ms. */
 export function FadeSlideIn({ children, className, style, component: Tag = "div" }: EntranceProps) {
   return (
-    <Tag className={["fade-slide-in", className].filter(Boolean).join(" ")} style={style}>
+    <Tag className={["entrance-fade-slide-in", className].filter(Boolean).join(" ")} style={style}>
       {children}
     </Tag>
   );
@@ -27,7 +27,7 @@ export function FadeScaleIn({
 }: EntranceProps & { durationMs?: number }) {
   return (
     <Tag
-      className={["fade-scale-in", className].filter(Boolean).join(" ")}
+      className={["entrance-fade-scale-in", className].filter(Boolean).join(" ")}
       style={{ ...style, "--entrance-duration": `${durationMs}ms` } as CSSProperties}
     >
       {children}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useCanGoBack } from "../navigation/Navigator";
 import { BackButton } from "./BackButton";
 import "./screen.css";
@@ -6,8 +6,8 @@ import "./screen.css";
 export type HeaderProps = {
   /** The screen's heading, styled by the screen. */
   title?: ReactNode;
-  /** Room between the back control (or the edge) and the title. */
-  titleSpacing?: number;
+  /** The title set in from the back control (or the edge) as the inner screens have it. */
+  titleInset?: boolean;
   /** Centred on the bar itself, whatever sits at either side. */
   centerTitle?: boolean;
   /** False for a screen that never shows the back control. */
@@ -17,15 +17,15 @@ export type HeaderProps = {
   actions?: ReactNode;
   /** Below the title row, such as tabs. */
   bar?: ReactNode;
-  /** Room between the row's parts. */
-  gap?: number;
-  rowHeight?: number;
   /** A row 56 high at any width, where the toolbar's row grows on wide screens. */
   fixedRow?: boolean;
-  /** The whole header, for a screen that reserves room for what its bar overlaps. */
-  height?: number;
-  background?: string;
+  /** The screen's own class for the whole header: its height or background, in its folder's CSS. */
+  className?: string;
+  /** The screen's own class for the title row: the room between its parts, its height. */
+  rowClassName?: string;
 };
+
+const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 /**
  * The top of every screen: the back control where this page can go back, the title, the
@@ -34,25 +34,27 @@ export type HeaderProps = {
  */
 export function Header({
   title,
-  titleSpacing = 0,
+  titleInset = false,
   centerTitle = false,
   back = true,
   leading,
   actions,
   bar,
-  gap,
-  rowHeight,
   fixedRow = false,
-  height,
-  background,
+  className,
+  rowClassName,
 }: HeaderProps) {
   const canGoBack = useCanGoBack();
   const lead = leading ?? (back && canGoBack ? <BackButton /> : null);
-  const rowStyle: CSSProperties = { gap, height: rowHeight };
-  const headerStyle: CSSProperties = { height, backgroundColor: background };
   return (
-    <header className="screen-header" style={headerStyle}>
-      <div className={fixedRow ? "screen-header-row fixed" : "screen-header-row"} style={rowStyle}>
+    <header className={classes("screen-header", className)}>
+      <div
+        className={classes(
+          "screen-header-row",
+          fixedRow && "screen-header-row-fixed",
+          rowClassName,
+        )}
+      >
         {lead}
         {centerTitle ? (
           <>
@@ -60,7 +62,9 @@ export function Header({
             <span className="screen-header-spacer" />
           </>
         ) : (
-          <div className="screen-header-title" style={{ paddingInlineStart: titleSpacing }}>
+          <div
+            className={classes("screen-header-title", titleInset && "screen-header-title-inset")}
+          >
             {title}
           </div>
         )}

@@ -30,7 +30,7 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
     <Screen
       header={
         <Header
-          gap={4}
+          rowClassName="items-form-header-row"
           title={
             <Typography
               ref={titleRef}

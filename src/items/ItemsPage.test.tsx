@@ -250,7 +250,7 @@ describe("ItemsPage entrances", () => {
     vi.stubGlobal("IntersectionObserver", FakeObserver);
     const { container } = await renderWithApp({ home: <ItemsPage /> });
     const pages = [...container.querySelectorAll(".items-page")];
-    const entrance = (i: number) => pages[i].querySelector(".fade-slide-in");
+    const entrance = (i: number) => pages[i].querySelector(".entrance-fade-slide-in");
     expect(pages).toHaveLength(4);
     // At the start the first page is in view and the second only touches its edge.
     FakeObserver.report(pages[0], 1);
@@ -261,7 +261,7 @@ describe("ItemsPage entrances", () => {
     FakeObserver.report(pages[1], 0.2);
     const swipedIn = entrance(1);
     expect(swipedIn).not.toBe(besideFirst);
-    expect(swipedIn).toHaveClass("fade-slide-in");
+    expect(swipedIn).toHaveClass("entrance-fade-slide-in");
     FakeObserver.report(pages[1], 1);
     expect(entrance(1)).toBe(swipedIn);
     expect(entrance(0)).toBe(shownFirst);

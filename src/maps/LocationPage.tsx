@@ -32,7 +32,7 @@ export function SetLocation() {
     <Screen
       header={
         <CustomAppBar
-          height={126}
+          className="maps-location-header"
           title={
             <Typography variant="h4" component="h1" className="maps-location-title" noWrap>
               {locale.setLocation}

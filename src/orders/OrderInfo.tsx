@@ -41,7 +41,7 @@ export function OrderInfo() {
     <Screen
       header={
         <CustomAppBar
-          height={124}
+          className="orders-info-header"
           bottom={
             <CustomerPanel className="orders-info-customer" animatedAvatar>
               <IconButton

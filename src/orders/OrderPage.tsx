@@ -28,7 +28,7 @@ export function OrderPage() {
       header={
         <Header
           back={false}
-          height={100}
+          className="orders-header"
           title={
             <Typography variant="h4" component="h1" className="orders-title">
               {locale.orderText}

@@ -1,5 +1,4 @@
 import IconButton from "@mui/material/IconButton";
-import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import { ArrowDownButton, CallButton } from "../chat/ChatButtons";
@@ -39,7 +38,6 @@ export function TrackOrder() {
   const locale = useAppLocalizations();
   const material = useMaterialLocalizations();
   const mapTexts = useMapTexts();
-  const theme = useTheme();
   const order = useOrderDetails();
   const [conversation, setConversation] = useState(false);
   const message = useTextEditingController();
@@ -51,8 +49,7 @@ export function TrackOrder() {
     <Screen
       header={
         <CustomAppBar
-          height={144}
-          background={theme.vars.palette.background.default}
+          className="orders-track-header"
           leading={<ArrowDownButton label={material.back} />}
           bottom={
             <div className="orders-track-partner">

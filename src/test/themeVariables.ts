@@ -1,4 +1,5 @@
-import type { Theme } from "@mui/material/styles";
+import { createTheme, type Theme } from "@mui/material/styles";
+import { themeOptions } from "../theme/themes";
 
 type Sheet = Record<string, Record<string, string>>;
 
@@ -17,4 +18,11 @@ export function schemeVariables(theme: Theme, scheme: "light" | "dark"): Record<
         .map(([, variables]) => variables),
     ),
   ) as Record<string, string>;
+}
+
+/** The app's theme as the toolkit would make it, every one of its variables written. */
+export function toolkitTheme(): Theme {
+  const { cssVariables, ...options } = themeOptions("light");
+  const { colorSchemeSelector } = cssVariables as { colorSchemeSelector: string };
+  return createTheme({ ...options, cssVariables: { colorSchemeSelector } });
 }

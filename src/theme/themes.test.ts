@@ -20,7 +20,7 @@ import {
   themeOptions,
 } from "./themes";
 import { schemeVariables } from "../test/themeVariables";
-import { tokenProperty, tokens, type TokenName } from "./tokens";
+import { tokenProperty, tokens, weights, type TokenName } from "./tokens";
 
 type Sheet = Record<string, Record<string, string>>;
 
@@ -209,6 +209,17 @@ describe("size tokens", () => {
       (Object.keys(tokens) as TokenName[]).map((name) => [tokenProperty(name), tokens[name]]),
     );
     expect(declared).toEqual(expected);
+  });
+
+  it("gives the style sheets every text weight under its name and value", () => {
+    const tokenSheet = readFileSync(join(import.meta.dirname, "tokens.css"), "utf8");
+    const declared = Object.fromEntries(
+      [...tokenSheet.matchAll(/--weight-([a-z]+):\s*(\d+);/g)].map(([, name, value]) => [
+        name,
+        Number(value),
+      ]),
+    );
+    expect(declared).toEqual(weights);
   });
 
   it("gives the style sheets the palette's opaque colours under their names, with the same values", () => {

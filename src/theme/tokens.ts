@@ -22,6 +22,9 @@ export const tokens = {
 
 export type TokenName = keyof typeof tokens;
 
+/** Text weights; the style sheets name them as `--weight-<name>` (tokens.css). */
+export const weights = { regular: 400, medium: 500, semibold: 600, bold: 700 } as const;
+
 /** `textXs` → `--size-text-xs`: the custom property that carries the token. */
 export function tokenProperty(name: TokenName): string {
   return `--size-${name.replace(/[A-Z]|\d+/g, (part) => `-${part.toLowerCase()}`)}`;

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { schemeVariables } from "../test/themeVariables";
+import { schemeVariables, toolkitTheme } from "../test/themeVariables";
 import { appTheme } from "./themes";
 
 const variablesOf = (scheme: "light" | "dark") => schemeVariables(appTheme, scheme);
@@ -54,13 +54,22 @@ describe("the theme's variables", () => {
     }
   });
 
-  it("leave out those of components the app never draws, of the text styles and of the roles' unschemed copies", () => {
-    const light = Object.keys(variablesOf("light"));
-    expect(
-      light.filter((name) => /^--mui-(palette-(Alert|Slider|Chip)-|font-|cardColor)/.test(name)),
-    ).toEqual([]);
-    expect(light).toContain("--mui-palette-Switch-defaultColor");
-    expect(light).toContain("--mui-palette-primary-mainChannel");
+  // Any component of the toolkit may come to a screen: its variables are all there.
+  it("are every one the toolkit makes, with the same values, but the roles' unschemed copies", () => {
+    const library = toolkitTheme();
+    for (const scheme of ["light", "dark"] as const) {
+      const ours = variablesOf(scheme);
+      const theirs = schemeVariables(library, scheme);
+      const left = Object.keys(theirs).filter((name) => !(name in ours));
+      expect(left.sort(), scheme).toEqual([
+        "--mui-bottomAppBarColor",
+        "--mui-cardColor",
+        "--mui-hintColor",
+        "--mui-secondaryHeaderColor",
+      ]);
+      const kept = Object.entries(theirs).filter(([name]) => !left.includes(name));
+      expect(ours, scheme).toEqual(Object.fromEntries(kept));
+    }
   });
 
   // The library's own surfaces pick a shadow and a dark overlay by their elevation, at run time.

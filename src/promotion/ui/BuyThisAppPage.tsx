@@ -34,7 +34,7 @@ export function BuyThisAppPage({ productName, buyLink, sourceTag }: BuyThisAppPa
     </IconButton>
   );
   return (
-    <Screen header={<Header leading={back} background="var(--promotion-green)" />}>
+    <Screen header={<Header leading={back} className="promotion-page-header" />}>
       <main dir="ltr" lang="en" className="promotion-main">
         <Half
           look="market"

@@ -57,7 +57,7 @@ export function SubscribeDialog({ route }: { route: DialogRoute }) {
   }, [bloc, close]);
 
   return (
-    <div className="subscribe-dialog" dir="ltr" lang="en">
+    <div className="promotion-subscribe-dialog" dir="ltr" lang="en">
       {/* The picture and the close button scroll with the card: on a low screen they would
           otherwise cover the title and stand white on the white card. */}
       <div className="promotion-subscribe-scroll">
