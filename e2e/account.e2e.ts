@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
@@ -138,6 +139,31 @@ describe("account screens", () => {
       document.documentElement.dataset.colorScheme = "dark";
     });
     expect(await colours()).toEqual(["rgb(255, 255, 255)", "rgb(215, 215, 215)"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("draws the review texts readable in the dark, in their own grey in the light", async () => {
+    const { page, errors } = await openApp(browser());
+    await page.getByRole("radio", { name: new RegExp(english.darkMode) }).check();
+    await toAccountTab(page);
+    await page.getByRole("button", { name: english.review }).click();
+    await heading(page, english.store).waitFor();
+    await settle(page);
+    const texts = page.locator(".account-review-text");
+    const contrast = await new AxeBuilder({ page })
+      .include(".account-review-text")
+      .withRules(["color-contrast"])
+      .analyze();
+    expect(contrast.violations).toEqual([]);
+    // The texts in view were there to measure.
+    expect(contrast.passes.flatMap((rule) => rule.nodes).length).toBeGreaterThan(0);
+
+    await page.evaluate(() => {
+      document.documentElement.dataset.colorScheme = "light";
+    });
+    expect(await texts.first().evaluate((element) => getComputedStyle(element).color)).toBe(
+      "rgb(106, 108, 116)",
+    );
     expect(errors).toEqual([]);
   });
 

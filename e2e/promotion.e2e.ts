@@ -196,9 +196,92 @@ describe("right to left", () => {
 
     await field.fill("not an address");
     await offer.getByRole("button", { name: "Subscribe Now" }).click();
-    await page.getByText("Email not valid!").waitFor();
+    const message = page.getByText("Email not valid!");
+    await message.waitFor();
+    // The English message reads left to right: its "!" is drawn right of its "E".
+    const [first, last] = await message.evaluate((element) => {
+      const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const at = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [at(0), at(text.textContent!.length - 1)];
+    });
+    expect(last).toBeGreaterThan(first);
     expect(errors).toEqual([]);
   });
+});
+
+describe("a phone held sideways, 915 × 412", () => {
+  const landscape = { width: 915, height: 412 };
+
+  it("shows the promotion page whole, its Message on WhatsApp button too", async () => {
+    const { page, errors } = await open(landscape);
+    await toPhonePage(page);
+    const offer = await waitForDialog(page);
+    await offer.getByRole("button", { name: "Close" }).click();
+    await offer.waitFor({ state: "detached" });
+    for (let step = 0; step < 3; step++) await tapAway(page, "Continue");
+    await page.getByRole("tab", { name: "My Account" }).click();
+    const buy = page.getByRole("button", { name: "Buy this app" });
+    await buy.scrollIntoViewIfNeeded();
+    await buy.click();
+    await page.getByRole("heading", { name: "Buy this Template Now" }).waitFor();
+    await settle(page);
+    const message = (await page
+      .getByRole("button", { name: "Message on WhatsApp" })
+      .boundingBox())!;
+    expect(message.y + message.height).toBeLessThanOrEqual(landscape.height);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps Subscribe Now clear of the toasts it brings", async () => {
+    const { page, errors } = await open(landscape);
+    await toPhonePage(page);
+    const offer = await waitForDialog(page);
+    const subscribe = offer.getByRole("button", { name: "Subscribe Now" });
+    // Scrolled as far as the dialog goes, as a thumb would to reach the button.
+    await offer.locator(".promotion-subscribe-scroll").evaluate((scroll) => {
+      scroll.scrollTop = scroll.scrollHeight;
+    });
+    await subscribe.click();
+    const toast = page.locator("[data-sonner-toast]").filter({ hasText: "Email not valid!" });
+    await toast.waitFor();
+    await settle(page);
+    const button = (await subscribe.boundingBox())!;
+    const message = (await toast.boundingBox())!;
+    const apart =
+      message.y >= button.y + button.height ||
+      message.y + message.height <= button.y ||
+      message.x >= button.x + button.width ||
+      message.x + message.width <= button.x;
+    expect(apart).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the host's stand-in pages", () => {
+  it.each(["maker", "template", "message"])(
+    "%s.html fits a 360 px phone, its logo whole",
+    async (name) => {
+      const { page } = await open();
+      await page.goto(`${url}/promotion/${name}.html`);
+      await page.locator("img").evaluate((image: HTMLImageElement) => image.decode());
+      const fit = await page.evaluate(() => {
+        const logo = document.querySelector("img")!.getBoundingClientRect();
+        const card = document.querySelector("main")!.getBoundingClientRect();
+        return {
+          page: document.documentElement.scrollWidth,
+          logo: logo.left >= card.left && logo.right <= card.right && logo.width > 0,
+          card: card.left >= 0 && card.right <= 360,
+        };
+      });
+      expect(fit).toEqual({ page: 360, logo: true, card: true });
+    },
+  );
 });
 
 describe("Buy this app", () => {

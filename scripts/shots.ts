@@ -13,39 +13,69 @@ import sharp from "sharp";
 import { buildServer } from "../server/app.ts";
 import { arabic } from "../src/locale/languages/arabic";
 import { english, type LanguageTable } from "../src/locale/languages/english";
+import { french } from "../src/locale/languages/french";
+import { languages } from "../src/locale/languages/index";
+import { indonesian } from "../src/locale/languages/indonesian";
+import { italian } from "../src/locale/languages/italian";
+import { portuguese } from "../src/locale/languages/portuguese";
+import { spanish } from "../src/locale/languages/spanish";
+import { swahili } from "../src/locale/languages/swahili";
+import { turkish } from "../src/locale/languages/turkish";
 import { chromiumArgs } from "./chromium.mjs";
 import { ensureChromium } from "./ensure-chromium.mjs";
 import { compareRuns } from "./shots/compare.ts";
 import { screens, type Road, type Screen } from "./shots/screens.ts";
 import { appStarted, atRest, trackRequests, webFontsTaken } from "../e2e/settled.ts";
 
+type Code = (typeof languages)[number]["code"];
+
 type Variant = {
   name: string;
   viewport: { width: number; height: number };
+  code: Code;
   texts: LanguageTable;
   dark: boolean;
 };
 
-const portrait = [
-  { width: 360, height: 740 },
-  { width: 412, height: 915 },
-];
-const looks = [
-  { look: "en-light", texts: english, dark: false },
-  { look: "en-dark", texts: english, dark: true },
-  { look: "ar-light", texts: arabic, dark: false },
-  { look: "ar-dark", texts: arabic, dark: true },
-];
+const tables: Record<Code, LanguageTable> = {
+  en: english,
+  ar: arabic,
+  fr: french,
+  id: indonesian,
+  pt: portuguese,
+  es: spanish,
+  it: italian,
+  tr: turkish,
+  sw: swahili,
+};
+
+const small = { width: 360, height: 740 };
+const large = { width: 412, height: 915 };
+const landscape = { width: 915, height: 412 };
+
+const variant = (code: Code, dark: boolean, viewport: Variant["viewport"]): Variant => ({
+  name: `${code}-${dark ? "dark" : "light"}-${viewport.width}x${viewport.height}`,
+  viewport,
+  code,
+  texts: tables[code],
+  dark,
+});
+
+// English and Arabic in both schemes and both portrait sizes, in landscape light; every other
+// language at the smallest size, where its longer texts are the first to run out of room.
 const variants: Variant[] = [
-  ...portrait.flatMap((viewport) =>
-    looks.map(({ look, texts, dark }) => ({
-      name: `${look}-${viewport.width}x${viewport.height}`,
-      viewport,
-      texts,
-      dark,
-    })),
+  ...[small, large].flatMap((viewport) =>
+    (["en", "ar"] as const).flatMap((code) => [
+      variant(code, false, viewport),
+      variant(code, true, viewport),
+    ]),
   ),
-  { name: "en-light-915x412", viewport: { width: 915, height: 412 }, texts: english, dark: false },
+  variant("en", false, landscape),
+  variant("ar", false, landscape),
+  ...languages
+    .map((entry) => entry.code)
+    .filter((code) => code !== "en" && code !== "ar")
+    .map((code) => variant(code, false, small)),
 ];
 
 const steadyDrawing = [
@@ -196,7 +226,10 @@ async function steadyShot(page: Page): Promise<Buffer> {
 }
 
 async function chooseLook(page: Page, variant: Variant) {
-  if (variant.texts === arabic) await page.getByRole("radio", { name: "عربى" }).check();
+  if (variant.code !== "en") {
+    const language = languages.find((entry) => entry.code === variant.code);
+    await page.getByRole("radio", { name: language?.nativeName, exact: true }).check();
+  }
   if (variant.dark) {
     await page.getByRole("radio", { name: new RegExp(english.darkMode) }).check();
   }

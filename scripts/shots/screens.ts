@@ -118,6 +118,15 @@ export const screens: Screen[] = [
     },
   },
   {
+    name: "country_search_none",
+    async reach(road) {
+      await enterFlow(road);
+      await tap(road, "+1");
+      await road.page.getByRole("searchbox").fill("zzq");
+      await road.page.getByRole("listitem").first().waitFor({ state: "detached" });
+    },
+  },
+  {
     name: "subscription_dialog",
     async reach(road) {
       await toPhonePage(road);

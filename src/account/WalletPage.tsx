@@ -11,6 +11,7 @@ import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
+import { useFitText } from "../components/fitText";
 
 /** The small grey label above the balance. */
 export function BalanceLabel({ children }: { children: string }) {
@@ -94,9 +95,9 @@ export function Wallet() {
             <li key={index}>
               <div className="account-entry">
                 <div className="account-entry-start">
-                  <Typography variant="caption" className="account-bold">
-                    <Figure>{row.start.first}</Figure>
-                  </Typography>
+                  <Line variant="caption" className="account-bold">
+                    {row.start.first}
+                  </Line>
                   <SecondLine>{row.start.second}</SecondLine>
                 </div>
                 <span className="account-entry-gap" />
@@ -114,18 +115,28 @@ export function Wallet() {
         className="account-send"
         onClick={() => navigator.pushNamed("addtobank_page")}
       >
-        {locale.sendToBank}
+        <SendLabel>{locale.sendToBank}</SendLabel>
       </Button>
     </>
+  );
+}
+
+/** The button's label on one line, drawn smaller where the language's words are longer. */
+function SendLabel({ children }: { children: string }) {
+  const ref = useFitText<HTMLSpanElement>(children);
+  return (
+    <span ref={ref} className="fit-text account-send-label">
+      {children}
+    </span>
   );
 }
 
 function EndColumn({ column }: { column: Column }) {
   return (
     <div className="account-entry-end">
-      <Typography variant="caption" className="account-medium">
-        <Figure>{column.first}</Figure>
-      </Typography>
+      <Line variant="caption" className="account-medium">
+        {column.first}
+      </Line>
       <SecondLine>{column.second}</SecondLine>
     </div>
   );
@@ -133,7 +144,25 @@ function EndColumn({ column }: { column: Column }) {
 
 function SecondLine({ children }: { children: string }) {
   return (
-    <Typography variant="note" component="span" className="account-muted account-second-line">
+    <Line variant="note" className="account-muted">
+      {children}
+    </Line>
+  );
+}
+
+/** One line of a column: drawn smaller, then cut, where the row runs out of room. */
+function Line({
+  variant,
+  className,
+  children,
+}: {
+  variant: "caption" | "note";
+  className: string;
+  children: string;
+}) {
+  const ref = useFitText<HTMLSpanElement>(children);
+  return (
+    <Typography ref={ref} variant={variant} component="span" className={`fit-text ${className}`}>
       <Figure>{children}</Figure>
     </Typography>
   );

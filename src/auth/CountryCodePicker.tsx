@@ -218,6 +218,10 @@ function CountryDialog({
           {first.length > 0 && rest.length > 0 && <Divider component="li" aria-hidden />}
           {rest.map(row)}
         </List>
+        {/* Said as it happens: a search that matches nothing would otherwise be a blank page. */}
+        <Typography variant="body2" role="status" className="auth-country-picker-none">
+          {countries.length > 0 && first.length + rest.length === 0 ? words.noCountry : ""}
+        </Typography>
       </div>
     </Dialog>
   );

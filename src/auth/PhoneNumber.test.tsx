@@ -61,6 +61,24 @@ describe("MobileInput", () => {
     expect(face()).toHaveTextContent(/^\+44$/);
   });
 
+  it.each([
+    ["en", "Search", "No country found"],
+    ["ar", "بحث", "لم يتم العثور على أي دولة"],
+  ] as const)("in %s, says so when a search matches no country", async (language, search, none) => {
+    const user = userEvent.setup();
+    await openFlow(language === "ar" ? "ar" : undefined);
+    await user.click(face());
+    const dialog = await screen.findByRole("dialog", { name: search });
+    const status = within(dialog).getByRole("status");
+    expect(status).toHaveTextContent(/^$/);
+    await user.type(within(dialog).getByRole("searchbox"), "zzq");
+    expect(within(dialog).queryAllByRole("listitem")).toEqual([]);
+    expect(status).toHaveTextContent(none);
+    await user.clear(within(dialog).getByRole("searchbox"));
+    expect(status).toHaveTextContent(/^$/);
+    expect(rows(dialog).length).toBeGreaterThan(200);
+  });
+
   it("opens again on the chosen country with an empty search", async () => {
     const user = userEvent.setup();
     await openFlow();

@@ -2,6 +2,7 @@ import Typography from "@mui/material/Typography";
 import { useId, useState, type ReactNode } from "react";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
+import { useFitText } from "../components/fitText";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { useAppLocalizations } from "../locale/AppLocalizations";
@@ -22,20 +23,28 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
   const stockId = useId();
   // This screen's own flag: the catalogue's is not touched.
   const [inStock, setInStock] = useState(false);
+  const stockLabel = inStock ? locale.stock : locale.outStock;
+  const titleRef = useFitText<HTMLHeadingElement>(title);
+  const stockRef = useFitText<HTMLSpanElement>(stockLabel);
   return (
     <Screen
       header={
         <Header
           rowClassName="items-form-header-row"
           title={
-            <Typography variant="h4" component="h1" className="items-form-title">
+            <Typography
+              ref={titleRef}
+              variant="h4"
+              component="h1"
+              className="fit-text items-form-title"
+            >
               {title}
             </Typography>
           }
           actions={
             <>
-              <span id={stockId} className="items-form-stock-label">
-                {inStock ? locale.stock : locale.outStock}
+              <span ref={stockRef} id={stockId} className="fit-text items-form-stock-label">
+                {stockLabel}
               </span>
               <StockSwitch checked={inStock} onChange={setInStock} labelledBy={stockId} />
             </>

@@ -12,6 +12,7 @@ import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
+import { useFitText } from "../components/fitText";
 import { SwipePages } from "../components/SwipePages";
 import { useCategories, useProducts, useText, useWeights } from "../data/hooks";
 import type { WeightOption } from "../data/types";
@@ -202,6 +203,8 @@ function ProductRow({
   const weightId = `${id}-weight`;
   const stockId = `${id}-stock`;
   const labelOf = (value: number) => weightOptions.find((o) => o.value === value)?.label ?? "";
+  const nameRef = useFitText<HTMLSpanElement>(name);
+  const stockRef = useFitText<HTMLSpanElement>(stockLabel);
   return (
     <div className="items-row">
       {/* The whole row opens the editor; its two controls lie above and take their own taps. */}
@@ -213,7 +216,13 @@ function ProductRow({
       />
       <img className="items-row-picture" src={assetUrl(picture)} alt="" draggable={false} />
       <div className="items-row-text">
-        <Typography id={nameId} variant="h4" component="span" className="items-row-name">
+        <Typography
+          ref={nameRef}
+          id={nameId}
+          variant="h4"
+          component="span"
+          className="fit-text items-row-name"
+        >
           {name}
         </Typography>
         <Typography id={priceId} variant="caption" component="span" className="items-row-price">
@@ -254,7 +263,7 @@ function ProductRow({
             ))}
           </Select>
           <span className="items-row-stock">
-            <span id={stockId} className="items-row-stock-label">
+            <span ref={stockRef} id={stockId} className="fit-text items-row-stock-label">
               {stockLabel}
             </span>
             <span className="items-row-control">

@@ -8,11 +8,16 @@ const library = onDemand(reimportable(() => import("sonner")));
 const waiting: string[] = [];
 let toasters = 0;
 
+// A message keeps the direction of its own text: an English one in an Arabic page would
+// otherwise read "!Email not valid".
+const show = (sonner: typeof import("sonner"), message: string) =>
+  sonner.toast(<span dir="auto">{message}</span>, { duration: 2000 });
+
 /** A short message at the foot of the screen, like a phone's own toast. */
 export function toast(message: string): void {
   const sonner = library.current();
   if (sonner && toasters > 0 && waiting.length === 0) {
-    sonner.toast(message, { duration: 2000 });
+    show(sonner, message);
     return;
   }
   waiting.push(message);
@@ -31,7 +36,7 @@ export function AppToaster({ scheme }: { scheme: "light" | "dark" }) {
   useEffect(() => {
     if (!sonner) return;
     toasters++;
-    for (const message of waiting.splice(0)) sonner.toast(message, { duration: 2000 });
+    for (const message of waiting.splice(0)) show(sonner, message);
     return () => {
       toasters--;
     };

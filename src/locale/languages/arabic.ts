@@ -155,6 +155,6 @@ export const arabic = {
 
 export const texts = {
   table: arabic,
-  material: { back: "رجوع", close: "إغلاق", search: "بحث" },
+  material: { back: "رجوع", close: "إغلاق", search: "بحث", noCountry: "لم يتم العثور على أي دولة" },
   map: { map: "خريطة", mapUnavailable: "خريطة Google غير متاحة", message: "رسالة" },
 } as const satisfies LanguageTexts;

@@ -157,6 +157,6 @@ export type LanguageTable = { readonly [K in LanguageKey]: string };
 
 export const texts = {
   table: english,
-  material: { back: "Back", close: "Close", search: "Search" },
+  material: { back: "Back", close: "Close", search: "Search", noCountry: "No country found" },
   map: { map: "Map", mapUnavailable: "Google map unavailable", message: "Message" },
 } as const satisfies LanguageTexts;

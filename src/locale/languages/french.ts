@@ -155,6 +155,11 @@ export const french = {
 
 export const texts = {
   table: french,
-  material: { back: "Retour", close: "Fermer", search: "Rechercher" },
+  material: {
+    back: "Retour",
+    close: "Fermer",
+    search: "Rechercher",
+    noCountry: "Aucun pays trouvé",
+  },
   map: { map: "Carte", mapUnavailable: "Carte Google indisponible", message: "Message" },
 } as const satisfies LanguageTexts;

@@ -155,6 +155,11 @@ export const indonesian = {
 
 export const texts = {
   table: indonesian,
-  material: { back: "Kembali", close: "Tutup", search: "Telusuri" },
+  material: {
+    back: "Kembali",
+    close: "Tutup",
+    search: "Telusuri",
+    noCountry: "Negara tidak ditemukan",
+  },
   map: { map: "Peta", mapUnavailable: "Peta Google tidak tersedia", message: "Pesan" },
 } as const satisfies LanguageTexts;

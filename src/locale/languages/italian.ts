@@ -156,6 +156,11 @@ export const italian = {
 
 export const texts = {
   table: italian,
-  material: { back: "Indietro", close: "Chiudi", search: "Cerca" },
+  material: {
+    back: "Indietro",
+    close: "Chiudi",
+    search: "Cerca",
+    noCountry: "Nessun paese trovato",
+  },
   map: { map: "Mappa", mapUnavailable: "Mappa di Google non disponibile", message: "Messaggio" },
 } as const satisfies LanguageTexts;

@@ -5,6 +5,8 @@ export type MaterialTexts = {
   readonly back: string;
   readonly close: string;
   readonly search: string;
+  /** The country picker's answer to a search that matches no country. */
+  readonly noCountry: string;
 };
 
 /** Words of the map screens that the app's tables do not carry. */

@@ -216,7 +216,12 @@ describe("language registry", () => {
         Object.keys(englishTexts).filter(
           (key) => texts[key].trim() !== "" && texts[key] !== englishTexts[key],
         );
-      expect(own(material, languageOf("en").material)).toEqual(["back", "close", "search"]);
+      expect(own(material, languageOf("en").material)).toEqual([
+        "back",
+        "close",
+        "search",
+        "noCountry",
+      ]);
       // "Message" is also the French word.
       expect(own(map, languageOf("en").map)).toEqual(
         expect.arrayContaining(["map", "mapUnavailable"]),

@@ -155,6 +155,11 @@ export const portuguese = {
 
 export const texts = {
   table: portuguese,
-  material: { back: "Voltar", close: "Fechar", search: "Pesquisar" },
+  material: {
+    back: "Voltar",
+    close: "Fechar",
+    search: "Pesquisar",
+    noCountry: "Nenhum país encontrado",
+  },
   map: { map: "Mapa", mapUnavailable: "Mapa do Google indisponível", message: "Mensagem" },
 } as const satisfies LanguageTexts;

@@ -155,6 +155,11 @@ export const spanish = {
 
 export const texts = {
   table: spanish,
-  material: { back: "Atrás", close: "Cerrar", search: "Buscar" },
+  material: {
+    back: "Atrás",
+    close: "Cerrar",
+    search: "Buscar",
+    noCountry: "No se ha encontrado ningún país",
+  },
   map: { map: "Mapa", mapUnavailable: "Mapa de Google no disponible", message: "Mensaje" },
 } as const satisfies LanguageTexts;

@@ -155,6 +155,11 @@ export const swahili = {
 
 export const texts = {
   table: swahili,
-  material: { back: "Rudi", close: "Funga", search: "Tafuta" },
+  material: {
+    back: "Rudi",
+    close: "Funga",
+    search: "Tafuta",
+    noCountry: "Hakuna nchi iliyopatikana",
+  },
   map: { map: "Ramani", mapUnavailable: "Ramani ya Google haipatikani", message: "Ujumbe" },
 } as const satisfies LanguageTexts;

@@ -154,6 +154,6 @@ export const turkish = {
 
 export const texts = {
   table: turkish,
-  material: { back: "Geri", close: "Kapat", search: "Ara" },
+  material: { back: "Geri", close: "Kapat", search: "Ara", noCountry: "Ülke bulunamadı" },
   map: { map: "Harita", mapUnavailable: "Google haritası kullanılamıyor", message: "Mesaj" },
 } as const satisfies LanguageTexts;
