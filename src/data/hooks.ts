@@ -13,7 +13,7 @@ import { useBankAccountQuery, useWalletQuery } from "./wallet";
 // lists are empty while they load, so a screen draws its frame and fills in.
 const none: readonly never[] = [];
 
-export const useOrders = () => useOrdersQuery().data ?? none;
+export const useOrders = () => useOrdersQuery("new").data ?? none;
 export const useOrderDetails = () => useOrderDetailsQuery().data;
 export const useConversation = () => useConversationQuery().data ?? none;
 export const useCategories = () => useCategoriesQuery().data ?? none;

@@ -1,6 +1,8 @@
+import type { OrderList } from "./StoreRepository";
+
 /** Every key of the store's answers, in one place, so a write knows what to ask again. */
 export const queryKeys = {
-  orders: () => ["orders"] as const,
+  orders: (list: OrderList) => ["orders", list] as const,
   orderDetails: () => ["orderDetails"] as const,
   conversation: () => ["conversation"] as const,
   categories: () => ["categories"] as const,
