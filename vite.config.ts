@@ -68,6 +68,26 @@ function inlineFirstScreenStyles(): Plugin {
 }
 
 /**
+ * The page is not painted before the entry has run: the entry notes every tap on the first screen
+ * until the app is live, and a tap on a page painted before it would leave no trace (a radio
+ * would keep its mark, a tap on Continue nothing). The entry is a few KB, fetched beside the page.
+ */
+function paintAfterEntry(): Plugin {
+  return {
+    name: "paint-after-entry",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<script type="module"(?![^>]*blocking)/,
+          '<script type="module" blocking="render"',
+        ),
+    },
+  };
+}
+
+/**
  * The entry evaluates the app's code in parts, one after another (main.tsx); whichever part it
  * asks for first fetches the files of every part, so they are fetched at once rather than one
  * part after the other. `files` takes each import the entry makes.
@@ -107,6 +127,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     react(),
     !isSsrBuild && prerenderFirstScreen(),
     !isSsrBuild && inlineFirstScreenStyles(),
+    !isSsrBuild && paintAfterEntry(),
     !isSsrBuild && parts.plugin,
     !isSsrBuild &&
       VitePWA({
@@ -154,10 +175,10 @@ export default defineConfig(({ isSsrBuild }) => ({
         },
       }),
   ],
-  ssr: {
-    // Bundled so the prerender runs without the app's CSS imports reaching Node.
-    noExternal: true,
-  },
+  // Bundled so the prerender runs without the app's CSS imports reaching Node. Only there: the
+  // tests would take it as "inline every dependency", and an inlined CommonJS module's own
+  // `require` then loads a second copy of what the tests import (two @emotion/react).
+  ssr: isSsrBuild ? { noExternal: true } : undefined,
   build: {
     rolldownOptions: {
       onLog(level, log, handler) {

@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english } from "../src/locale/languages/english";
 import {
@@ -10,18 +10,14 @@ import {
   unreachableTargets,
   type ContrastFailure,
 } from "./a11y";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 import { offer, passOffer, signIn, tapAway } from "./road";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
+const browser = sharedBrowser();
 
 // Contrast is reported, not enforced: the design's own colours decide it.
 const contrast: ContrastFailure[] = [];
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   if (contrast.length === 0) return;
   const seen = new Map<string, { failure: ContrastFailure; screens: Set<string> }>();
   for (const failure of contrast) {
@@ -76,7 +72,7 @@ async function shows(page: Page, name: string) {
 }
 
 async function open(viewport?: { width: number; height: number }) {
-  const phone = await openApp(browser, viewport);
+  const phone = await openApp(browser(), viewport);
   // Entrance effects end at once, so every audit sees the screen at rest.
   await phone.page.emulateMedia({ reducedMotion: "reduce" });
   await heading(phone.page, "Settings").waitFor();

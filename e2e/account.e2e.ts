@@ -1,20 +1,14 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 import { spanish } from "../src/locale/languages/spanish";
 import { settle } from "./a11y";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 import { passOffer, signIn, tapAway } from "./road";
 import { pagesSettled } from "./settled";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 type Texts = LanguageTable;
 
@@ -33,7 +27,7 @@ const background = (page: Page) =>
 
 describe("logout", () => {
   it("keeps everything as it was on a tap outside the dialog and on No", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await toAccountTab(page);
 
     // The menu scrolls inside the tab, clear of the home screen's bar.
@@ -63,7 +57,7 @@ describe("logout", () => {
   });
 
   it("starts anew from a deep stack in Arabic and dark: English, light, settings alone", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     // An entry before the app, so that leaving the app by back can be seen.
     await page.goto("about:blank");
     await page.goBack();
@@ -109,7 +103,7 @@ describe("logout", () => {
 
 describe("account screens", () => {
   it("redraws the account screen in the language chosen on the settings screen above it", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await toAccountTab(page);
     await page.getByRole("button", { name: "Settings" }).click();
     await heading(page, "Settings").waitFor();
@@ -127,7 +121,7 @@ describe("account screens", () => {
   });
 
   it("repaints the reviews in the other colour scheme from the root's attribute alone", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await toAccountTab(page);
     await page.getByRole("button", { name: english.review }).click();
     const title = heading(page, english.store);
@@ -148,7 +142,7 @@ describe("account screens", () => {
   });
 
   it("comes back from Update Info to the store profile with the texts typed", async () => {
-    const { page, errors } = await openApp(browser, { width: 412, height: 915 });
+    const { page, errors } = await openApp(browser(), { width: 412, height: 915 });
     await toAccountTab(page);
     await page.getByRole("button", { name: "Store Profile" }).click();
     await heading(page, "Edit Profile").waitFor();
@@ -173,7 +167,7 @@ describe("account screens", () => {
 
 describe("account tab", () => {
   it("has the menu's pictures before it is tapped, so its first frame draws them", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     // Every request for a menu picture; one a style makes on the tap would arrive too late.
     const asked: string[] = [];
     page.on("request", (request) => {

@@ -1,18 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
-import { signIn } from "./road";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, sharedBrowser } from "./harness";
+import { signIn, top } from "./road";
 import { pagesSettled, untilHolds } from "./settled";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator(".nav-page:not([inert])").last();
+const browser = sharedBrowser();
 
 /** Marks the top page's first list that scrolls up and down, and gives its middle. */
 const markList = (page: Page) =>
@@ -42,7 +34,7 @@ const listStopped = (page: Page) =>
 
 describe("a covered page", () => {
   it("keeps where the home list stood while an order was open", async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await signIn(page);
     await page.getByRole("heading", { name: "My Orders" }).waitFor();
     // Rows that still slide in reach further down than they will stand.

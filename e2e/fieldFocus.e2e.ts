@@ -1,17 +1,11 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { settle } from "./a11y";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 import { signIn } from "./road";
 import { nextFrame } from "./touch";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // A page on its way in, on a busy machine.
 const arrival = { timeout: 10_000 };
@@ -53,7 +47,7 @@ async function tabBackTo(page: Page, input: Locator) {
 
 describe("focus on text fields", () => {
   it("draws no frame on a tap and a ring fitting the field after Tab", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await page.getByRole("button", { name: "Continue" }).click();
     await closeOffer(page);
 
@@ -89,7 +83,7 @@ describe("focus on text fields", () => {
 
 describe("the chat's message field", () => {
   it("stops growing at a few lines and scrolls inside, keeping the conversation in view", async () => {
-    const { page, errors, context } = await openApp(browser);
+    const { page, errors, context } = await openApp(browser());
     await signIn(page);
     await page
       .getByRole("button", { name: /Marisol Quenby/ })

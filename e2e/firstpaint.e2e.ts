@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { french } from "../src/locale/languages/french";
-import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
+import { baseUrl, closedAfterTest, openApp, sharedBrowser } from "./harness";
 import { appStarted, pagesSettled, untilHolds, webFontsTaken } from "./settled";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // The first screen's words, each a box whose place and size must not depend on the font.
 const firstScreenTexts = ["Settings", "Select Mode", "Dark Mode", "Select Language", "Continue"];
@@ -51,7 +45,7 @@ describe("first paint", () => {
 
     // Seen as requests: the page clock of `openApp` stands in for `performance` as well.
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true }),
+      await browser().newContext({ viewport: { width: 360, height: 740 }, isMobile: true }),
     );
     const page = await context.newPage();
     const errors: string[] = [];
@@ -78,7 +72,7 @@ describe("first paint", () => {
 
   it("paints before it asks for any font file, and styles the whole screen from the page", async () => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     const page = await context.newPage();
     await page.goto(baseUrl());
@@ -98,7 +92,10 @@ describe("first paint", () => {
 
     // The painted page alone, no script: the bar under the list has its own look already.
     const still = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 }, javaScriptEnabled: false }),
+      await browser().newContext({
+        viewport: { width: 360, height: 740 },
+        javaScriptEnabled: false,
+      }),
     );
     const painted = await still.newPage();
     await painted.goto(baseUrl());
@@ -110,7 +107,7 @@ describe("first paint", () => {
   });
 
   it("lays the text out in the fallback face exactly where the real font puts it", async () => {
-    const fallback = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const fallback = await browser().newContext({ viewport: { width: 360, height: 740 } });
     await fallback.route(/\.woff2$/, (route) => route.abort());
     const withoutFonts = await fallback.newPage();
     await withoutFonts.goto(baseUrl());
@@ -122,7 +119,7 @@ describe("first paint", () => {
       await withoutFonts.evaluate(() => document.fonts.check('700 18px "Open Sans"', "English")),
     ).toBe(false);
 
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(browser());
     await fontFacesAsked(page);
     // On a busy machine the bold face may not have been asked for yet when the fonts are
     // "ready", and a first request for it may come back before it is in: ask until it is.
@@ -151,7 +148,7 @@ describe("first paint", () => {
 describe("the app's code", () => {
   it("is asked for in one go, though its parts run one after another", async () => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     // The part that runs first is held: the others must be on their way all the same.
     let release = () => {};
@@ -183,7 +180,7 @@ describe("the app's code", () => {
 
 describe("language tables after the first paint", () => {
   it("loads a table whose first request failed when its language is chosen", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = await browser().newContext({ viewport: { width: 360, height: 740 } });
     let failed = false;
     await context.route(/\/assets\/french-[\w-]+\.js$/, async (route) => {
       if (failed) return route.continue();
@@ -227,10 +224,9 @@ describe("a tap before the app runs", () => {
   const shown = { checked: true, colour: "rgb(122, 200, 30)", dot: "matrix(1, 0, 0, 1, 0, 0)" };
   const plain = { checked: false, colour: "rgba(0, 0, 0, 0.6)", dot: "matrix(0, 0, 0, 0, 0, 0)" };
 
-  // Held back until the taps are made, as on a slow first visit: the app's code, or even the
-  // entry that notes the taps.
+  // Held back until the taps are made, as on a slow first visit. (The page is not painted
+  // before the entry that notes taps has run: firsttaps.e2e.ts.)
   const app = /\/assets\/boot-[\w-]+\.js$/;
-  const entry = /\/assets\/index-[\w-]+\.js$/;
   it.each([
     {
       held: app,
@@ -253,16 +249,6 @@ describe("a tap before the app runs", () => {
       lang: "fr",
     },
     {
-      held: entry,
-      by: "the entry",
-      what: "taps made before it ran are kept",
-      taps: [/Dark Mode/, /عربى/],
-      chosen: [/Dark Mode/, /عربى/],
-      left: [/Light Mode/, /English/],
-      body: "rgb(0, 0, 0)",
-      lang: "ar",
-    },
-    {
       held: app,
       by: "the app's code",
       what: "Continue is made again once live and applies the choice",
@@ -275,7 +261,7 @@ describe("a tap before the app runs", () => {
     },
   ])("with $by held back: $what", async (c) => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

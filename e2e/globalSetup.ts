@@ -1,6 +1,6 @@
 import path from "node:path";
 import type { TestProject } from "vitest/node";
-import { buildServer } from "../server/app.ts";
+import { serveApp } from "./host";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -11,13 +11,9 @@ declare module "vitest" {
 /** Serves the built app with the real web host on a free loopback port. */
 export default async function setup(project: TestProject) {
   const dataDir = path.resolve("data", `e2e-${process.pid}`);
-  const app = await buildServer({
-    distDir: path.resolve(process.env.E2E_DIST_DIR ?? "dist"),
-    env: { ...process.env, DATA_DIR: dataDir },
-  });
-  const address = await app.listen({ port: 0, host: "127.0.0.1" });
-  project.provide("baseUrl", address);
+  const { host, url } = await serveApp({ DATA_DIR: dataDir });
+  project.provide("baseUrl", url);
   return async () => {
-    await app.close();
+    await host.close();
   };
 }

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterEach, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 import { appStarted, trackRequests, type Requests } from "./settled";
 
@@ -9,6 +9,24 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or install chromium");
   return chromium.launch({ executablePath, args: chromiumArgs });
+}
+
+/**
+ * One Chromium for the journey file that calls this at its top: launched before the file's first
+ * test, closed after its last. Tests reach it through the function this returns.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("The file's browser is launched in its beforeAll hook");
+    return browser;
+  };
 }
 
 export type Phone = {

@@ -1,26 +1,23 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../server/app.ts";
+import type { FastifyInstance } from "fastify";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { english } from "../src/locale/languages/english";
-import { launchBrowser, openApp } from "./harness";
-import { tapAway } from "./road";
+import { serveApp } from "./host";
+import { openApp, sharedBrowser } from "./harness";
+import { offer, tapAway } from "./road";
 
 // A host of this file's own, which the journeys stop and start again on the same port.
 const dataDir = mkdtempSync(path.join(tmpdir(), "hostdown-e2e-"));
-let host: Awaited<ReturnType<typeof buildServer>> | null = null;
+let host: FastifyInstance | null = null;
 let port = 0;
 let url = "";
-let browser: Browser;
+const browser = sharedBrowser();
 
 async function startHost(): Promise<void> {
-  host = await buildServer({
-    distDir: path.resolve(process.env.E2E_DIST_DIR ?? "dist"),
-    env: { ...process.env, DATA_DIR: dataDir },
-  });
-  url = await host.listen({ port, host: "127.0.0.1" });
+  ({ host, url } = await serveApp({ DATA_DIR: dataDir }, port));
   port = Number(new URL(url).port);
 }
 
@@ -29,18 +26,10 @@ async function stopHost(): Promise<void> {
   host = null;
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterEach(async () => {
   await stopHost();
   port = 0;
 });
-afterAll(async () => {
-  await browser?.close();
-});
-
-const offer = (page: Page) => page.getByRole("dialog", { name: "Stay in touch." });
 
 /** From the settings screen to the phone page, whose subscription offer opens after 4 s. */
 async function waitForOffer(page: Page): Promise<void> {
@@ -63,7 +52,7 @@ const toastShown = (page: Page, text: string) =>
 describe("the host goes away on a first visit", () => {
   it("keeps the app whole from the worker, which takes over at once; toasts show both times", async () => {
     await startHost();
-    const { page, errors } = await openApp(browser, undefined, url);
+    const { page, errors } = await openApp(browser(), undefined, url);
     // The worker controls the very first visit once it has installed, without a reload.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await stopHost();
@@ -84,7 +73,7 @@ describe("the host goes away on a first visit", () => {
   it("fetches the toasts' code again once the host is back, where no worker keeps it", async () => {
     await startHost();
     // A browser without service workers: every chunk comes from the host itself.
-    const { page, errors } = await openApp(browser, undefined, url, {
+    const { page, errors } = await openApp(browser(), undefined, url, {
       beforeLoad: (page) =>
         page.addInitScript(() => {
           Reflect.deleteProperty(Navigator.prototype, "serviceWorker");

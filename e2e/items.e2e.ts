@@ -1,17 +1,11 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, sharedBrowser } from "./harness";
 import { swipe } from "./gestures";
 import { signIn } from "./road";
 import { pagesSettled } from "./settled";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Settings, phone, registration and verification, then the products tab of home. */
 async function openProducts(page: Page) {
@@ -79,7 +73,7 @@ const selectedTab = (page: Page) =>
 
 describe("the catalogue", () => {
   it("keeps tab, weight and stock across the item screens and starts afresh on a new visit", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await openProducts(page);
     expect(await weights(page)).toEqual(Array(5).fill("1 kg"));
     expect(await switches(page)).toEqual(Array(5).fill(false));
@@ -146,7 +140,7 @@ describe("the catalogue", () => {
   });
 
   it("follows a swipe with the tab bar and a tab with the pages", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await openProducts(page);
     await swipePages(page, -250);
     await expect.poll(() => selectedTab(page).textContent()).toBe("FRUITS");

@@ -1,18 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 import { french } from "../src/locale/languages/french";
 import { focusStop, type FocusStop } from "./a11y";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Presses a key and returns where focus went, which must be a control showing its ring. */
 async function press(page: Page, key: string): Promise<FocusStop> {
@@ -55,7 +49,7 @@ describe("the keyboard alone", () => {
   ])(
     "goes from settings to tracking in $language (dark: $dark)",
     async ({ language, texts, dark, message }) => {
-      const { page, errors } = await openApp(browser);
+      const { page, errors } = await openApp(browser());
       await heading(page, english.settings).waitFor();
       const rtl = texts === arabic;
 

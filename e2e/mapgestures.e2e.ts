@@ -1,8 +1,8 @@
 import { encode } from "@googlemaps/polyline-codec";
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
-import { signIn } from "./road";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, sharedBrowser } from "./harness";
+import { signIn, top } from "./road";
 import { atRest, pagesSettled } from "./settled";
 
 // Turning and tilting the app's own map with real touches: the pins must stay on their places.
@@ -14,15 +14,7 @@ const route: [number, number][] = [
   [37.42496133180663, -122.08174365596],
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const top = (page: Page) => page.locator(".nav-page:not([inert])").last();
+const browser = sharedBrowser();
 
 type Point = { x: number; y: number };
 
@@ -78,7 +70,7 @@ const angleOf = ([a, b]: [Point, Point]) => (Math.atan2(b.y - a.y, b.x - a.x) * 
 
 describe("the drawn map under two fingers", () => {
   it("turns and tilts with the store's pin on the start of the route", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await page.route("**/maps/api/directions/json?*", (request) =>
       request.fulfill({
         contentType: "application/json",

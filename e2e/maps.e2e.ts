@@ -5,11 +5,11 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../server/app.ts";
-import { launchBrowser, openApp } from "./harness.ts";
-import { signIn } from "./road.ts";
+import { serveApp } from "./host.ts";
+import { openApp, sharedBrowser } from "./harness.ts";
+import { signIn, top } from "./road.ts";
 import { atRest, pagesSettled, trackRequests } from "./settled.ts";
 
 // The map screens against a stand-in for Google's Directions service: the app's own host
@@ -30,7 +30,7 @@ let requests: URL[] = [];
 let upstream: Server;
 let host: FastifyInstance;
 let baseUrl: string;
-let browser: Browser;
+const browser = sharedBrowser();
 
 beforeAll(async () => {
   upstream = createServer((request, response) => {
@@ -50,24 +50,17 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => upstream.listen(0, "127.0.0.1", resolve));
   const upstreamPort = (upstream.address() as AddressInfo).port;
-  host = await buildServer({
-    distDir: path.resolve(process.env.E2E_DIST_DIR ?? "dist"),
-    env: {
-      ...process.env,
-      DATA_DIR: mkdtempSync(path.join(tmpdir(), "maps-e2e-")),
-      DIRECTIONS_UPSTREAM: `http://127.0.0.1:${upstreamPort}`,
-      GOOGLE_DIRECTIONS_API_KEY: hostKey,
-      DIRECTIONS_TIMEOUT_MS: "1500",
-      // Every opening of a map must reach the stand-in, as it would reach Google.
-      DIRECTIONS_CACHE_SECONDS: "0",
-    },
-  });
-  baseUrl = await host.listen({ port: 0, host: "127.0.0.1" });
-  browser = await launchBrowser();
+  ({ host, url: baseUrl } = await serveApp({
+    DATA_DIR: mkdtempSync(path.join(tmpdir(), "maps-e2e-")),
+    DIRECTIONS_UPSTREAM: `http://127.0.0.1:${upstreamPort}`,
+    GOOGLE_DIRECTIONS_API_KEY: hostKey,
+    DIRECTIONS_TIMEOUT_MS: "1500",
+    // Every opening of a map must reach the stand-in, as it would reach Google.
+    DIRECTIONS_CACHE_SECONDS: "0",
+  }));
 });
 
 afterAll(async () => {
-  await browser?.close();
   await host?.close();
   upstream.closeAllConnections();
   await new Promise<void>((resolve) => upstream.close(() => resolve()));
@@ -78,11 +71,9 @@ afterEach(() => {
   requests = [];
 });
 
-const openPhone = () => openApp(browser, undefined, baseUrl);
+const openPhone = () => openApp(browser(), undefined, baseUrl);
 
 /** The page on top of the root stack. */
-const top = (page: Page) => page.locator(".nav-page:not([inert])").last();
-
 async function openTracking(page: Page) {
   await top(page).getByRole("listitem").first().getByRole("button").first().click();
   await openTrackingFromDetails(page);

@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, sharedBrowser } from "./harness";
 import { signIn } from "./road";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("offline", () => {
   it("starts and works with the network off after one visit", async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     // The first visit installs the service worker, which keeps the app for later.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;

@@ -1,18 +1,12 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { type LanguageTable } from "../src/locale/languages/english";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 import { swipe } from "./gestures";
 import { signIn } from "./road";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** From the settings screen, in the language chosen there, through sign-in to home. */
 async function signInWith(page: Page, language?: { name: string; texts: LanguageTable }) {
@@ -43,7 +37,7 @@ async function swipeAcross(page: Page, target: Locator, dx: number) {
 
 describe("orders journey", () => {
   it("signs in to the orders, opens an order and its chat, and steps back out", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await signInWith(page);
 
     // Home opens on the orders page, its bar entry highlighted with its label.
@@ -113,7 +107,7 @@ describe("orders journey", () => {
       next: 250,
     },
   ])("follows a swipe with the inner tabs ($title)", async ({ language, title, tabs, next }) => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await signInWith(page, language);
     await expect.poll(() => page.getByRole("heading", { name: title }).isVisible()).toBe(true);
     const [first, second] = tabs.map((name) => page.getByRole("tab", { name }));

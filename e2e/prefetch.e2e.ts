@@ -1,15 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { english } from "../src/locale/languages/english";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Whether the page has fetched a chunk of that module (chunks are named after it). */
 const fetched = (page: Page, module: string) =>
@@ -24,7 +18,7 @@ const fetched = (page: Page, module: string) =>
 describe("code ahead of use", () => {
   it("is fetched after start, so the first push and the offer show whole in their first frame", async () => {
     // The browser's own clock: the code is fetched when the browser is idle.
-    const { page, errors } = await openApp(browser, undefined, undefined, {
+    const { page, errors } = await openApp(browser(), undefined, undefined, {
       realClock: true,
     });
     await page.getByRole("heading", { name: "Settings" }).waitFor();

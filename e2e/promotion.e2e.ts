@@ -3,38 +3,32 @@ import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { FastifyInstance } from "fastify";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../server/app.ts";
-import { launchBrowser, openApp, type Phone } from "./harness";
-import { leaveFlow, offerShown, tapAway } from "./road";
+import { serveApp } from "./host";
+import { openApp, type Phone, sharedBrowser } from "./harness";
+import { leaveFlow, offer as offerDialog, offerShown, tapAway } from "./road";
 import { settle } from "./a11y";
 
 // A host of this file's own, so the stored addresses can be read from a fresh database.
 const dataDir = mkdtempSync(path.join(os.tmpdir(), "grovana-promotion-e2e-"));
-let host: Awaited<ReturnType<typeof buildServer>>;
+let host: FastifyInstance;
 let url: string;
-let browser: Browser;
+const browser = sharedBrowser();
 
 beforeAll(async () => {
-  host = await buildServer({
-    distDir: path.resolve(process.env.E2E_DIST_DIR ?? "dist"),
-    env: { ...process.env, DATA_DIR: dataDir },
-  });
-  url = await host.listen({ port: 0, host: "127.0.0.1" });
-  browser = await launchBrowser();
+  ({ host, url } = await serveApp({ DATA_DIR: dataDir }));
 });
 afterAll(async () => {
-  await browser?.close();
   await host?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
 const open = (viewport = { width: 360, height: 740 }): Promise<Phone> =>
-  openApp(browser, viewport, url);
+  openApp(browser(), viewport, url);
 
 const continueButton = (page: Page) => page.getByRole("button", { name: "Continue", exact: true });
-const dialog = (page: Page) => page.getByRole("dialog", { name: "Stay in touch." });
 const subscribeRequests = (page: Page) => {
   const seen: string[] = [];
   page.on("request", (request) => {
@@ -56,8 +50,8 @@ const phoneField = (page: Page) => page.getByRole("textbox", { name: "Enter mobi
 async function waitForDialog(page: Page) {
   await page.clock.fastForward(4000);
   await page.clock.resume();
-  await dialog(page).waitFor();
-  return dialog(page);
+  await offerDialog(page).waitFor();
+  return offerDialog(page);
 }
 
 function stored(email: string): boolean {
@@ -83,7 +77,7 @@ describe("the subscription dialog on the sign-in flow", () => {
     await page.clock.runFor(20);
     await expect.poll(() => offerShown(page, requests)).toBe(true);
     await page.clock.resume();
-    const offer = dialog(page);
+    const offer = offerDialog(page);
 
     await offer.getByRole("button", { name: "Close" }).click();
     await offer.waitFor({ state: "detached" });

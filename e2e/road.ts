@@ -17,6 +17,9 @@ export async function tapAway(page: Page, name: string): Promise<void> {
   await pagesSettled(page);
 }
 
+/** The page in front: every other page of every navigator is covered and inert. */
+export const top = (page: Page) => page.locator(".nav-page:not([inert])").last();
+
 export const offer = (page: Page) => page.getByRole("dialog", { name: "Stay in touch." });
 
 /**

@@ -1,14 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, closedAfterTest, launchBrowser, openApp } from "./harness";
+import { describe, expect, it } from "vitest";
+import { baseUrl, closedAfterTest, openApp, sharedBrowser } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const background = (page: import("playwright-core").Page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -16,7 +9,7 @@ const background = (page: import("playwright-core").Page) =>
 describe("first start", () => {
   it("paints the prerendered settings screen before any script and takes it over quietly", async () => {
     const context = closedAfterTest(
-      await browser.newContext({ viewport: { width: 360, height: 740 } }),
+      await browser().newContext({ viewport: { width: 360, height: 740 } }),
     );
     const page = await context.newPage();
     const complaints: string[] = [];
@@ -35,7 +28,7 @@ describe("first start", () => {
   });
 
   it("shows the settings screen in English and light, with nothing selected", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);
     const radios = page.getByRole("radio");
     expect(await radios.count()).toBe(11);
@@ -46,7 +39,7 @@ describe("first start", () => {
   });
 
   it("applies French and the dark mode on Continue", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await page.getByRole("radio", { name: "français" }).check();
     await page.getByRole("radio", { name: /Dark Mode/ }).check();
     // Nothing applies before Continue.
@@ -64,7 +57,7 @@ describe("first start", () => {
   });
 
   it("turns the page right to left for Arabic", async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await page.getByRole("radio", { name: "عربى" }).check();
     await page.getByRole("button", { name: "Continue" }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe("rtl");
@@ -77,7 +70,7 @@ describe("first start", () => {
   });
 
   it("leaves the app on the browser's back from the settings screen", async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await page.goto("about:blank");
     await page.goBack();
     await expect.poll(() => page.getByRole("heading", { name: "Settings" }).isVisible()).toBe(true);

@@ -1,15 +1,9 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openApp, sharedBrowser } from "./harness";
 import { homeStands, leaveFlow, offerShown, passOffer } from "./road";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const visible = (locator: Locator) => locator.waitFor();
 
@@ -38,7 +32,7 @@ const phoneField = (page: Page) => page.getByPlaceholder("Enter mobile number");
 
 describe("sign-in", () => {
   it("goes from settings through registration and verification to home", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await openFlow(page);
     await phoneField(page).fill("9876543210");
     await page.getByRole("button", { name: "Continue", exact: true }).click();
@@ -65,7 +59,7 @@ describe("sign-in", () => {
   });
 
   it("steps back through the flow's pages before leaving it", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await openFlow(page);
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await visible(heading(page, "Register"));
@@ -94,7 +88,7 @@ describe("sign-in", () => {
   });
 
   it("picks a country, closes the list on back, and starts afresh when reopened", async () => {
-    const { page, errors } = await openApp(browser, { width: 412, height: 915 });
+    const { page, errors } = await openApp(browser(), { width: 412, height: 915 });
     await openFlow(page);
     await page.getByRole("button", { name: "+1", exact: true }).click();
     const dialog = page.getByRole("dialog");
@@ -119,7 +113,7 @@ describe("sign-in", () => {
   });
 
   it("offers the subscription over whichever page shows 4 s in", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await openFlow(page, { offer: "hold" });
     await page.getByRole("button", { name: "Continue", exact: true }).click();
     await visible(heading(page, "Register"));
@@ -130,7 +124,7 @@ describe("sign-in", () => {
   });
 
   it("offers nothing once the flow was left before the 4 s", async () => {
-    const { page, errors, requests } = await openApp(browser);
+    const { page, errors, requests } = await openApp(browser());
     await openFlow(page, { offer: "hold" });
     await leaveFlow(page);
     // A timer still set would fire within the jump.
@@ -140,7 +134,7 @@ describe("sign-in", () => {
   });
 
   it("lays the flow out right to left in Arabic", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await openFlow(page, { language: "عربى", offer: "hold" });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     // The number row runs from the right: code, field, then the button at the left.

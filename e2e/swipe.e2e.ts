@@ -1,18 +1,12 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english } from "../src/locale/languages/english";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 import { homeStands, signIn } from "./road";
 import { nextFrame, swipe } from "./touch";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * Notes the history as it stands; the returned check fails once a history gesture has
@@ -51,7 +45,7 @@ describe("sideways swipes stay inside the app", () => {
   it.each(languages)(
     "past either end of the orders pages and their tab bar (rtl: $rtl)",
     async ({ name, texts, rtl }) => {
-      const { page, errors } = await openApp(browser);
+      const { page, errors } = await openApp(browser());
       if (name) await page.getByRole("radio", { name }).check();
       await signIn(page, texts);
       const title = texts.orderText;
@@ -85,7 +79,7 @@ describe("sideways swipes stay inside the app", () => {
   );
 
   it("past either end of the items tab bar and pages", async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await signIn(page);
     await expect
       .poll(() => page.getByRole("heading", { name: "My Orders" }).isVisible(), arrival)

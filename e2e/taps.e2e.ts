@@ -1,20 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { english } from "../src/locale/languages/english";
-import { launchBrowser, openApp } from "./harness";
-import { passOffer, signIn, tapAway } from "./road";
+import { openApp, sharedBrowser } from "./harness";
+import { passOffer, signIn, tapAway, top } from "./road";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The page on top of the innermost stack: the one a user sees and touches. */
-const top = (page: Page) => page.locator(".nav-page:not([inert])").last();
-
 const openOrderDetails = async (page: Page) => {
   await signIn(page);
   await top(page).getByRole("listitem").first().getByRole("button").first().click();
@@ -99,7 +91,7 @@ const cases: Case[] = [
 
 describe("a double tap on a back control", () => {
   it.each(cases)("on $screen goes back one page", async ({ road, back, beneath }) => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(browser());
     await road(page);
     const button = top(page).getByRole("button", { name: back, exact: true });
     await button.waitFor();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "playwright-core";
-import { swipe as swipeFrom } from "./gestures";
+import { swipe as swipeFrom, type Point } from "./gestures";
 
 export { nextFrame } from "./gestures";
 
@@ -11,4 +11,18 @@ export async function swipe(page: Page, target: Locator, dx: number) {
     y: Math.round(box.y + box.height / 2),
   };
   await swipeFrom(page, from, dx);
+}
+
+/**
+ * One finger tap at each point in turn, as real touch events. Every event is sent at once, so
+ * taps on a page that is not painted yet wait together for its first frame, in their order.
+ */
+export async function touchTaps(page: Page, points: Point[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent = points.flatMap((point) => [
+    cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }),
+    cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  ]);
+  await Promise.all(sent);
+  await cdp.detach();
 }

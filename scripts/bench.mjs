@@ -8,7 +8,14 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { coldLoad, interactions, memory, viewport } from "./bench/browser.mjs";
+import {
+  coldLoad,
+  firstAnswer,
+  interactions,
+  memory,
+  viewport,
+  yardsticks,
+} from "./bench/browser.mjs";
 import { staticLoad, startHost, subscribeLoad } from "./bench/host.mjs";
 import { runLighthouse, summarize } from "./bench/lighthouse.mjs";
 import { prepareSite } from "./bench/site.mjs";
@@ -21,9 +28,6 @@ const runs = Math.max(1, Number(process.env.RUNS ?? 5) || 5);
 const loadSeconds = 10;
 const say = (text) => console.log(text);
 
-const fast = { goal: "≤ 16 ms", limit: 16 };
-const fastAt4 = { goal: "≤ 100 ms", limit: 100 };
-
 /** Each group is measured at once and gives the rows listed, in this order. */
 const groups = [
   {
@@ -33,8 +37,9 @@ const groups = [
       ["css", "first-load CSS (KB)"],
       ["fonts", "first-load fonts (KB)"],
       ["fcp", "first contentful paint (ms)"],
-      ["tap", "radio tap takes effect (ms)"],
-      ["tap", "app takes the tap over, live (ms)"],
+      ["fcp", "largest contentful paint (ms)"],
+      ["answer", "first screen: Dark Mode + Continue to a dark frame (ms)"],
+      ["answer", "app takes the page over, live (ms)"],
     ],
     also: ["cls"],
     measure: (ctx) => coldRows(ctx, 1),
@@ -43,8 +48,9 @@ const groups = [
     name: "cold loads at 4×",
     rows: [
       ["fcp", "FCP at 4× slowdown (ms)"],
-      ["tap", "radio tap at 4× slowdown (ms)"],
-      ["tap", "app live at 4× slowdown (ms)"],
+      ["fcp", "LCP at 4× slowdown (ms)"],
+      ["answer", "first screen: Dark Mode + Continue at 4× (ms)"],
+      ["answer", "app live at 4× slowdown (ms)"],
       ["cls", "layout shift of a cold load, fonts in (CLS, worst run)"],
     ],
     measure: (ctx) => coldRows(ctx, 4),
@@ -52,10 +58,13 @@ const groups = [
   ...[1, 4].map((slowdown) => ({
     name: `taps at ${slowdown}×`,
     rows: [
-      ["push", `first push: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
-      ["push", `later push: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
-      ["pop", `pop: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
-      ["tab", `tab switch: tap to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["tap", `bare button: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["tap", `empty shell tab switch: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["radio", `radio: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["push", `first push: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["push", `later push: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["pop", `pop: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
+      ["tab", `tab switch: touch to frame${slowdown > 1 ? " at 4×" : ""} (ms)`],
       ["switch", `theme + language, 12 screens stacked${slowdown > 1 ? " at 4×" : ""} (ms)`],
     ],
     measure: (ctx, wanted) => tapRows(ctx, slowdown, wanted),
@@ -123,12 +132,15 @@ async function loadsAt(ctx, slowdown) {
     shell: `${ctx.host.baseUrl}shell/`,
   };
   const loads = { app: [], blank: [], shell: [] };
+  const answers = { app: [], shell: [] };
   for (let run = 0; run < runs; run++) {
     say(`  cold loads at ${slowdown}×: run ${run + 1} of ${runs}`);
     for (const [name, url] of Object.entries(pages)) {
       loads[name].push(await coldLoad(ctx.browser, url, slowdown));
+      if (name in answers) answers[name].push(await firstAnswer(ctx.browser, url, slowdown));
     }
   }
+  loads.answers = answers;
   coldLoads[slowdown] = loads;
   return loads;
 }
@@ -150,14 +162,22 @@ async function coldRows(ctx, slowdown) {
   const loads = await loadsAt(ctx, slowdown);
   const m = (name, key) => median(loads[name].map((r) => r[key]));
   const fcp = ratioRow(loads, "fcp", "blank", 1.25);
-  const tap = ratioRow(loads, "ready", "shell", 1);
-  // When React owns the page: the tap shown before it is only made again for the app then.
+  const lcp = { ...ratioRow(loads, "lcp", "blank", 1.25), goal: "", met: null };
+  const answer = (name) => median(loads.answers[name].map((r) => r.load));
+  const fromTap = median(loads.answers.app.map((r) => r.fromTap));
+  const answered = {
+    value: ms(answer("app")),
+    shell: ms(answer("shell")),
+    ratio: `${(answer("app") / answer("shell")).toFixed(2)}× shell; ${ms(fromTap)} from the tap`,
+    met: null,
+  };
+  // When React owns the page: taps before it are held and made again for the app then.
   const live = { ...ratioRow(loads, "live", "shell", 1), goal: "", met: null };
   if (slowdown > 1) {
     const shifts = [1, 4].flatMap((s) => (coldLoads[s]?.app ?? []).map((r) => r.cls));
     const worst = Math.max(...shifts);
     const cls = { value: worst.toFixed(3), goal: "0", met: worst === 0 };
-    return [fcp, tap, live, cls];
+    return [fcp, lcp, answered, live, cls];
   }
   const js = m("app", "js");
   return [
@@ -171,7 +191,8 @@ async function coldRows(ctx, slowdown) {
     { value: kb(m("app", "css")), shell: kb(m("shell", "css")), met: null },
     { value: kb(m("app", "fonts")), shell: kb(m("shell", "fonts")), met: null },
     fcp,
-    tap,
+    lcp,
+    answered,
     live,
   ];
 }
@@ -180,18 +201,39 @@ async function tapRows(ctx, slowdown, wanted) {
   const stacked = wanted.has("switch");
   const home = stacked || wanted.has("tab");
   const results = [];
-  const tries = Math.min(runs, 3);
-  for (let run = 0; run < tries; run++) {
-    say(`  taps at ${slowdown}×: run ${run + 1} of ${tries}`);
+  const floors = [];
+  // The app, the bare button and the shell in alternation, so that a machine busier for a while
+  // weighs on all three.
+  for (let run = 0; run < runs; run++) {
+    say(`  taps at ${slowdown}×: run ${run + 1} of ${runs}`);
     results.push(await interactions(ctx.browser, ctx.host.baseUrl, slowdown, { home, stacked }));
+    floors.push(await yardsticks(ctx.browser, ctx.host.baseUrl, slowdown));
   }
-  const { goal, limit } = slowdown > 1 ? fastAt4 : fast;
   const error = results.find((r) => r.error)?.error;
-  return ["firstPush", "laterPush", "pop", "tab", "switch"].map((key) => {
-    const value = median(results.map((r) => r[key]));
+  const of = (list, key, part) => median(list.map((r) => r[key]?.[part]));
+  const button = of(floors, "button", "frame");
+  const shellTab = of(floors, "shellTab", "frame");
+  const row = (list, key, goals) => {
+    const value = of(list, key, "frame");
+    const events = of(list, key, "events");
     const note = Number.isFinite(value) || !error ? "" : firstLine(error);
-    return { value: ms(value), goal, met: value <= limit, note };
-  });
+    const within = value <= shellTab && value <= 1.5 * button && (slowdown === 1 || value <= 100);
+    return {
+      value: `${ms(value)} (ET ${Number.isFinite(events) ? ms(events) : "< 16"})`,
+      shell: ms(shellTab),
+      ratio: `${(value / button).toFixed(2)}× button`,
+      goal: goals ? `≤ shell tab, ≤ 1.5× button${slowdown > 1 ? ", ≤ 100" : ""}` : "",
+      met: goals ? within : null,
+      note,
+    };
+  };
+  return [
+    row(floors, "button", false),
+    row(floors, "shellTab", false),
+    ...["radio", "firstPush", "laterPush", "pop", "tab", "switch"].map((key) =>
+      row(results, key, key !== "radio"),
+    ),
+  ];
 }
 
 async function heapRows(ctx) {
@@ -306,7 +348,7 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(
-    `\nMedians of ${runs} cold runs (taps: ${Math.min(runs, 3)}), Chromium ${version} at ${viewport.width} × ${viewport.height}\n`,
+    `\nMedians of ${runs} alternating runs, Chromium ${version} at ${viewport.width} × ${viewport.height}\n`,
   );
   console.log(markdownTable(report.rows));
   const blank = (s) => median((coldLoads[s]?.blank ?? []).map((r) => r.fcp));

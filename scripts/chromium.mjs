@@ -4,11 +4,10 @@ import path from "node:path";
 
 const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+/** The first of these programs on PATH, or null. */
+export function onPath(programs) {
   for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of names) {
+    for (const name of programs) {
       const candidate = path.join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -19,6 +18,10 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+export function findChromium() {
+  return process.env.CHROMIUM_PATH || onPath(names);
 }
 
 export const chromiumArgs = [

@@ -1,7 +1,9 @@
 // Attacks a web host of this project on loopback as an outside tester would: slow clients and
 // abuse of the route proxy. It starts the host itself (from dist/, so build first) with a
 // stand-in for Google's Directions service, and prints what each probe found.
-// Usage: `node scripts/probe-host.mjs` (SLOW_SOCKETS=2000 by default). Not part of `npm test`.
+// Usage: `node scripts/probe-host.mjs [--quick]` (SLOW_SOCKETS=2000 by default; the built app
+// of DIST_DIR, dist/ by default). `--quick` loads the route proxy for a second instead of 10
+// and 5: the host tests run it so, with a few slow sockets.
 import autocannon from "autocannon";
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
@@ -13,6 +15,8 @@ import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const slowSockets = Number(process.env.SLOW_SOCKETS ?? 2000);
+const distDir = path.resolve(process.env.DIST_DIR || path.join(root, "dist"));
+const quick = process.argv.includes("--quick");
 const route = "/maps/api/directions/json";
 const appQuery = (n) =>
   `origin=37.42796133580664%2C-122.085749655962&destination=${(37.4 + n / 1e6).toFixed(6)}` +
@@ -45,7 +49,7 @@ async function standIn() {
 }
 
 async function startHost(env) {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["server/main.ts"], {
     cwd: root,
     env: { ...process.env, HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "pipe", "pipe"],
@@ -64,10 +68,10 @@ async function startHost(env) {
 }
 
 /** Sends 10 of the 4,000 body bytes it announces; `closed` resolves with what came back. */
-function slowBody(port, chunked = false) {
+function slowBody(port, chunked = false, localAddress = "127.0.0.1") {
   return new Promise((resolve) => {
     let answer = "";
-    const socket = connect({ port, host: "127.0.0.1" });
+    const socket = connect({ port, host: "127.0.0.1", localAddress });
     const closed = new Promise((done) => socket.once("close", () => done(answer)));
     socket.on("data", (chunk) => (answer += chunk));
     socket.on("error", () => {});
@@ -105,8 +109,8 @@ function timedGet(port, localAddress, target = "/") {
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 async function main() {
-  if (!existsSync(path.join(root, "dist", "index.html"))) {
-    console.error("No built app in dist/: run `npm run build` first.");
+  if (!existsSync(path.join(distDir, "index.html"))) {
+    console.error(`No built app in ${distDir}: run \`npm run build\` first.`);
     process.exit(1);
   }
   const upstream = await standIn();
@@ -116,6 +120,7 @@ async function main() {
   const host = await startHost({
     PORT: String(port),
     DATA_DIR: dataDir,
+    DIST_DIR: distDir,
     GOOGLE_DIRECTIONS_API_KEY: "AIzaProbeKeyProbeKeyProbeKeyProbeKey123",
     DIRECTIONS_UPSTREAM: upstream.url,
     // Slow bodies are what is probed here, not the subscription limit that would stop them first.
@@ -123,7 +128,10 @@ async function main() {
   });
   const rows = [];
 
-  console.log(`Opening ${slowSockets} slow-body sockets…`);
+  console.log(`Opening ${slowSockets} slow-body sockets, and one dripping a byte every 5 s…`);
+  // From an address of its own, so the slow bodies' connection cap does not cut it at once.
+  const drip = await slowBody(port, true, "127.0.0.4");
+  const dripStart = performance.now();
   const slow = await Promise.all(Array.from({ length: slowSockets }, () => slowBody(port)));
   const meanwhile = await timedGet(port, "127.0.0.2");
   rows.push([
@@ -142,9 +150,6 @@ async function main() {
       `${unanswered} closed at once past the per-client cap`,
   ]);
 
-  console.log("Dripping one chunked byte every 5 s…");
-  const drip = await slowBody(port, true);
-  const dripStart = performance.now();
   const dripAnswer = await drip.closed;
   rows.push([
     "POST chunked, one byte every 5 s",
@@ -158,13 +163,13 @@ async function main() {
   const distinct = await autocannon({
     url: base,
     connections: 50,
-    duration: 10,
+    duration: quick ? 1 : 10,
     requests: [
       { method: "GET", setupRequest: (req) => ({ ...req, path: `${route}?${appQuery(n++)}` }) },
     ],
   });
   rows.push([
-    "route proxy, autocannon -c 50 -d 10, a new route each time",
+    `route proxy, autocannon -c 50 -d ${quick ? 1 : 10}, a new route each time`,
     "16,889 upstream calls carrying the key",
     `${upstream.state.calls} upstream calls, ${distinct["non2xx"]} answered OVER_QUERY_LIMIT`,
   ]);
@@ -173,10 +178,10 @@ async function main() {
   const same = await autocannon({
     url: `${base}${route}?${appQuery(0)}`,
     connections: 50,
-    duration: 5,
+    duration: quick ? 1 : 5,
   });
   rows.push([
-    "route proxy, the same route for 5 s",
+    `route proxy, the same route for ${quick ? 1 : 5} s`,
     "one upstream call per request",
     `${upstream.state.calls} upstream calls for ${same.requests.total} requests (cached)`,
   ]);

@@ -1,12 +1,14 @@
 // Kills the web host with SIGKILL while it takes subscriptions at full speed, starts it
 // again on the same database, and checks that every address it had answered is stored and
-// that the database is whole. Prints the figures of each round. Not part of `npm test`.
+// that the database is whole. Prints the figures of each round; exits with 1 when an answered
+// address is lost, the database is damaged or a round got no answer at all. The host tests
+// run one short round of it.
 //
 //   node scripts/subscription-crash.mjs [rounds=3] [seconds of load before the kill=3]
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,7 +19,7 @@ const rounds = Number(process.argv[2] ?? 3);
 const loadSeconds = Number(process.argv[3] ?? 3);
 
 async function startHost(env) {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["server/main.ts"], {
     cwd: root,
     env: { ...process.env, HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "ignore", "inherit"],
@@ -67,14 +69,20 @@ function readBack(file) {
   }
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), "grovana-crash-"));
+const work = mkdtempSync(path.join(tmpdir(), "grovana-crash-"));
+// The host refuses a database inside the folder it serves: the two are siblings.
+const dataDir = path.join(work, "data");
+const distDir = path.join(work, "dist");
 const file = path.join(dataDir, "subscriptions.db");
+mkdirSync(distDir);
+writeFileSync(path.join(distDir, "index.html"), "<!doctype html><title>crash</title>");
 const port = await freePort();
 const env = {
   PORT: String(port),
   DATA_DIR: dataDir,
-  DIST_DIR: dataDir,
-  SUBSCRIBE_RATE_LIMIT: "1000000000",
+  DIST_DIR: distDir,
+  // The most the host accepts: the load is one client.
+  SUBSCRIBE_RATE_LIMIT: "100000000",
 };
 const url = `http://127.0.0.1:${port}`;
 let failed = false;
@@ -94,9 +102,9 @@ try {
       `round ${round}: ${answered.length} answered (${rate}/s), ${emails.size} rows in all, ` +
         `${lost.length} answered but lost, integrity ${integrity}`,
     );
-    if (lost.length > 0 || integrity !== "ok") failed = true;
+    if (answered.length === 0 || lost.length > 0 || integrity !== "ok") failed = true;
   }
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
 }
 process.exitCode = failed ? 1 : 0;

@@ -13,6 +13,7 @@ import { dashboardRoutes } from "./dashboard.ts";
 import { directionsRoutes } from "./directions.ts";
 import { readBuildInfo, securityHeaders } from "./security.ts";
 import { chooseEncoding, loadStaticFiles, type StaticFile } from "./staticFiles.ts";
+import { storeServiceRoutes } from "./storeService/storeService.ts";
 
 export type ServerOptions = (
   | { config: HostConfig }
@@ -113,6 +114,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       headersTimeout: timeouts.headersMs,
       requestTimeout: timeouts.requestMs,
       connectionsCheckingInterval: timeouts.checkIntervalMs,
+      // Node's own 400 for a request without Host would lack the headers below: the hook
+      // answers it instead.
+      requireHostHeader: false,
     },
     // An address that cannot be decoded: answered before any route or hook, and without
     // the address in the answer.
@@ -122,8 +126,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     clientErrorHandler: (error, socket) => answerClientError(error, socket, headers),
   });
   if (config.connectionsPerClient > 0) capConnections(app, config.connectionsPerClient);
-  app.addHook("onRequest", (_request, reply, done) => {
+  app.addHook("onRequest", (request, reply, done) => {
     reply.headers(headers);
+    if (request.raw.httpVersion === "1.1" && request.headers.host === undefined) {
+      reply.code(400).header("Connection", "close").type("text/plain").send("Bad request");
+      return;
+    }
     done();
   });
   // Client mistakes answer with their status alone; only a fault of the host is a 5xx.
@@ -139,6 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(directionsRoutes, { config: config.directions });
   await app.register(dashboardRoutes, { config: config.dashboard });
+  if (config.store) await app.register(storeServiceRoutes, { config: config.store });
   staticRoutes(app, loadStaticFiles(root));
   return app;
 }

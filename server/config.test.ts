@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -47,12 +47,19 @@ describe("the host's settings", () => {
     ["DIRECTIONS_TIMEOUT_MS", { DIRECTIONS_TIMEOUT_MS: "1e4" }],
     ["DIRECTIONS_UPSTREAM", { DIRECTIONS_UPSTREAM: "maps.googleapis.com" }],
     ["DIRECTIONS_UPSTREAM", { DIRECTIONS_UPSTREAM: "file:///etc" }],
+    // A query or fragment would take the place of the base's path when the route is added.
+    ["DIRECTIONS_UPSTREAM", { DIRECTIONS_UPSTREAM: "http://maps.example/prefix?region=x" }],
+    ["DIRECTIONS_UPSTREAM", { DIRECTIONS_UPSTREAM: "http://maps.example/prefix#x" }],
     ["DIRECTIONS_DAILY_LIMIT", { DIRECTIONS_DAILY_LIMIT: "-5" }],
     ["DIRECTIONS_RATE_LIMIT", { DIRECTIONS_RATE_LIMIT: "0" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "/\t/evil.example" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "/promo\r\nSet-Cookie: a=b" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "//evil.example" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "/\\evil.example" }],
+    // Each is "//evil.example…" once its dots are resolved: another host to a browser.
+    ["MESSAGING_LINK", { MESSAGING_LINK: "/.//evil.example" }],
+    ["MESSAGING_LINK", { MESSAGING_LINK: "/..//evil.example/x" }],
+    ["MESSAGING_LINK", { MESSAGING_LINK: "/a/..//evil.example" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "javascript:alert(1)" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "https://user:pw@wa.example/" }],
     ["MESSAGING_LINK", { MESSAGING_LINK: "/promo\u202eevil" }],
@@ -63,6 +70,8 @@ describe("the host's settings", () => {
     ["HSTS_MAX_AGE", { HSTS_MAX_AGE: "a year" }],
     ["TRUST_PROXY", { TRUST_PROXY: "my-proxy" }],
     ["TRUST_PROXY", { TRUST_PROXY: "10.0.0.1/200" }],
+    ["TRUST_PROXY", { TRUST_PROXY: "10.0.0.0/33" }],
+    ["TRUST_PROXY", { TRUST_PROXY: "192.168.0.1, 10.0.0.0/8, ::1/129" }],
     ["LOG_REQUESTS", { LOG_REQUESTS: "verbose" }],
     ["DATABASE_URL", { DATABASE_URL: "mysql://db/x" }],
   ])("refuses a bad %s with a message that names it and says what it takes", (name, env) => {
@@ -97,6 +106,19 @@ describe("the host's settings", () => {
     expect(problemsOf({ DIST_DIR: dist, DATA_DIR: `${dist}-data` })).toEqual([]);
   });
 
+  it("refuses a data folder yet to be made that a link would put inside the built app", () => {
+    const dist = mkdtempSync(path.join(tmpdir(), "grovana-config-"));
+    const elsewhere = mkdtempSync(path.join(tmpdir(), "grovana-config-"));
+    symlinkSync(dist, path.join(elsewhere, "link"));
+    symlinkSync(path.join(dist, "gone"), path.join(elsewhere, "dangling"));
+    for (const dataDir of ["link/data", "link/a/b", "dangling", "dangling/data"]) {
+      const problems = problemsOf({ DIST_DIR: dist, DATA_DIR: path.join(elsewhere, dataDir) });
+      expect(problems, dataDir).toHaveLength(1);
+      expect(problems[0]).toMatch(/^DATA_DIR=.*outside the built app/);
+    }
+    expect(problemsOf({ DIST_DIR: dist, DATA_DIR: path.join(elsewhere, "data") })).toEqual([]);
+  });
+
   it.each([
     ["/promotion/message.html?x=1#top", "/promotion/message.html?x=1#top"],
     ["/messages/اتصل", "/messages/%D8%A7%D8%AA%D8%B5%D9%84"],
@@ -114,6 +136,7 @@ describe("the host's settings", () => {
     ["false", false],
     ["2", 2],
     ["10.0.0.1, 192.168.0.0/16, ::1", ["10.0.0.1", "192.168.0.0/16", "::1"]],
+    ["10.0.0.0/32, fd00::/8", ["10.0.0.0/32", "fd00::/8"]],
   ])("reads TRUST_PROXY %s", (value, trust) => {
     expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
   });

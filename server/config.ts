@@ -1,6 +1,7 @@
-import { existsSync, realpathSync } from "node:fs";
+import { existsSync, lstatSync, readlinkSync, realpathSync } from "node:fs";
 import { isIP } from "node:net";
 import path from "node:path";
+import { normalPhone } from "./storeService/phone.ts";
 
 /** Every environment variable the host reads; nothing else of the environment is looked at. */
 export const settingNames = [
@@ -24,13 +25,24 @@ export const settingNames = [
   "DASHBOARD_ALLOWED_ORIGINS",
   "SUBSCRIBE_RATE_LIMIT",
   "SUBSCRIBE_RATE_WINDOW_SECONDS",
+  "STORE_OWNER_PHONES",
+  "STORE_SEED",
+  "SIGNIN_CODE_WEBHOOK",
+  "SIGNIN_CODE_LOG",
+  "ORDER_INTAKE_TOKEN",
+  "NODE_ENV",
 ] as const;
 
 export type SettingName = (typeof settingNames)[number];
 export type Environment = Partial<Record<string, string | undefined>>;
 
 /** Whose value never appears in a message. */
-const secret = new Set<SettingName>(["GOOGLE_DIRECTIONS_API_KEY", "DATABASE_URL"]);
+const secret = new Set<SettingName>([
+  "GOOGLE_DIRECTIONS_API_KEY",
+  "DATABASE_URL",
+  "ORDER_INTAKE_TOKEN",
+  "SIGNIN_CODE_WEBHOOK",
+]);
 
 export const projectRoot = path.resolve(import.meta.dirname, "..");
 
@@ -84,6 +96,22 @@ export type HostConfig = {
   timeouts: Timeouts;
   directions: DirectionsConfig;
   dashboard: DashboardConfig;
+  /** The store service; undefined while it is off. */
+  store: StoreServiceConfig | undefined;
+};
+
+export type StoreServiceConfig = {
+  dataDir: string;
+  databaseUrl: string | undefined;
+  /** The owners' numbers, in E.164 form. */
+  ownerPhones: Set<string>;
+  seed: "sample" | undefined;
+  /** Where sign-in codes are POSTed for the SMS gateway. */
+  codeWebhook: URL | undefined;
+  /** Codes go to the host's log (never in production). */
+  codeLog: boolean;
+  /** The delivery platform's token; undefined keeps the intake off. */
+  intakeToken: string | undefined;
 };
 
 export const defaultTimeouts: Timeouts = {
@@ -98,8 +126,10 @@ export const defaultTimeouts: Timeouts = {
 /** A start-up refusal: each line names a setting and says what it accepts. */
 export class ConfigError extends Error {
   override name = "ConfigError";
-  constructor(readonly problems: string[]) {
+  readonly problems: string[];
+  constructor(problems: string[]) {
     super(`Invalid settings: ${problems.join("; ")}`);
+    this.problems = problems;
   }
 }
 
@@ -114,11 +144,14 @@ function shown(name: SettingName, value: string): string {
 /** Reads the settings once; every problem is collected so one start-up names them all. */
 class Reader {
   readonly problems: string[] = [];
-  constructor(private readonly env: Environment) {}
+  readonly #env: Environment;
+  constructor(env: Environment) {
+    this.#env = env;
+  }
 
   /** The trimmed value; blank counts as not set. */
   text(name: SettingName): string | undefined {
-    const value = this.env[name]?.trim();
+    const value = this.#env[name]?.trim();
     return value ? value : undefined;
   }
 
@@ -160,8 +193,26 @@ function folder(read: Reader, name: SettingName, fallback: string): string {
   return value === undefined ? fallback : path.resolve(value);
 }
 
+/**
+ * Where `folder` is or would be made, links followed: the real path of its nearest existing
+ * parent (or of a link's target, for a link to what does not exist yet) with the rest after it.
+ */
 function realFolder(folder: string): string {
-  return existsSync(folder) ? realpathSync(folder) : folder;
+  let rest = "";
+  let at = folder;
+  for (let hops = 0; hops < 40; hops++) {
+    if (existsSync(at)) return path.join(realpathSync(at), rest);
+    const link = lstatSync(at, { throwIfNoEntry: false });
+    if (link?.isSymbolicLink()) {
+      at = path.resolve(path.dirname(at), readlinkSync(at));
+      continue;
+    }
+    const parent = path.dirname(at);
+    if (parent === at) break;
+    rest = path.join(path.basename(at), rest);
+    at = parent;
+  }
+  return path.join(at, rest);
 }
 
 function isInside(child: string, parent: string): boolean {
@@ -178,8 +229,10 @@ function trustProxy(read: Reader): HostConfig["trustProxy"] {
   const entries = value.split(",").map((entry) => entry.trim());
   const valid = entries.every((entry) => {
     const [address, bits, ...rest] = entry.split("/");
-    if (rest.length > 0 || !isIP(address)) return false;
-    return entry === address || (/^\d{1,3}$/.test(bits) && Number(bits) <= 128);
+    const version = isIP(address);
+    if (rest.length > 0 || !version) return false;
+    const maxBits = version === 4 ? 32 : 128;
+    return entry === address || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
   });
   if (valid) return entries;
   return read.fail(
@@ -196,10 +249,15 @@ function webAddress(read: Reader, name: SettingName, fallback: string): URL {
   if (controlOrSpace.test(value) || !URL.canParse(value)) {
     return read.fail(name, value, allowed, new URL(fallback));
   }
-  const url = new URL(value.endsWith("/") ? value : `${value}/`);
+  const url = new URL(value);
   if ((url.protocol !== "https:" && url.protocol !== "http:") || url.username || url.password) {
     return read.fail(name, value, allowed, new URL(fallback));
   }
+  // The route is added under the base's path; a query or fragment would take its place.
+  if (url.search || url.hash || value.endsWith("?") || value.endsWith("#")) {
+    return read.fail(name, value, `${allowed} without a query or fragment`, new URL(fallback));
+  }
+  if (!url.pathname.endsWith("/")) url.pathname += "/";
   return url;
 }
 
@@ -219,7 +277,8 @@ function messagingLink(read: Reader): string {
   }
   if (value.startsWith("/")) {
     const url = URL.canParse(value, localBase) ? new URL(value, localBase) : undefined;
-    if (value.startsWith("//") || url?.origin !== localBase) {
+    // Checked once dots are resolved too: "/.//evil.example" is "//evil.example" to a browser.
+    if (value.startsWith("//") || url?.origin !== localBase || url.pathname.startsWith("//")) {
       return read.fail("MESSAGING_LINK", value, allowed, fallback);
     }
     return url.pathname + url.search + url.hash;
@@ -317,7 +376,84 @@ export function loadConfig(env: Environment = process.env): HostConfig {
       rateLimit: read.integer("SUBSCRIBE_RATE_LIMIT", 20, 1, 100_000_000),
       rateWindowMs: read.integer("SUBSCRIBE_RATE_WINDOW_SECONDS", 60, 1, 86_400) * 1000,
     },
+    store: undefined,
   };
+  config.store = storeService(read, dataDir, config.dashboard.databaseUrl);
   if (read.problems.length > 0) throw new ConfigError(read.problems);
   return config;
+}
+
+const storeSettings = [
+  "STORE_SEED",
+  "SIGNIN_CODE_WEBHOOK",
+  "SIGNIN_CODE_LOG",
+  "ORDER_INTAKE_TOKEN",
+] as const;
+
+function webhook(read: Reader): URL | undefined {
+  const value = read.text("SIGNIN_CODE_WEBHOOK");
+  if (value === undefined) return undefined;
+  const url = !controlOrSpace.test(value) && URL.canParse(value) ? new URL(value) : undefined;
+  if (url?.protocol === "https:" || url?.protocol === "http:") return url;
+  return read.fail("SIGNIN_CODE_WEBHOOK", value, "use an http:// or https:// address");
+}
+
+/** The store service's settings; it is on once owners' numbers are given. */
+function storeService(
+  read: Reader,
+  dataDir: string,
+  databaseUrl: string | undefined,
+): StoreServiceConfig | undefined {
+  const phones = read.text("STORE_OWNER_PHONES");
+  if (phones === undefined) {
+    for (const name of storeSettings) {
+      const value = read.text(name);
+      if (value !== undefined)
+        read.fail(name, value, "set STORE_OWNER_PHONES too: the store service is off without it");
+    }
+    return undefined;
+  }
+  const ownerPhones = new Set<string>();
+  for (const entry of phones.split(",").map((part) => part.trim())) {
+    const phone = normalPhone(entry);
+    if (phone) ownerPhones.add(phone);
+    else {
+      read.fail(
+        "STORE_OWNER_PHONES",
+        entry,
+        "use comma-separated phone numbers with their country code, such as +1 987 654 3210",
+      );
+    }
+  }
+  const seedValue = read.text("STORE_SEED");
+  let seed: StoreServiceConfig["seed"];
+  if (seedValue === "sample") seed = seedValue;
+  else if (seedValue !== undefined)
+    read.fail("STORE_SEED", seedValue, "use sample, or leave it empty");
+  const problemsBefore = read.problems.length;
+  const codeWebhook = webhook(read);
+  const codeLog = read.flag("SIGNIN_CODE_LOG");
+  const production = read.text("NODE_ENV") === "production";
+  if (codeLog && production) {
+    read.fail(
+      "SIGNIN_CODE_LOG",
+      "1",
+      "codes are never logged with NODE_ENV=production: use SIGNIN_CODE_WEBHOOK",
+    );
+  }
+  // Said once: a wrong value of either setting is named already.
+  if (!codeWebhook && !codeLog && read.problems.length === problemsBefore) {
+    read.problems.push(
+      "SIGNIN_CODE_WEBHOOK is not set: the owners would get no sign-in codes (set it, or SIGNIN_CODE_LOG=1 to try the store on one machine)",
+    );
+  }
+  const intakeToken = read.text("ORDER_INTAKE_TOKEN");
+  if (intakeToken !== undefined && !/^[\x21-\x7e]{24,512}$/.test(intakeToken)) {
+    read.fail(
+      "ORDER_INTAKE_TOKEN",
+      intakeToken,
+      "use 24 to 512 printable characters without spaces",
+    );
+  }
+  return { dataDir, databaseUrl, ownerPhones, seed, codeWebhook, codeLog, intakeToken };
 }

@@ -139,12 +139,17 @@ describe("POST /api/subscribe", () => {
     expect(storedEmails(host.dataDir)).toEqual([]);
   });
 
-  it("stores an internationalised address in its composed form, once", async () => {
-    const composed = "jos\u00e9@b\u00fccher.example";
-    const decomposed = "jose\u0301@bu\u0308cher.example";
-    const answers = await Promise.all([composed, decomposed].map((e) => subscribe(host.url, e)));
-    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
-    expect(storedEmails(host.dataDir).filter((e) => e.startsWith("jos"))).toEqual([composed]);
+  it("stores an internationalised address once, composed and with its domain in ASCII", async () => {
+    const spellings = [
+      "jos\u00e9@b\u00fccher.example",
+      "jose\u0301@bu\u0308cher.example",
+      "jos\u00e9@xn--bcher-kva.example",
+    ];
+    const answers = await Promise.all(spellings.map((e) => subscribe(host.url, e)));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(storedEmails(host.dataDir).filter((e) => e.startsWith("jos"))).toEqual([
+      "jos\u00e9@xn--bcher-kva.example",
+    ]);
   });
 
   it("stores an address once, however often and in whatever case it comes", async () => {
@@ -268,9 +273,9 @@ describe("GET /whatsapp.php", () => {
   );
 });
 
-/** `npx tsx server/main.ts` in a process group of its own, ready once it says where it is. */
+/** `node server/main.ts` in a process group of its own, ready once it says where it is. */
 async function startProcess(env: Record<string, string>): Promise<ChildProcess> {
-  const child = spawn("npx", ["tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["server/main.ts"], {
     cwd: path.resolve(import.meta.dirname, ".."),
     env: { ...process.env, HOST: "127.0.0.1", ...env },
     detached: true,

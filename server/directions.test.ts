@@ -165,6 +165,35 @@ describe("the Directions proxy", () => {
     }
   });
 
+  it("passes on only the status and the route lines, never a message that could carry the key", async () => {
+    const full = {
+      status: "OK",
+      geocoded_waypoints: [{ place_id: "p" }],
+      routes: [
+        { overview_polyline: { points: "_p~iF" }, legs: [{ steps: [] }], copyrights: "c" },
+        { summary: "no line" },
+      ],
+      error_message: `Key ${key} is near its quota`,
+    };
+    const denied = { status: "REQUEST_DENIED", error_message: `The key ${key} is invalid.` };
+    const cases: [number, object, object][] = [
+      [200, full, { status: "OK", routes: [{ overview_polyline: { points: "_p~iF" } }, {}] }],
+      [200, denied, { status: "REQUEST_DENIED", routes: [] }],
+      [400, { ...denied, status: "INVALID_REQUEST" }, { status: "INVALID_REQUEST", routes: [] }],
+    ];
+    for (const [code, sent, passed] of cases) {
+      handle = (_request, response) => {
+        response.writeHead(code, { "content-type": "application/json" }).end(JSON.stringify(sent));
+      };
+      const app = await startHost();
+      const response = await app.inject(`/maps/api/directions/json?${query}`);
+      expect([response.statusCode, response.json()]).toEqual([code, passed]);
+      expect(response.body + log).not.toContain(key);
+      await app.close();
+      host = undefined;
+    }
+  });
+
   it("gives up with 504 when the service takes too long", async () => {
     handle = (_request, response) => {
       setTimeout(() => response.writeHead(200).end(answer), 1000).unref();
@@ -200,6 +229,14 @@ describe("the Directions proxy", () => {
     const app = await startHost();
     const response = await app.inject(`/maps/api/directions/json?${query}`);
     expect(response.statusCode).toBe(502);
+  });
+
+  it("keeps the path of an upstream given with one", async () => {
+    const app = await startHost({ DIRECTIONS_UPSTREAM: `${upstreamUrl}/prefix` });
+    expect((await app.inject(`/maps/api/directions/json?${query}`)).statusCode).toBe(200);
+    expect(requests.map((request) => request.pathname)).toEqual([
+      "/prefix/maps/api/directions/json",
+    ]);
   });
 
   it("refuses an upstream setting that is not a web address", async () => {

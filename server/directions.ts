@@ -113,24 +113,36 @@ function isJsonType(header: string | null): boolean {
   return type === "application/json" || /^application\/[a-z0-9.+-]+\+json$/.test(type);
 }
 
-/** The service's status of a JSON object answer; undefined when the body is no such thing. */
-function serviceStatus(body: Buffer): string | undefined {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * What the app reads of a JSON object answer, its status and each route's line, and nothing
+ * else: a message or field of the service's could quote the key. Undefined when the body is
+ * no such object.
+ */
+function readAnswer(body: Buffer): { status: string; body: Buffer } | undefined {
+  let json: unknown;
   try {
-    const json: unknown = JSON.parse(body.toString("utf8"));
-    if (typeof json !== "object" || json === null || Array.isArray(json)) return undefined;
-    const status = (json as Record<string, unknown>).status;
-    return typeof status === "string" ? status : "";
+    json = JSON.parse(body.toString("utf8"));
   } catch {
     return undefined;
   }
+  if (!isRecord(json)) return undefined;
+  const status = typeof json.status === "string" ? json.status : "";
+  const routes = (Array.isArray(json.routes) ? json.routes : []).map((route: unknown) => {
+    const line = isRecord(route) ? route.overview_polyline : undefined;
+    const points = isRecord(line) ? line.points : undefined;
+    return typeof points === "string" ? { overview_polyline: { points } } : {};
+  });
+  return { status, body: Buffer.from(JSON.stringify({ status, routes })) };
 }
 
 class UpstreamError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
+  readonly code: number;
+  constructor(code: number, message: string) {
     super(message);
+    this.code = code;
   }
 }
 
@@ -138,15 +150,17 @@ class UpstreamError extends Error {
 class DailyBudget {
   #day = "";
   #used = 0;
-  constructor(
-    readonly limit: number | undefined,
-    private readonly now: () => number,
-  ) {}
+  readonly limit: number | undefined;
+  readonly #now: () => number;
+  constructor(limit: number | undefined, now: () => number) {
+    this.limit = limit;
+    this.#now = now;
+  }
 
   /** Takes one call; the seconds until the next day when the budget is spent, otherwise 0. */
   take(): number {
     if (this.limit === undefined) return 0;
-    const now = new Date(this.now());
+    const now = new Date(this.#now());
     const day = now.toISOString().slice(0, 10);
     if (day !== this.#day) {
       this.#day = day;
@@ -211,13 +225,14 @@ export async function directionsRoutes(app: FastifyInstance, options: Directions
         request.log.warn({ status: response.status }, "Directions upstream answered no JSON");
         throw new UpstreamError(502, "The route service gave no route answer");
       }
-      const body = await readLimited(response.body);
-      if (!body) throw new UpstreamError(502, "The route service answered too much");
-      const status = serviceStatus(body);
-      if (status === undefined) {
+      const raw = await readLimited(response.body);
+      if (!raw) throw new UpstreamError(502, "The route service answered too much");
+      const read = readAnswer(raw);
+      if (read === undefined) {
         request.log.warn({ status: response.status }, "Directions upstream answered bad JSON");
         throw new UpstreamError(502, "The route service gave no route answer");
       }
+      const { status, body } = read;
       if (status !== "OK" && status !== "ZERO_RESULTS") {
         request.log.warn({ status: response.status, serviceStatus: status }, "Directions refused");
       }

@@ -17,21 +17,30 @@ describe("normalisedEmailAddress", () => {
     ["a domain in capitals", "Owner@Example.COM", "Owner@example.com"],
     ["a typographic apostrophe", "o\u2019neil@example.com", "o\u2019neil@example.com"],
     ["a decomposed accent, composed", "jose\u0301@example.com", "jos\u00e9@example.com"],
-    ["an accented domain", "info@b\u00fccher.example", "info@b\u00fccher.example"],
     [
-      "a Cyrillic domain",
+      "an accented domain, in its ASCII form",
+      "info@b\u00fccher.example",
+      "info@xn--bcher-kva.example",
+    ],
+    [
+      "a domain given in its ASCII form",
+      "info@XN--BCHER-KVA.example",
+      "info@xn--bcher-kva.example",
+    ],
+    [
+      "a Cyrillic address",
       "\u0438\u043c\u044f@\u043f\u0440\u0438\u043c\u0435\u0440.\u0440\u0444",
-      "\u0438\u043c\u044f@\u043f\u0440\u0438\u043c\u0435\u0440.\u0440\u0444",
+      "\u0438\u043c\u044f@xn--e1afmkfd.xn--p1ai",
     ],
     [
       "a Chinese address",
       "\u7528\u6237@\u4f8b\u5b50.\u5e7f\u544a",
-      "\u7528\u6237@\u4f8b\u5b50.\u5e7f\u544a",
+      "\u7528\u6237@xn--fsqu00a.xn--4rr70v",
     ],
     [
       "Japanese scripts together",
-      "a@\u65e5\u672c\u3054\u30c6\u30b9\u30c8.jp",
-      "a@\u65e5\u672c\u3054\u30c6\u30b9\u30c8.jp",
+      "\u3086\u304d\u5b50Yuki@\u65e5\u672c\u3054\u30c6\u30b9\u30c8.jp",
+      "\u3086\u304d\u5b50Yuki@xn--38j6kkbj5909dcvb.jp",
     ],
   ])("accepts %s", (_case, input, stored) => {
     expect(normalisedEmailAddress(input)).toBe(stored);
@@ -54,6 +63,12 @@ describe("normalisedEmailAddress", () => {
     ["a Cyrillic letter in a Latin name", "a@ex\u0430mple.com"],
     ["Greek and Latin in one label", "a@\u03bfpen.example"],
     ["full-width letters", "a@\uff45xample.com"],
+    ["a Cyrillic letter in a Latin local part", "\u0430dmin@example.com"],
+    ["a full-width letter in the local part", "\uff41dmin@example.com"],
+    ["a full-width local part", "\uff41\uff44\uff4d\uff49\uff4e@example.com"],
+    // "exаmple" with a Cyrillic "а", written in its ASCII form.
+    ["an ASCII-form label of mixed scripts", "a@xn--exmple-4nf.com"],
+    ["an ASCII-form label that is no name", "a@xn--.com"],
     ["a domain of one label", "a@localhost"],
     ["a numeric top-level label", "a@1.2.3.4"],
     ["an empty label", "a@example..com"],
@@ -77,9 +92,11 @@ describe("normalisedEmailAddress", () => {
     expect(normalisedEmailAddress(input)).toBeNull();
   });
 
-  it("gives one form for two spellings of the same address", () => {
-    expect(normalisedEmailAddress("Jose\u0301@B\u00dcCHER.example")).toBe(
-      normalisedEmailAddress("Jos\u00e9@bu\u0308cher.example"),
-    );
+  it.each([
+    ["Jose\u0301@B\u00dcCHER.example", "Jos\u00e9@bu\u0308cher.example"],
+    ["x@\u043f\u0440\u0438\u043c\u0435\u0440.com", "x@xn--e1afmkfd.com"],
+  ])("gives one form for %s and %s, one mailbox", (one, other) => {
+    expect(normalisedEmailAddress(one)).not.toBeNull();
+    expect(normalisedEmailAddress(one)).toBe(normalisedEmailAddress(other));
   });
 });

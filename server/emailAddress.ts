@@ -1,4 +1,4 @@
-import { domainToASCII } from "node:url";
+import { domainToASCII, domainToUnicode } from "node:url";
 
 // The host's own check of a subscribed address. The app checks the form loosely before it
 // sends; this is the last gate before an address is stored and later shown or mailed, so it
@@ -42,20 +42,28 @@ function isSingleScript(text: string): boolean {
 
 const bytes = (text: string) => Buffer.byteLength(text, "utf8");
 
-function isDomain(domain: string): boolean {
-  const labels = domain.split(".");
-  if (labels.length < 2 || /^\d+$/.test(labels[labels.length - 1])) return false;
+/**
+ * The domain in its ASCII form (punycode), the one it is stored in, or null when it is no
+ * well-formed name. Checked in its Unicode form, so "xn--" labels meet the same rules.
+ */
+function asciiDomain(domain: string): string | null {
+  const unicode = domain.split(".").some((part) => part.startsWith("xn--"))
+    ? domainToUnicode(domain)
+    : domain;
+  const labels = unicode.split(".");
+  if (labels.length < 2 || /^\d+$/.test(labels[labels.length - 1])) return null;
   // A name in compatibility form (full-width letters and the like) is another spelling of a
   // plainer name: refused, so that two texts never stand for one domain.
-  if (domain.normalize("NFKC") !== domain) return false;
-  if (!labels.every((part) => label.test(part) && isSingleScript(part))) return false;
-  const ascii = domainToASCII(domain);
-  return ascii !== "" && ascii.length <= 253 && ascii.split(".").every((part) => part.length <= 63);
+  if (unicode.normalize("NFKC") !== unicode) return null;
+  if (!labels.every((part) => label.test(part) && isSingleScript(part))) return null;
+  const ascii = domainToASCII(unicode);
+  const fits = ascii.length <= 253 && ascii.split(".").every((part) => part.length <= 63);
+  return ascii !== "" && fits ? ascii : null;
 }
 
 /**
- * The address in the one form it is stored in (composed characters, domain in lower case),
- * or null when it is not a well-formed address.
+ * The address in the one form it is stored in (composed characters, the domain in lower-case
+ * ASCII), or null when it is not a well-formed address.
  */
 export function normalisedEmailAddress(text: string): string | null {
   // Checked before normalising: a lone surrogate would turn into a replacement character.
@@ -70,7 +78,10 @@ export function normalisedEmailAddress(text: string): string | null {
     .normalize("NFC");
   if (bytes(local) > maxLocalBytes || !local.split(".").every((atom) => localAtom.test(atom)))
     return null;
-  if (!isDomain(domain)) return null;
-  const address = `${local}@${domain}`;
+  // As for the domain: "аdmin" with a Cyrillic "а", or "ａdmin" in full width, is not "admin".
+  if (local.normalize("NFKC") !== local || !isSingleScript(local)) return null;
+  const ascii = asciiDomain(domain);
+  if (ascii === null) return null;
+  const address = `${local}@${ascii}`;
   return bytes(address) <= maxAddressBytes ? address : null;
 }

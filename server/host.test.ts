@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from "fastify";
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { connect, type Socket } from "node:net";
@@ -90,15 +91,21 @@ describe("slow clients", () => {
     expect(await getPage(port, "127.0.0.1")).toBe(200);
   }, 30_000);
 
-  it("that send what is no HTTP get 400, with the headers of every answer", async () => {
+  // Node's parser refuses the first, Node itself would answer the second: both get the
+  // headers every answer carries.
+  it.each([
+    ["what is no HTTP", "GET /\u0000 HTTP/1.1\r\nHost: h\r\n\r\n"],
+    ["no Host header", "GET / HTTP/1.1\r\n\r\n"],
+  ])("that send %s get 400, with the headers of every answer", async (_name, head) => {
     const port = await start({});
     const socket = connect({ port, host: "127.0.0.1" });
     let answer = "";
     socket.on("data", (chunk) => (answer += chunk.toString()));
-    socket.write("GET /\u0000 HTTP/1.1\r\nHost: h\r\n\r\n");
+    socket.write(head);
     await new Promise((resolve) => socket.once("close", resolve));
     expect(answer).toMatch(/^HTTP\/1\.1 400 Bad Request\r\n/);
-    expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/m);
+    expect(answer).toMatch(/^Content-Security-Policy: default-src 'self'/im);
+    expect(answer).toMatch(/^Connection: close/im);
   });
 
   it("hold no more connections than the cap per address, and others are served meanwhile", async () => {
@@ -174,4 +181,43 @@ describe("the host process", () => {
     },
     30_000,
   );
+});
+
+/** One of the project's scripts run to its end on this Node: its exit code and output. */
+function runScript(args: string[], env: Record<string, string> = {}) {
+  const child = spawn(process.execPath, args, {
+    cwd: path.resolve(import.meta.dirname, ".."),
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.once("close", (code) => resolve({ code, output })),
+  );
+}
+
+describe("the host's own attack scripts", () => {
+  it("kill -9 under load loses no answered address, in one short round", async () => {
+    const run = await runScript(["scripts/subscription-crash.mjs", "1", "0.5"]);
+    expect(run.code, run.output).toBe(0);
+    const round = /round 1: (\d+) answered .*, 0 answered but lost, integrity ok/.exec(run.output);
+    expect(Number(round?.[1])).toBeGreaterThan(0);
+  }, 60_000);
+
+  it("the probe sees slow and dripping bodies cut with 408 and a clean stop", async () => {
+    const run = await runScript(["scripts/probe-host.mjs", "--quick"], {
+      SLOW_SOCKETS: "20",
+      DIST_DIR: builtApp(),
+    });
+    expect(run.code, run.output).toBe(0);
+    expect(run.output).toMatch(/\| 20 closed with 408 after [\d.]+ s, 0 closed at once/);
+    // The host's request timeout is 15 s; a byte every 5 s does not keep a request alive.
+    const drip = /one byte every 5 s .*\| closed after ([\d.]+) s \((\d+|no answer)\)/.exec(
+      run.output,
+    );
+    expect([Number(drip?.[1]) >= 14, drip?.[2]]).toEqual([true, "408"]);
+    expect(run.output).toMatch(/SIGTERM with five slow clients .*\| exited \(0\)/);
+  }, 300_000);
 });

@@ -56,7 +56,8 @@ const maps = {
 
 /**
  * Scripts only from this host (and Google's map loader when a map key is built in); styles
- * inline because the UI library injects them at run time.
+ * inline because the UI library injects them at run time. The manifest is held to this host by
+ * `default-src`: WebKit does not know `manifest-src`, and warns on every load when it is named.
  */
 export function contentSecurityPolicy(info: BuildInfo): string {
   const google = info.googleMaps;
@@ -71,7 +72,6 @@ export function contentSecurityPolicy(info: BuildInfo): string {
     ["connect-src", list("'self'", google && maps.connect, info.connectOrigins)],
     ["frame-src", list(google ? maps.frame : "'none'")],
     ["worker-src", ["'self'", "blob:"]],
-    ["manifest-src", ["'self'"]],
     ["frame-ancestors", ["'none'"]],
     ["base-uri", ["'self'"]],
     ["form-action", ["'self'"]],

@@ -5,18 +5,20 @@
 export class RateLimiter {
   readonly #windows = new Map<string, { start: number; count: number }>();
   #lastSweep: number;
+  readonly limit: number;
+  readonly windowMs: number;
+  readonly #now: () => number;
 
-  constructor(
-    readonly limit: number,
-    readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {
+  constructor(limit: number, windowMs: number, now: () => number = Date.now) {
+    this.limit = limit;
+    this.windowMs = windowMs;
+    this.#now = now;
     this.#lastSweep = now();
   }
 
   /** Counts one request; the seconds to wait when it is over the limit, otherwise 0. */
   take(client: string): number {
-    const now = this.now();
+    const now = this.#now();
     if (now - this.#lastSweep >= this.windowMs) this.#sweep(now);
     let window = this.#windows.get(client);
     if (!window || now - window.start >= this.windowMs) {

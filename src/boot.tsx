@@ -1,5 +1,5 @@
 // The app itself, started by the entry point once the first screen has painted.
-import { startTransition, useEffect } from "react";
+import { StrictMode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { GrovanaStores, loadRtlStyles } from "./app/GrovanaStores";
 import { PageRoutes } from "./app/PageRoutes";
@@ -32,11 +32,13 @@ export function start(onLive: () => void): void {
       <Live onLive={live} />
     </>
   );
-  const app = (
+  const root = (
     <RestartWrapper>
       <GrovanaStores home={home} />
     </RestartWrapper>
   );
+  // In development every effect is set up, cleaned up and set up again, as a covered page's are.
+  const app = import.meta.env.DEV ? <StrictMode>{root}</StrictMode> : root;
   // The build paints the first screen into the page; take it over rather than draw it again. As
   // a transition the work yields to the browser between parts instead of one long task.
   if (container.hasChildNodes()) startTransition(() => void hydrateRoot(container, app));

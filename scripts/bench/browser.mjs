@@ -33,6 +33,9 @@ async function gzippedScripts(page, until) {
 function loadProbe() {
   window.__cls = 0;
   new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__cls += entry.value;
   }).observe({ type: "layout-shift", buffered: true });
   let tapped = null;
@@ -108,6 +111,7 @@ export async function coldLoad(browser, url, slowdown) {
     await page.evaluate(twoFrames);
     const timing = await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      lcp: window.__lcp ?? NaN,
       ready: window.__shown ?? NaN,
       live: window.__live ?? NaN,
       cls: window.__cls ?? NaN,
@@ -134,21 +138,21 @@ function findControl(label) {
   );
 }
 
-// In-page code of a step, as text so that it runs the same inside `frameAfter`.
+// In-page code of a step, as text, run by the driver (`touchToFrame` runs a `find` step before
+// the touch, so a deep page's search through every covered screen is not counted).
 const steps = {
   tap: (label) => `${steps.find(label)}${steps.click()}`,
-  // Finding the control is the driver's work, not the app's: `frameAfter` does it before the
-  // clock starts, so a deep page's search through every covered screen is not counted.
   find: (label) =>
     `const find=${findControl.toString()};const el=find(${JSON.stringify(label)});` +
     `if(!el) throw new Error("no control "+${JSON.stringify(label)});window.__tapped=el;`,
   click: () => "window.__tapped.click();",
   back: () => "history.back();",
   // The home screen's last bar entry: the account.
-  accountTab: () =>
+  accountTab: () => `${steps.findAccountTab()}window.__tapped.click();`,
+  findAccountTab: () =>
     `const bar=[...document.querySelectorAll("nav [role=tab]")]` +
     `.filter(e=>!e.closest("[aria-hidden=true],[inert]"));` +
-    `window.__tapped=null;bar[bar.length-1].click();`,
+    `window.__tapped=bar[bar.length-1];`,
 };
 
 /** Waits until no finite animation runs (page transitions, ripples) and a frame is drawn. */
@@ -182,22 +186,83 @@ async function coveredAndSettled(page) {
   await settle(page);
 }
 
-/** Tap to the next painted frame, measured inside the page; `before` runs ahead of the clock. */
-async function frameAfter(page, code, before = "") {
-  return page.evaluate(
-    ([code, before]) =>
-      new Promise((resolve) => {
-        new Function(before)();
-        const start = performance.now();
-        new Function(code)();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      }),
-    [code, before],
+// Runs in every page a tap is timed in: notes each touch's pointerdown time (the input's own
+// timestamp) and when the first frame after its click is drawn, and keeps the Event Timing
+// entries (those of 16 ms or more: the API reports no shorter ones) to cross-check the figure.
+function tapProbe() {
+  window.__taps = [];
+  window.__events = [];
+  addEventListener("pointerdown", (event) => window.__taps.push({ down: event.timeStamp }), true);
+  addEventListener(
+    "click",
+    () => {
+      const tap = window.__taps.at(-1);
+      if (!tap || tap.clicked) return;
+      tap.clicked = true;
+      requestAnimationFrame(() => setTimeout(() => (tap.frame = performance.now()), 0));
+    },
+    true,
   );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__events.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
 }
 
-/** A tap on the control with this label, to the next painted frame. */
-const tapToFrame = (page, label) => frameAfter(page, steps.click(), steps.find(label));
+/**
+ * A real touch (CDP touch events) on the middle of the control `find` leaves in
+ * `window.__tapped`, timed from its pointerdown to the first frame drawn after its click;
+ * `events` is the same span by the Event Timing API, NaN when under its 16 ms floor.
+ */
+async function touchToFrame(page, cdp, find) {
+  const { point, count } = await page.evaluate((code) => {
+    new Function(code)();
+    const box = window.__tapped.getBoundingClientRect();
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return { point, count: window.__taps.length };
+  }, find);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.waitForFunction((n) => window.__taps[n]?.frame !== undefined, count, {
+    timeout: 30_000,
+  });
+  // Event Timing entries come once their frame has been presented.
+  await page.evaluate(twoFrames);
+  return page.evaluate((n) => {
+    const { down, frame } = window.__taps[n];
+    const ends = window.__events.filter((e) => e.start >= down - 1 && e.start <= frame);
+    const events = ends.length ? Math.max(...ends.map((e) => e.end)) - down : NaN;
+    return { frame: frame - down, events };
+  }, count);
+}
+
+const touchContext = (browser) =>
+  browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: "block" });
+
+/** A bare button and the empty shell's tab switch, tapped the same way as the app. */
+export async function yardsticks(browser, baseUrl, slowdown) {
+  const result = {};
+  for (const [key, path, find] of [
+    ["button", "bare.html", steps.find("Tap")],
+    ["shellTab", "shell/", steps.find("Two")],
+  ]) {
+    const context = await touchContext(browser);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.addInitScript(tapProbe);
+      await page.goto(`${baseUrl}${path}`, { waitUntil: "networkidle" });
+      await page.waitForFunction(findControl, key === "button" ? "Tap" : "Two");
+      await settle(page);
+      if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+      result[key] = await touchToFrame(page, cdp, find);
+    } finally {
+      await context.close();
+    }
+  }
+  return result;
+}
 
 const dialogOpen = (page) =>
   page.evaluate(() => !!document.querySelector('[role="dialog"]:not([aria-hidden=true])'));
@@ -233,9 +298,10 @@ async function signIn(page) {
 }
 
 async function openApp(browser, baseUrl) {
-  const context = await browser.newContext({ viewport, serviceWorkers: "block" });
+  const context = await touchContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await page.addInitScript(tapProbe);
   await page.goto(baseUrl, { waitUntil: "networkidle" });
   await page.waitForFunction(findControl, "Continue", { timeout: 60_000 });
   await settle(page);
@@ -243,17 +309,18 @@ async function openApp(browser, baseUrl) {
 }
 
 /**
- * Taps to frames: the first push (the sign-in flow's first use), a later push of the same
- * route, a pop, with `home` a tab switch and, with `stacked`, theme + language with twelve
- * screens stacked.
+ * Real touches to frames: a radio, the first push (the sign-in flow's first use), a later push of
+ * the same route, a pop (the back control of the flow's second page), with `home` a tab switch and, with `stacked`,
+ * theme + language with twelve screens stacked. Each figure is `{ frame, events }`.
  */
 export async function interactions(browser, baseUrl, slowdown, { home, stacked }) {
   const { context, page, cdp } = await openApp(browser, baseUrl);
   const result = {};
+  const touch = (find) => touchToFrame(page, cdp, find);
   try {
     if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const pushAndBack = async () => {
-      const time = await tapToFrame(page, "Continue");
+      const time = await touch(steps.find("Continue"));
       await coveredAndSettled(page);
       return time;
     };
@@ -261,15 +328,27 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
       await page.waitForFunction(findControl, "Dark Mode", { timeout: 30_000 });
       await settle(page);
     };
+    result.radio = await touch(steps.find("Dark Mode"));
+    await settle(page);
+    await page.evaluate(steps.tap("Light Mode"));
+    await settle(page);
     result.firstPush = await pushAndBack();
     await page.evaluate(steps.back());
     await backToSettings();
     result.laterPush = await pushAndBack();
-    result.pop = await frameAfter(page, steps.back());
+    // A pop is a tap on a back control: the sign-in flow's second page has one.
+    await tapThrough(page, "Continue");
+    if (await dialogOpen(page)) {
+      await page.keyboard.press("Escape");
+      await settle(page);
+    }
+    result.pop = await touch(steps.find("Back"));
+    await settle(page);
+    await page.evaluate(steps.back());
     await backToSettings();
     if (!home) return result;
     await signIn(page);
-    result.tab = await frameAfter(page, steps.accountTab());
+    result.tab = await touch(steps.findAccountTab());
     await page.waitForFunction(findControl, "Settings", { timeout: 30_000 });
     await settle(page);
     if (!stacked) return result;
@@ -287,7 +366,7 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
     await page.evaluate(steps.tap("Dark Mode"));
     await page.evaluate(steps.tap("français"));
     await settle(page);
-    result.switch = await tapToFrame(page, "Continue");
+    result.switch = await touch(steps.find("Continue"));
   } catch (error) {
     // The figures taken so far stand; the rest say why they are missing.
     result.error = error;
@@ -295,6 +374,70 @@ export async function interactions(browser, baseUrl, slowdown, { home, stacked }
     await context.close();
   }
   return result;
+}
+
+// Runs in the page of a cold load: the first frame whose page is dark (the app) or shows the
+// second tab's rows (the shell), from the start of the navigation.
+function answerProbe() {
+  const check = () => {
+    const shell = location.pathname.startsWith("/shell/");
+    const answered = shell
+      ? document.body?.textContent.includes("Row 6")
+      : document.body && getComputedStyle(document.body).backgroundColor === "rgb(0, 0, 0)";
+    if (answered) window.__answered = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * A cold load on which a user taps as soon as the control is on screen: Dark Mode then Continue
+ * on the app (until the page is dark), the second tab on the shell (until its rows show).
+ * Milliseconds from the start of the navigation; `fromTap` from the last tap's pointerdown.
+ */
+export async function firstAnswer(browser, url, slowdown) {
+  const context = await touchContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await page.addInitScript(tapProbe);
+    await page.addInitScript(answerProbe);
+    await page.goto(url, { waitUntil: "commit" });
+    const shell = url.includes("/shell/");
+    const labels = shell ? ["Two"] : ["Dark Mode", "Continue"];
+    // As soon as the last control is on screen (the first screen's body slides in from below,
+    // and its bar comes last); each is found again just before its touch.
+    const last = labels.at(-1);
+    await page.waitForFunction(findControl, last, { polling: "raf", timeout: 60_000 });
+    await page.evaluate(steps.find(last));
+    await page.waitForFunction(
+      () => window.__tapped.getBoundingClientRect().bottom <= innerHeight,
+      null,
+      {
+        polling: "raf",
+        timeout: 60_000,
+      },
+    );
+    for (const label of labels) {
+      const point = await page.evaluate((code) => {
+        new Function(code)();
+        const box = window.__tapped.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, steps.find(label));
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    }
+    await page.waitForFunction(() => window.__answered !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => ({
+      load: window.__answered,
+      fromTap: window.__answered - window.__taps.at(-1).down,
+    }));
+  } finally {
+    await context.close();
+  }
 }
 
 /** The JS heap after visiting every account screen once, and after nine more round trips. */

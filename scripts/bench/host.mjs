@@ -10,7 +10,7 @@ const browserEncodings = "br, gzip, deflate";
 /** Starts `server/main.ts` on a free loopback port; resolves once it answers `GET /`. */
 export async function startHost(root, env) {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server/main.ts")], {
+  const child = spawn(process.execPath, [path.join(root, "server/main.ts")], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1" },
     stdio: ["ignore", "pipe", "pipe"],

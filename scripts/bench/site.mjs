@@ -1,4 +1,5 @@
-// The site the benchmark serves: the built app, a blank page and the empty React + MUI shell.
+// The site the benchmark serves: the built app, a blank page, a bare button and the empty React +
+// MUI shell.
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +20,18 @@ export async function prepareSite(root, say) {
     path.join(site, "blank.html"),
     '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width">' +
       "<title>blank</title></head><body><p>blank</p></body></html>",
+  );
+  // A bare button whose tap changes its own text: the floor of any tap to frame in this browser.
+  writeFileSync(
+    path.join(site, "bare.html"),
+    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width, ' +
+      'initial-scale=1"><title>bare</title><script src="bare.js" defer></script></head>' +
+      '<body><button id="tap" style="font-size:20px;padding:16px">Tap</button></body></html>',
+  );
+  writeFileSync(
+    path.join(site, "bare.js"),
+    'let taps = 0;\nconst button = document.getElementById("tap");\n' +
+      'button.addEventListener("click", () => (button.textContent = `Tap ${++taps}`));\n',
   );
   say("Building the empty React + MUI shell…");
   await viteBuild({

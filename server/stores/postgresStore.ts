@@ -30,7 +30,7 @@ const retryable = new Set(["40001", "40P01"]);
 const asciiLower = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
 
 /** The address without its password, for messages. */
-function shown(url: string): string {
+export function shown(url: string): string {
   try {
     const parsed = new URL(url);
     parsed.password = "";
@@ -40,12 +40,60 @@ function shown(url: string): string {
   }
 }
 
+/** How often an outage that goes on is counted in the log. */
+const outageReportMs = 10_000;
+
+/**
+ * The log of a database that stops answering: its first failure with the error, then every
+ * `outageReportMs` one line with the count of failures since the last, then its end. Under
+ * load every commit and every pooled connection fails, thousands a second.
+ */
+function outageLog(log: StoreLog, now: () => number) {
+  let outage: { start: number; reported: number; failures: number; lost: number } | null = null;
+  return {
+    failed(error: unknown, addresses: number) {
+      const time = now();
+      if (!outage) {
+        outage = { start: time, reported: time, failures: 0, lost: addresses };
+        log.error({ err: error, addresses }, "PostgreSQL fails: subscriptions are refused");
+        return;
+      }
+      outage.failures++;
+      outage.lost += addresses;
+      if (time - outage.reported < outageReportMs) return;
+      const code = (error as { code?: string }).code;
+      log.error(
+        { failures: outage.failures, code, seconds: Math.round((time - outage.start) / 1000) },
+        "PostgreSQL still fails",
+      );
+      outage.reported = time;
+      outage.failures = 0;
+    },
+    succeeded() {
+      if (!outage) return;
+      const seconds = Math.round((now() - outage.start) / 1000);
+      log.info({ seconds, refused: outage.lost }, "PostgreSQL answers again");
+      outage = null;
+    },
+  };
+}
+
+export type PostgresOptions = {
+  /** The clock of the outage log. */
+  now?: () => number;
+};
+
 /**
  * The subscribed addresses in a PostgreSQL database that several hosts can share. A batch is
  * one statement, so it commits whole; its rows go in the order of their unique key, so two
  * hosts inserting overlapping batches wait on each other instead of deadlocking.
  */
-export async function openPostgresStore(url: string, log: StoreLog): Promise<SubscriptionStore> {
+export async function openPostgresStore(
+  url: string,
+  log: StoreLog,
+  { now = Date.now }: PostgresOptions = {},
+): Promise<SubscriptionStore> {
+  const outage = outageLog(log, now);
   // Commits overlap, so the server's own group commit can join them into one sync.
   const pool = new pg.Pool({
     connectionString: url,
@@ -55,7 +103,7 @@ export async function openPostgresStore(url: string, log: StoreLog): Promise<Sub
     statement_timeout: 15_000,
     keepAlive: true,
   });
-  pool.on("error", (error) => log.error({ err: error }, "A PostgreSQL connection failed"));
+  pool.on("error", (error) => outage.failed(error, 0));
   try {
     await pool.query(schema);
   } catch (error) {
@@ -76,11 +124,12 @@ export async function openPostgresStore(url: string, log: StoreLog): Promise<Sub
     for (let attempt = 1; ; attempt++) {
       try {
         await pool.query(insert, values);
+        outage.succeeded();
         return;
       } catch (error) {
         const code = (error as { code?: string }).code;
         if (attempt < 3 && code && retryable.has(code)) continue;
-        log.error({ err: error, addresses: batch.length }, "Could not store subscriptions");
+        outage.failed(error, batch.length);
         throw error;
       }
     }

@@ -20,13 +20,8 @@ class StorageError extends Error {
 }
 
 function startWorker(settings: WorkerSettings): Worker {
-  const entry = new URL(`./sqliteWorker${path.extname(import.meta.url)}`, import.meta.url);
-  if (entry.pathname.endsWith(".ts")) {
-    return new Worker(new URL("./worker.mjs", import.meta.url), {
-      workerData: { ...settings, entry: entry.href },
-    });
-  }
-  return new Worker(entry, { workerData: settings });
+  // Node runs the worker's TypeScript itself, as it runs the host's.
+  return new Worker(new URL("./sqliteWorker.ts", import.meta.url), { workerData: settings });
 }
 
 /**

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
+import { connect, createServer, type AddressInfo, type Socket } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startPostgres, type Postgres } from "../../scripts/postgres.mjs";
+import { openPostgresStore } from "./postgresStore.ts";
 import { openSqliteStore } from "./sqliteStore.ts";
 import { openSubscriptionStore, type SubscriptionStore } from "./subscriptionStore.ts";
 
@@ -204,4 +206,79 @@ describe("opening the PostgreSQL store", () => {
       }),
     ).rejects.toThrow(/DATABASE_URL/);
   });
+});
+
+/** A way to the test server that can be shut (every connection cut, new ones dropped) and opened. */
+async function door(databaseUrl: string) {
+  const target = new URL(databaseUrl);
+  const sockets = new Set<Socket>();
+  let open = true;
+  const track = (socket: Socket) => {
+    sockets.add(socket);
+    socket.on("error", () => {});
+    socket.once("close", () => sockets.delete(socket));
+  };
+  const server = createServer((client) => {
+    track(client);
+    if (!open) return void client.destroy();
+    const server = connect(Number(target.port), target.hostname);
+    track(server);
+    client.pipe(server).pipe(client);
+    client.once("close", () => server.destroy());
+    server.once("close", () => client.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const url = new URL(databaseUrl);
+  url.hostname = "127.0.0.1";
+  url.port = String((server.address() as AddressInfo).port);
+  return {
+    url: url.href,
+    shut() {
+      open = false;
+      for (const socket of sockets) socket.destroy();
+    },
+    open() {
+      open = true;
+    },
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+describe("the PostgreSQL store in an outage", () => {
+  it("logs it once with its error, then a count now and then, then its end", async () => {
+    const way = await door(await postgres.createDatabase(`outage_${++databases}`));
+    const log = quietLog();
+    let time = 0;
+    const store = await openPostgresStore(way.url, log, { now: () => time });
+    try {
+      await Promise.all(["a", "b", "c", "d"].map((name) => store.add(`${name}@x.example`, "s")));
+      way.shut();
+      const during = Array.from({ length: 200 }, (_, i) => store.add(`down-${i}@x.example`, "s"));
+      const results = await Promise.allSettled(during);
+      expect(results.filter((result) => result.status === "fulfilled")).toEqual([]);
+      expect(log.error).toHaveBeenCalledTimes(1);
+      expect(log.error.mock.calls[0][0]).toHaveProperty("err");
+
+      time += 10_000;
+      await expect(store.add("later@x.example", "s")).rejects.toThrow();
+      expect(log.error).toHaveBeenCalledTimes(2);
+      expect(log.error.mock.calls[1]).toEqual([
+        expect.objectContaining({ seconds: 10, failures: expect.any(Number) }),
+        "PostgreSQL still fails",
+      ]);
+      expect(log.error.mock.calls[1][0]).not.toHaveProperty("err");
+
+      way.open();
+      time += 5_000;
+      await store.add("back@x.example", "s");
+      expect(log.error).toHaveBeenCalledTimes(2);
+      expect(log.info).toHaveBeenLastCalledWith(
+        { seconds: 15, refused: 201 },
+        "PostgreSQL answers again",
+      );
+    } finally {
+      await store.close();
+      await way.close();
+    }
+  }, 60_000);
 });

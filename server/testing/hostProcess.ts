@@ -14,7 +14,7 @@ export type HostProcess = {
 
 /** `server/main.ts` as its own process, with only the given settings besides PATH. */
 export function spawnHost(env: Record<string, string>): HostProcess {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["server/main.ts"], {
     cwd: path.resolve(import.meta.dirname, "../.."),
     env: { PATH: process.env.PATH ?? "", HOST: "127.0.0.1", ...env },
     stdio: ["ignore", "pipe", "pipe"],

@@ -6,7 +6,7 @@ import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { later, storeWith } from "../test/storeWith";
 import { appTheme } from "../theme/themes";
 import { AccountPage } from "./AccountPage";
-import { findScreen } from "./testing";
+import { findScreen } from "../test/findScreen";
 
 // Stand-ins that show where the menu puts the promotion entries and which colour it passes.
 vi.mock("../promotion/ui/BuyThisApp", () => ({

@@ -39,7 +39,7 @@ type MenuEntry = { image: string; text: string; route: RouteName };
 
 export function Account() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const entries: MenuEntry[] = [
     { image: "images/account/ic_menu_insight.png", text: locale.insight, route: "insight_page" },
     { image: "images/account/ic_menu_wallet.png", text: locale.wallet, route: "wallet_page" },
@@ -70,7 +70,7 @@ export function Account() {
 /** The store header; only its profile link reacts to a tap. */
 export function StoreDetails() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const store = useStoreProfile();
   const text = useText();
   return (

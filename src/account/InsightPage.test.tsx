@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithApp } from "../test/renderWithApp";
 import { InsightPage } from "./InsightPage";
-import { findScreen } from "./testing";
+import { findScreen } from "../test/findScreen";
 
 describe("InsightPage", () => {
   it("shows the three figures from start to end, then the five top sellers in order", async () => {

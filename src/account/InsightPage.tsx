@@ -1,7 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import type { RouteName } from "../app/routeNames";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { useInsight, useText } from "../data/hooks";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
@@ -50,7 +49,7 @@ type Figure = { value: string; label: string };
 
 export function Insight() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const insight = useInsight();
   const text = useText();
   const figures: Figure[] = insight

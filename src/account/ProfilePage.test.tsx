@@ -8,7 +8,7 @@ import { renderWithApp } from "../test/renderWithApp";
 import { later, storeWith } from "../test/storeWith";
 import { AddToBank } from "./AddToBank";
 import { ProfilePage } from "./ProfilePage";
-import { findScreen } from "./testing";
+import { findScreen } from "../test/findScreen";
 
 const sample = new SampleRepository();
 const field = (name: string) => screen.getByRole<HTMLInputElement>("textbox", { name });

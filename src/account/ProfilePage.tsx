@@ -1,6 +1,5 @@
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
-import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
@@ -34,7 +33,7 @@ export function ProfilePage() {
 export function RegisterForm({ profile }: { profile: StoreProfile }) {
   const locale = useAppLocalizations();
   const text = useText();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const addressHeading = useId();
   const address = useRef<HTMLDivElement>(null);
   // The address field has no label of its own; its section heading names it.

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { storeWith } from "../test/storeWith";
 import { renderWithApp } from "../test/renderWithApp";
 import { WalletPage } from "./WalletPage";
-import { findScreen } from "./testing";
+import { findScreen } from "../test/findScreen";
 
 const rowA = "Order num 2122173 items | 30 June 2018, 11.59 am$80.00Online$5.20Earnings";
 const rowB = "Order num 2323132 items | 30 June 2018, 10.23 am$110.00Online$9.50Earnings";

@@ -1,7 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useId, type ReactNode } from "react";
-import type { RouteName } from "../app/routeNames";
 import { FadeSlideIn } from "../components/Entrance";
 import { ListState } from "../data/ListState";
 import { useWalletQuery } from "../data/wallet";
@@ -70,7 +69,7 @@ function transaction(entry: WalletEntry, locale: AppLocalizations): Transaction 
 
 export function Wallet() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const query = useWalletQuery();
   const wallet = query.data;
   const rows = wallet?.entries.map((entry) => transaction(entry, locale)) ?? [];

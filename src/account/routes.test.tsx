@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { RouteName } from "../app/routeNames";
 import { english } from "../locale/languages/english";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
-import { findScreen } from "./testing";
+import { findScreen } from "../test/findScreen";
 
 describe("account routes", () => {
   it.each<[RouteName, string]>([

@@ -1,10 +1,16 @@
 import { useTheme, type Theme } from "@mui/material/styles";
-import { act } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { PAGE_ENTER_MS } from "../navigation/Navigator";
-import { renderWithApp } from "../test/renderWithApp";
+import { arabic } from "../locale/languages/arabic";
+import { english, type LanguageTable } from "../locale/languages/english";
+import { turkish } from "../locale/languages/turkish";
+import { OrderItemAccount } from "../orders/OrderItemAccount";
+import { homeTabs } from "../orders/routes";
+import { pushRoute, renderWithApp, type AppHandles } from "../test/renderWithApp";
 
 describe("a language switch with a page covered", () => {
   afterEach(() => vi.useRealTimers());
@@ -106,3 +112,72 @@ describe("the page's colour scheme", () => {
     expect(document.documentElement.dataset.colorScheme).toBe("dark");
   });
 });
+
+describe("every page on the stack after a language switch", () => {
+  // Screens behind a route load lazily; the first load in a test file can take a while.
+  const lazy = { timeout: 15_000 };
+  const hiddenPages = (count: number) =>
+    waitFor(() => expect(document.querySelectorAll(".nav-page-covered").length).toBe(count), lazy);
+  const back = () => act(async () => void app().navigator.maybePop());
+  let handles: AppHandles | undefined;
+  const app = () => handles!;
+
+  it.each([
+    ["Türk", turkish],
+    ["عربى", arabic],
+  ])(
+    "shows %s on the home tabs, a pushed screen and the settings screen as each is uncovered",
+    async (language, texts) => {
+      const user = userEvent.setup();
+      ({ app: handles } = await renderWithApp({
+        home: <OrderItemAccount tabs={homeTabs} />,
+      }));
+      await user.click(await screen.findByRole("tab", { name: english.account }, lazy));
+      await user.click(await screen.findByRole("button", { name: english.insight }, lazy));
+      await pushRoute(app(), "settings_page");
+      // Home and the insight page are out of sight, hidden under the settings screen.
+      await hiddenPages(2);
+      await user.click(screen.getByRole("radio", { name: language }));
+      await user.click(screen.getByRole("radio", { name: /Dark Mode/ }));
+      await user.click(screen.getByRole("button", { name: english.continueText }));
+      expect(await screen.findByPlaceholderText(texts.mobileText, {}, lazy)).toBeVisible();
+      await hiddenPages(3);
+
+      await back();
+      expect(await screen.findByRole("heading", { name: texts.settings })).toBeVisible();
+      await back();
+      expect(await screen.findByRole("heading", { name: texts.insight })).toBeVisible();
+      await back();
+      expect(await screen.findByRole("button", { name: texts.insight })).toBeVisible();
+      expect(screen.queryByText(english.insight)).toBeNull();
+      // The tabs drawn ahead while home was covered.
+      await user.click(screen.getByRole("tab", { name: texts.orderText }));
+      expect(
+        await screen.findByRole("tab", { name: upperIn(texts.newOrder, texts) }),
+      ).toBeVisible();
+      await user.click(screen.getByRole("tab", { name: texts.product }));
+      expect(
+        await screen.findByRole("tab", { name: upperIn(texts.vegetables, texts) }),
+      ).toBeVisible();
+      expect(screen.queryByText(english.orderText)).toBeNull();
+    },
+  );
+
+  it("shows it on a page of the sign-in flow covered by another", async () => {
+    const user = userEvent.setup();
+    ({ app: handles } = await renderWithApp());
+    await pushRoute(app(), "login_navigator");
+    const social = await screen.findAllByRole("button", { name: /Continue With/ }, lazy);
+    await user.click(social[0]);
+    // Settings under the flow, the phone page under the flow's second page.
+    await hiddenPages(2);
+    await act(async () => app().languages.select("tr"));
+    await back();
+    expect(await screen.findByPlaceholderText(turkish.mobileText, {}, lazy)).toBeVisible();
+    await back();
+    expect(await screen.findByRole("heading", { name: turkish.settings })).toBeVisible();
+  });
+});
+
+const upperIn = (text: string, texts: LanguageTable) =>
+  text.toLocaleUpperCase(texts === turkish ? "tr" : texts === arabic ? "ar" : "en");

@@ -5,8 +5,10 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -16,16 +18,19 @@ import type { StoreRepository } from "../data/StoreRepository";
 import {
   AppLocalizationsDelegate,
   LocalizationsContext,
+  PageTextsContext,
   useAppLocalizations,
+  type AppLocalizations,
 } from "../locale/AppLocalizations";
 import { hasArrived, isRightToLeft } from "../locale/languages";
-import { Navigator, type PageView, type ScreenBuilder } from "../navigation/Navigator";
+import { Navigator, type PageState, type ScreenBuilder } from "../navigation/Navigator";
 import { afterPaint, onDemand, reimportable } from "../platform/onDemand";
 import { AppToaster } from "../platform/toast";
 import { Settings } from "../settings/Settings";
 import { CubitProvider, useCubit, useCubitState } from "../state/CubitProvider";
 import { LanguageChoice } from "../state/LanguageChoice";
 import { LanguageCubit, type AppLocale } from "../state/LanguageCubit";
+import { OwnerContext, useOwner } from "../state/lifetime";
 import { ThemeCubit } from "../state/ThemeCubit";
 import { appTheme } from "../theme/themes";
 import { PageRoutes } from "./PageRoutes";
@@ -62,8 +67,19 @@ type RootProps = {
   repository?: StoreRepository;
 };
 
-/** The application root: the two shared holders, then the frame that follows both. */
+/**
+ * The application root: the shared holders, then the frame that follows them. They belong to the
+ * root, and go only with it (a restart builds a new one).
+ */
 export function GrovanaStores({ home = settingsHome, repository }: RootProps) {
+  return (
+    <OwnerContext.Provider value={useOwner()}>
+      <SharedHolders home={home} repository={repository} />
+    </OwnerContext.Provider>
+  );
+}
+
+function SharedHolders({ home, repository }: Required<Pick<RootProps, "home">> & RootProps) {
   return (
     <CubitProvider type={LanguageCubit} create={() => new LanguageCubit()}>
       <CubitProvider type={LanguageChoice} create={() => new LanguageChoice()}>
@@ -119,30 +135,37 @@ function Toasts() {
  * of sight under one that rises, takes a new language once the frame that shows the switch is
  * painted; one shown again takes it at once.
  */
-function PageLanguage({ view, children }: { view: PageView; children: ReactNode }) {
+function PageLanguage({ state, children }: { state: PageState; children: ReactNode }) {
   const current = useAppLocalizations();
   const chosen = useCubitState(useCubit(LanguageChoice));
   const [drawn, setDrawn] = useState(current);
-  const behind = view === "under" || view === "covered";
+  const behind = state === "under" || state === "covered";
   if (!behind && drawn !== current) setDrawn(current);
   useEffect(() => {
     if (!behind || drawn === current) return;
     return afterPaint(() => startTransition(() => setDrawn(current)));
   }, [behind, current, drawn]);
   const texts =
-    view === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)
+    state === "ahead" && chosen && chosen !== current.code && hasArrived(chosen)
       ? AppLocalizationsDelegate.load({ languageCode: chosen })
       : behind
         ? drawn
         : current;
+  const page = useRef<AppLocalizations>(texts);
+  // Before any layout effect: the screens check theirs against it in theirs.
+  useInsertionEffect(() => {
+    page.current = texts;
+  }, [page, texts]);
   // The page carries the language of its own texts: a switch then changes the root's mark for the
   // frame alone, and the browser has no reason to look again at a page whose language stays.
   return (
-    <LocalizationsContext.Provider value={texts}>
-      <div lang={texts.code} style={pageLanguageStyle}>
-        {children}
-      </div>
-    </LocalizationsContext.Provider>
+    <PageTextsContext.Provider value={page}>
+      <LocalizationsContext.Provider value={texts}>
+        <div lang={texts.code} style={pageLanguageStyle}>
+          {children}
+        </div>
+      </LocalizationsContext.Provider>
+    </PageTextsContext.Provider>
   );
 }
 

@@ -1,5 +1,6 @@
 import { screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNetwork } from "../maps/testing/fakeNetwork";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { PageRoutes } from "./PageRoutes";
 import { routeNames, type RouteName } from "./routeNames";
@@ -29,6 +30,10 @@ const screens: [RouteName, string | { hint: string }][] = [
 ];
 
 describe("PageRoutes", () => {
+  // The map screens ask for their style and a route: answered here, not by a network.
+  beforeEach(() => void fakeNetwork());
+  afterEach(() => vi.unstubAllGlobals());
+
   it("has a screen for each of the 19 names, in their order", () => {
     expect(Object.keys(PageRoutes.routes())).toEqual([...routeNames]);
     expect(screens.map(([name]) => name).sort()).toEqual([...routeNames].sort());

@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { french } from "../locale/languages/french";
+import { fakeNetwork } from "../maps/testing/fakeNetwork";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import type { RouteName } from "./routeNames";
 
@@ -12,6 +13,10 @@ const visibleBackArrows = (name: string) =>
     .filter((button) => !button.closest('[aria-hidden="true"], [inert]'));
 
 describe("back arrow", () => {
+  // The map screen asks for its style and a route: answered here, not by a network.
+  beforeEach(() => void fakeNetwork());
+  afterEach(() => vi.unstubAllGlobals());
+
   it("is gone from the first screen after a round trip that redrew it while covered", async () => {
     const user = userEvent.setup();
     const { app } = await renderWithApp();

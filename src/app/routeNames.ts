@@ -1,4 +1,4 @@
-import type { ScreenBuilder } from "../navigation/Navigator";
+import type { ScreenBuilder } from "../navigation/useNavigator";
 
 /** The names of the root navigator's routes; a push of any other name does not compile. */
 export const routeNames = [

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
@@ -14,10 +14,21 @@ async function openFlow(language?: "ar") {
   return rendered;
 }
 
-const back = (app: AppHandles) => act(async () => void app.navigator.maybePop());
+/**
+ * The system back, as the browser delivers it: a task of its own, outside any act scope, and
+ * then the state it leads to. (Pressed inside one, its focus move would blur the field the test
+ * typed in while React flushes the scope, and the testing library's change event for that blur
+ * would end the scope early: the rest of the pop would run unwrapped.)
+ */
+async function back(app: AppHandles, then: () => void) {
+  app.navigator.maybePop();
+  await waitFor(then);
+}
 const heading = () => screen.getAllByRole("heading", { level: 1 }).map((h) => h.textContent);
 const phoneField = () => screen.getByPlaceholderText("Enter mobile number");
 const onPhonePage = () => expect(phoneField()).toBeInTheDocument();
+// Covered and leaving pages are hidden from the accessibility tree, and their controls with them.
+const phonePageOnTop = () => screen.getByRole("button", { name: "Continue With Facebook" });
 const greeting = () => screen.getByText(/You’re almost in/);
 
 describe("LoginNavigator", () => {
@@ -35,13 +46,11 @@ describe("LoginNavigator", () => {
     await user.click(screen.getByRole("button", { name: "Continue" }));
     expect(heading()).toEqual(["Verification"]);
 
-    await back(app);
-    expect(heading()).toEqual(["Register"]);
-    await back(app);
+    await back(app, () => expect(heading()).toEqual(["Register"]));
+    await back(app, phonePageOnTop);
     onPhonePage();
     expect(app.navigator.canPop()).toBe(true);
-    await back(app);
-    expect(heading()).toEqual(["Settings"]);
+    await back(app, () => expect(heading()).toEqual(["Settings"]));
     expect(app.navigator.canPop()).toBe(false);
   });
 
@@ -104,10 +113,9 @@ describe("LoginNavigator", () => {
     await user.click(screen.getByRole("button", { name: "Continue" }));
     await user.clear(screen.getByRole("textbox", { name: "STORE NAME" }));
     // Registration's back shows the number as it was left.
-    await back(app);
+    await back(app, phonePageOnTop);
     expect(phoneField()).toHaveValue("5550100");
-    await back(app);
-    expect(heading()).toEqual(["Settings"]);
+    await back(app, () => expect(heading()).toEqual(["Settings"]));
     // Leaving discards the flow with every page in it.
     await waitFor(() => expect(screen.queryByDisplayValue("5550100")).toBeNull());
 

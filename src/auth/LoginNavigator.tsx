@@ -1,5 +1,4 @@
 import { useMemo, useRef } from "react";
-import type { RouteName } from "../app/routeNames";
 import {
   Navigator,
   useBackGuard,
@@ -27,7 +26,7 @@ export type LoginPage = (typeof loginPages)[number];
  * only from the phone-number page; the end of verification replaces the whole flow with home.
  */
 export function LoginNavigator() {
-  const root = useRootNavigator<RouteName>();
+  const root = useRootNavigator();
   // Each flow reaches its own navigator, so two flows could never steer each other's pages.
   const nested = useRef<NavigatorApi<LoginPage> | null>(null);
 

@@ -145,7 +145,8 @@ describe("PhoneNumber", () => {
     const show = vi.spyOn(BuyThisApp, "showSubscribeDialog").mockResolvedValue(undefined);
     const { unmount } = await renderWithApp({ home: <PhoneNumber /> });
     await act(async () => void vi.advanceTimersByTime(3000));
-    unmount();
+    // The root goes, and the page with it, once the unmount has run to its end.
+    await act(async () => unmount());
     vi.advanceTimersByTime(5000);
     expect(show).not.toHaveBeenCalled();
   });

@@ -11,7 +11,7 @@ import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
 import { whenIdle } from "../platform/onDemand";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
-import { useLastingEffect } from "../state/lifetime";
+import { useOwned } from "../state/lifetime";
 import "./auth.css";
 import { CountryCodePicker, DialCode } from "./CountryCodePicker";
 import type { Country } from "./countries";
@@ -26,9 +26,9 @@ export function PhoneNumber() {
   const navigator = useNavigator<LoginPage>();
   const rootNavigator = useRootNavigator();
 
-  // Runs on while a page of the flow covers this one; cleared when the page goes: an offer
-  // must not pop up once the flow is left.
-  useLastingEffect(() => {
+  // Runs on while a page of the flow covers this one; cleared when the page leaves the stack: an
+  // offer must not pop up once the flow is left.
+  useOwned(() => {
     // In idle time: the frame that shows the page has enough to do.
     const stopPreparing = whenIdle([
       () => {

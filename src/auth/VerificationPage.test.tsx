@@ -45,11 +45,14 @@ describe("VerificationPage", () => {
     const { unmount } = await renderWithApp({
       home: <VerificationPage onVerificationDone={() => {}} />,
     });
-    const ticking = set.mock.results.filter((_, i) => set.mock.calls[i][1] === 1000);
-    expect(ticking).toHaveLength(1);
+    // StrictMode sets the page's effects up twice: one timer is cleared at once.
+    const ticking = () =>
+      set.mock.results.filter((_, i) => set.mock.calls[i][1] === 1000).map(({ value }) => value);
+    const running = () => ticking().filter((id) => !clear.mock.calls.some(([c]) => c === id));
+    expect(running()).toHaveLength(1);
     await advance(5000);
     unmount();
-    expect(clear).toHaveBeenCalledWith(ticking[0].value);
+    expect(running()).toHaveLength(0);
   });
 
   it.each([["123456"], [""], ["999"]])("continues with the code %j at once", async (code) => {

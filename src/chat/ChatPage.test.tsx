@@ -5,7 +5,7 @@ import { SampleRepository } from "../data/SampleRepository";
 import { storeWith } from "../test/storeWith";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { ChatPage } from "./ChatPage";
-import { addStyleSheets, resolvedStyle } from "./testing/resolvedStyle";
+import { addStyleSheets, resolvedStyle } from "../test/resolvedStyle";
 
 function bubbles() {
   return screen.getAllByRole("listitem");

@@ -8,7 +8,6 @@ import Tabs from "@mui/material/Tabs";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import type { RouteName } from "../app/routeNames";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { Screen } from "../components/Screen";
@@ -30,7 +29,7 @@ import "./items.css";
 export function ItemsPage() {
   const locale = useAppLocalizations();
   const { search } = useMaterialLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const ids = useId();
   const [tab, setTab] = useState(0);
   const [selectedWeight, setSelectedWeight] = useState<number | undefined>(undefined);

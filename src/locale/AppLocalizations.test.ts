@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { english } from "./languages/english";
+import { describe, expect, expectTypeOf, it, vi } from "vitest";
+import { english, type LanguageKey } from "./languages/english";
 import {
   AppLocalizations,
   AppLocalizationsDelegate,
@@ -21,6 +21,14 @@ describe("AppLocalizations", () => {
     ["in", undefined, "Terus"],
   ])("reads continueText for %s-%s as %s", (language, country, expected) => {
     expect(texts(language, country).continueText).toBe(expected);
+  });
+
+  it("looks up the English table's keys only, each of them a text", () => {
+    expect(texts("fr").lookup("retry")).toBe("Réessayer");
+    expectTypeOf<AppLocalizations["lookup"]>().parameter(0).toEqualTypeOf<LanguageKey>();
+    expectTypeOf<AppLocalizations["lookup"]>().returns.toEqualTypeOf<string>();
+    // @ts-expect-error a misspelt key
+    expectTypeOf<AppLocalizations["lookup"]>().toBeCallableWith("retyr");
   });
 
   it("refuses a language it has no table for rather than falling back to another", () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useLayoutEffect, useReducer } from "react";
 import type { AppLocale } from "../state/LanguageCubit";
 import {
   isLanguageCode,
@@ -33,8 +33,9 @@ export class AppLocalizations {
     this.code = code;
   }
 
-  lookup(key: string): string | undefined {
-    return (languageOf(this.code).table as Readonly<Record<string, string>>)[key];
+  /** The text of one of the English table's keys: a misspelt key fails the type check. */
+  lookup(key: LanguageKey): string {
+    return languageOf(this.code).table[key];
   }
 }
 
@@ -212,9 +213,22 @@ export const AppLocalizationsDelegate = {
 
 export const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
+/** The texts a page holds now, set by the page before its screens' layout effects run. */
+export type PageTexts = { current: AppLocalizations };
+export const PageTextsContext = createContext<PageTexts | null>(null);
+
 /** The texts of the nearest localization scope; every screen sits under one. */
 export function useAppLocalizations(): AppLocalizations {
   const localizations = useContext(LocalizationsContext);
+  const page = useContext(PageTextsContext);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // A new language given to a hidden page does not always reach a screen below a part that
+  // redrew there without drawing the screen (a memoised part between them): React leaves that
+  // screen as it was. Its layout effects run again when the page shows, before it is painted,
+  // and a screen whose texts are not its page's draws itself again then.
+  useLayoutEffect(() => {
+    if (page && page.current !== localizations) redraw();
+  }, [page, localizations]);
   if (!localizations) throw new Error("No localization scope above this component");
   return localizations;
 }

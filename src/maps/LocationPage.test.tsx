@@ -72,6 +72,8 @@ describe("LocationPage", () => {
     );
     // The request goes with the screen, once its exit has played.
     await waitFor(() => expect(network.routeRequests[0].signal?.aborted).toBe(true));
+    // The profile's code arrives within the test, not after the file's environment is gone.
+    await screen.findAllByText("Update Info");
   });
 
   it("logs a failed route request once and changes nothing", async () => {

@@ -1,5 +1,4 @@
 import Typography from "@mui/material/Typography";
-import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { Screen } from "../components/Screen";
@@ -26,7 +25,7 @@ export function LocationPage() {
 
 export function SetLocation() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const { markers, onMapCreated } = useMapScreen(markerPlaces);
   return (
     <Screen

@@ -95,7 +95,8 @@ describe("RouteHolder", () => {
         expect(document.querySelector('[data-polyline-id="poly"]')).not.toBeNull(),
       );
 
-      unmount();
+      // Dropped with the page's owner, once the unmount has run to its end.
+      await act(async () => unmount());
       expect(network.routeRequests[0].signal?.aborted).toBe(true);
     },
   );

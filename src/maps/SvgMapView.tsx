@@ -51,7 +51,10 @@ function usePalette(onMapCreated: MapViewProps["onMapCreated"]): MapPalette {
         setPalette(style === undefined ? kStandardPalette : paletteFromStyle(style));
       },
     };
-    created.current?.(controller);
+    // Once per map: set up again (a page shown again, StrictMode), the map is the same one.
+    const handOver = created.current;
+    created.current = undefined;
+    handOver?.(controller);
   }, []);
   return palette;
 }

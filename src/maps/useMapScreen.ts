@@ -70,7 +70,11 @@ export function useMapScreen(places: readonly MarkerPlace[]) {
 
 /** The debug line each build of a route map writes. */
 export function useRouteDebugLine(state: OrderMapState) {
+  // One line per state, however often the effect is set up again.
+  const logged = useRef<OrderMapState | null>(null);
   useEffect(() => {
+    if (logged.current === state) return;
+    logged.current = state;
     console.debug("polyyyy", state.polylines);
   }, [state]);
 }

@@ -12,7 +12,7 @@ vi.mock("./DialogLayer", async (importOriginal) => {
 describe("a dialog whose code could not be fetched", () => {
   it("goes away with no result, and the next dialog fetches the code again", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const handle = {} as { navigator: NavigatorApi };
+    const handle = {} as { navigator: NavigatorApi<never> };
     function Home() {
       handle.navigator = useNavigator();
       return <h1>home</h1>;

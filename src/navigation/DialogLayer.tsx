@@ -1,28 +1,35 @@
 import Dialog from "@mui/material/Dialog";
-import { Suspense, useCallback, useState } from "react";
+import { Suspense, useState } from "react";
 import {
   CanGoBackContext,
   RouteGuardContext,
+  useGuardInstaller,
   type BackGuard,
-  type DialogEntry,
+  type DialogOptions,
   type NavigatorApi,
-} from "./Navigator";
+  type ScreenBuilder,
+} from "./useNavigator";
+import type { Owner } from "../state/lifetime";
+
+export type DialogEntry = {
+  kind: "dialog";
+  key: number;
+  build: ScreenBuilder;
+  options: DialogOptions;
+  resolve: (value: unknown) => void;
+  /** What the dialog's screens keep: released when it closes. */
+  owner: Owner;
+};
 
 type DialogLayerProps = {
   entry: DialogEntry;
-  navigator: NavigatorApi;
+  navigator: NavigatorApi<never>;
   guards: Map<number, BackGuard>;
 };
 
 export default function DialogLayer({ entry, navigator, guards }: DialogLayerProps) {
   const [content] = useState(entry.build);
-  const installGuard = useCallback(
-    (guard: BackGuard | null) => {
-      if (guard) guards.set(entry.key, guard);
-      else guards.delete(entry.key);
-    },
-    [guards, entry.key],
-  );
+  const installGuard = useGuardInstaller(guards, entry.key);
   return (
     <Dialog
       open

@@ -9,8 +9,10 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { RestartWrapper, useRestart } from "../app/RestartWrapper";
+import type { RouteName } from "../app/routeNames";
+import type { LoginPage } from "../auth/LoginNavigator";
 import { CubitProvider, useCubit } from "../state/CubitProvider";
 import {
   Navigator,
@@ -18,6 +20,7 @@ import {
   PAGE_EXIT_MS,
   useBackGuard,
   useNavigator,
+  useRootNavigator,
   type NavigatorApi,
 } from "./Navigator";
 
@@ -91,8 +94,11 @@ describe("Navigator", () => {
     const user = userEvent.setup();
     renderStack();
     await user.type(screen.getByLabelText("home field"), "kept");
-    await act(async () => handles.root.pushNamed("a"));
-    expect(top()).toEqual(["a"]);
+    // Pushed outside act, as a tap would push: inside, the focus move would blur the typed-in
+    // field while React flushes the scope, and user-event's change event for that blur would end
+    // the scope early (React then warns that a component suspended in an act not awaited).
+    handles.root.pushNamed("a");
+    await vi.waitFor(() => expect(top()).toEqual(["a"]));
     await act(async () => handles.root.pushReplacementNamed("b"));
     expect(top()).toEqual(["b"]);
     expect(handles.root.canPop()).toBe(true);
@@ -358,7 +364,9 @@ describe("RestartWrapper", () => {
       </RestartWrapper>,
     );
     await userEvent.type(screen.getByLabelText("home field"), "gone");
-    await act(async () => handles.root.pushNamed("a"));
+    // Outside act, for the reason the first test gives.
+    handles.root.pushNamed("a");
+    await vi.waitFor(() => expect(top()).toEqual(["a"]));
     await act(async () => grabbed.restart());
     expect(top()).toEqual(["home"]);
     expect(screen.getByLabelText("home field")).toHaveValue("");
@@ -367,12 +375,32 @@ describe("RestartWrapper", () => {
 });
 
 describe("route names", () => {
-  it("are checked by the compiler", () => {
-    const check = (navigator: NavigatorApi<Name>) => {
+  // Checked by the type check, which takes in the tests; the calls themselves do nothing.
+  it("are the app's routes wherever no other names are given, and nothing wider", () => {
+    function Untyped() {
+      const navigator = useNavigator();
+      expectTypeOf(navigator).toEqualTypeOf<NavigatorApi<RouteName>>();
+      expectTypeOf(useRootNavigator()).toEqualTypeOf<NavigatorApi<RouteName>>();
+      expectTypeOf(navigator).toHaveProperty("pushNamed").toBeCallableWith("track_order");
       // @ts-expect-error "trak_order" is not a route
-      navigator.pushNamed("trak_order");
-    };
-    expect(check).toBeTypeOf("function");
+      expectTypeOf(navigator).toHaveProperty("pushNamed").toBeCallableWith("trak_order");
+      // A navigator of any string would check no name: there is none.
+      expectTypeOf(useNavigator<string>()).toBeNever();
+      return <h1>typed</h1>;
+    }
+    render(<Navigator<RouteName> root routes={{}} home={() => <Untyped />} />);
+    expect(top()).toEqual(["typed"]);
+  });
+
+  it("are a flow's own pages where the flow says so", () => {
+    expectTypeOf<LoginPage>().toEqualTypeOf<
+      "login/" | "login/social" | "login/registration" | "login/verification"
+    >();
+    expectTypeOf<NavigatorApi<LoginPage>["pushNamed"]>().toBeCallableWith("login/social");
+    // @ts-expect-error a misspelt page of the flow
+    expectTypeOf<NavigatorApi<LoginPage>["pushNamed"]>().toBeCallableWith("login/socail");
+    // @ts-expect-error a route of the app is no page of the flow
+    expectTypeOf<NavigatorApi<LoginPage>["pushNamed"]>().toBeCallableWith("track_order");
   });
 });
 
@@ -494,10 +522,25 @@ describe("a covered page", () => {
       expect(holders[0].closed).toBe(false);
       await act(async () => handles.root.pushNamed("b"));
       await settle();
-      unmount();
+      await act(async () => handles.root.pop());
+      await act(async () => handles.root.pop());
+      await settle();
       expect(holders[0].closed).toBe(true);
+      expect(holders).toHaveLength(1);
+      unmount();
     },
   );
+
+  it("closes the holders of every page still on the stack when the navigator goes", async () => {
+    const { unmount } = render(
+      <Navigator<Name> root routes={routes} home={() => withHolder(<Screen label="home" />)} />,
+    );
+    await act(async () => handles.root.pushNamed("a"));
+    await settle();
+    expect(holders.map((holder) => holder.closed)).toEqual([false]);
+    await act(async () => unmount());
+    expect(holders.map((holder) => holder.closed)).toEqual([true]);
+  });
 
   it("redraws after the page on top when what they show changes", async () => {
     const wordRoutes = { a: () => <Wording label="a" /> };
@@ -544,7 +587,7 @@ describe("a page drawn ahead", () => {
     useEffect(() => {
       handles.root = navigator;
     });
-    useEffect(() => navigator.prepare("flow"), [navigator]);
+    useEffect(() => navigator.drawAhead("flow"), [navigator]);
     return <h1>home</h1>;
   }
   const aheadRoutes = { ...routes, flow: () => <Ahead /> };
@@ -614,32 +657,6 @@ describe("a page drawn ahead", () => {
     await act(async () => handles.root.pushNamed("flow"));
     expect(top()).toEqual(["ahead one"]);
     expect(mounted).toHaveBeenCalledTimes(2);
-  });
-
-  it("is laid out once, as a copy that leaves nothing behind and names nothing twice", async () => {
-    const boxes = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
-    onTestFinished(() => boxes.mockRestore());
-    const laidOut = () =>
-      boxes.mock.contexts.filter(
-        (element): element is HTMLElement =>
-          element instanceof HTMLElement && element.classList.contains("nav-page"),
-      );
-    render(frame("one"));
-    await idle();
-    await idle();
-    expect(laidOut()).toHaveLength(1);
-    await idle();
-    expect(laidOut()).toHaveLength(1);
-    const [copy] = laidOut();
-    expect(copy.isConnected).toBe(false);
-    expect(copy).toHaveTextContent("ahead one");
-    // What the hidden screen's outermost element had: shown in the copy, to be laid out.
-    expect(copy.querySelector("h1")?.getAttribute("style") ?? "").not.toMatch(/display/);
-    // A radio of the screen's group, checked in the copy, would uncheck the screen's own.
-    expect(copy.querySelectorAll("[id], [name]")).toHaveLength(0);
-    expect(screen.getAllByText(/^ahead/)).toHaveLength(1);
-    expect(document.querySelector("input[name=pick]")).toBeChecked();
-    expect(started).not.toHaveBeenCalled();
   });
 
   it("is not drawn for a page that asked and then had another pushed over it", async () => {

@@ -1,130 +1,50 @@
 import {
-  Activity,
-  createContext,
-  memo,
   startTransition,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
-  type ComponentType,
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
-  type ReactNode,
   type RefObject,
 } from "react";
 import { onDemand, reimportable, useOnDemand, whenIdle } from "../platform/onDemand";
-import { createLifetime, LifetimeContext, useLastingEffect } from "../state/lifetime";
+import { createOwner, OwnerContext, useOwned } from "../state/lifetime";
+import { absorbTaps, transitions } from "./absorbTaps";
+import type { DialogEntry } from "./DialogLayer";
 import { historySync } from "./historySync";
-import { useLayoutAhead } from "./layoutAhead";
+import { PageLayer, type PageEntry, type PageFrame, type PageState } from "./PageLayer";
+import {
+  codeFetcher,
+  NavigatorContext,
+  RootNavigatorContext,
+  type BackGuard,
+  type DialogOptions,
+  type NavigatorApi,
+  type ScreenBuilder,
+} from "./useNavigator";
 import "./focus.css";
 import "./navigator.css";
 
-export type ScreenBuilder = () => ReactNode;
+export {
+  CanGoBackContext,
+  codeFetcher,
+  RouteGuardContext,
+  useBackGuard,
+  useCanGoBack,
+  useNavigator,
+  useRootNavigator,
+  type BackGuard,
+  type DialogOptions,
+  type NavigatorApi,
+  type ScreenBuilder,
+} from "./useNavigator";
+export type { PageFrame, PageState } from "./PageLayer";
 
-/**
- * Whether a page is in sight, beneath a page still rising over it, hidden under the page on top,
- * or drawn ahead and not shown yet.
- */
-export type PageView = "shown" | "under" | "covered" | "ahead";
-
-/**
- * What the navigator draws around each page's screen, outside the part hidden while the page is
- * covered or drawn ahead, so that its effects run then too.
- */
-export type PageFrame = ComponentType<{ view: PageView; children: ReactNode }>;
-
-/** What fetches a builder's screen code ahead of use, or null for a screen always at hand. */
-export function codeFetcher(build: ScreenBuilder): (() => Promise<void>) | null {
-  return "prefetch" in build && typeof build.prefetch === "function"
-    ? (build.prefetch as () => Promise<void>)
-    : null;
-}
-
-export type DialogOptions = {
-  /** A tap on the barrier closes the dialog. */
-  barrierDismissible?: boolean;
-  /** The dialog's accessible name. */
-  label?: string;
-};
-
-type PageEntry = { kind: "page"; key: number; name?: string; build: ScreenBuilder };
-export type DialogEntry = {
-  kind: "dialog";
-  key: number;
-  build: ScreenBuilder;
-  options: DialogOptions;
-  resolve: (value: unknown) => void;
-};
 type Entry = PageEntry | DialogEntry;
-
-/** Returns true when it consumed the back press. */
-export type BackGuard = () => boolean;
-
-export type NavigatorApi<N extends string = string> = {
-  pushNamed(name: N): void;
-  /** Pop-and-push: the named screen takes the place of the current one. */
-  pushReplacementNamed(name: N): void;
-  /** Pushes a page that is not in the route table. */
-  push(build: ScreenBuilder): void;
-  pop(result?: unknown): void;
-  canPop(): boolean;
-  /** The system back: the top route's guard first, then a pop. False when nothing could go. */
-  maybePop(): boolean;
-  showDialog<T = unknown>(build: ScreenBuilder, options?: DialogOptions): Promise<T | undefined>;
-  /**
-   * Draws the named screen ahead, in idle time and out of sight, so that its next push only
-   * shows it: its effects and timers start then, as on any push. One such page per navigator;
-   * the returned function drops it unless a push took it meanwhile.
-   */
-  prepare(name: N): () => void;
-};
-
-const NavigatorContext = createContext<NavigatorApi | null>(null);
-const RootNavigatorContext = createContext<NavigatorApi | null>(null);
-export const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
-// Whether the route a component is drawn in has a route beneath it on its own navigator.
-export const CanGoBackContext = createContext(false);
-
-export function useNavigator<N extends string = string>(): NavigatorApi<N> {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error("No navigator above this component");
-  return navigator;
-}
-
-export function useRootNavigator<N extends string = string>(): NavigatorApi<N> {
-  const rootNavigator = useContext(RootNavigatorContext);
-  const nearest = useContext(NavigatorContext);
-  const navigator = rootNavigator ?? nearest;
-  if (!navigator) throw new Error("No navigator above this component");
-  return navigator;
-}
-
-/**
- * Whether this page can take a step back from where it stands: a fixed value of its route,
- * unlike `canPop()`, which looks at the whole stack as it is at the moment of reading.
- */
-export function useCanGoBack(): boolean {
-  return useContext(CanGoBackContext);
-}
-
-/** Installs a back guard on the route this component is part of, while it is mounted. */
-export function useBackGuard(guard: BackGuard): void {
-  const install = useContext(RouteGuardContext);
-  const latest = useRef(guard);
-  useEffect(() => {
-    latest.current = guard;
-  });
-  useEffect(() => {
-    if (!install) return;
-    install(() => latest.current());
-    return () => install(null);
-  }, [install]);
-}
 
 // Dialogs load with the first one shown, so the first screen does not wait for them.
 const dialogModule = reimportable(() => import("./DialogLayer"));
@@ -169,14 +89,18 @@ export function Navigator<N extends string>({
   pageFrame,
 }: NavigatorProps<N>) {
   const nextKey = useRef(1);
-  const [stack, setStack] = useState<Entry[]>(() => [{ kind: "page", key: 0, build: home }]);
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { kind: "page", key: 0, build: home, owner: createOwner() },
+  ]);
   const [exiting, setExiting] = useState<PageEntry[]>([]);
-  const [prepared, setPrepared] = useState<PageEntry | null>(null);
-  const preparedRef = useRef<PageEntry | null>(null);
+  const [ahead, setAhead] = useState<PageEntry | null>(null);
+  // The same as the states, as of the last change, for operations called several times before
+  // a redraw and for the end of the navigator.
+  const stackRef = useRef(stack);
+  const exitingRef = useRef(exiting);
+  const aheadRef = useRef<PageEntry | null>(null);
   // The key of the top page once its entrance has finished; until then the page below shows.
   const [settled, setSettled] = useState(0);
-  // The stack as of the last change, for operations called several times before a redraw.
-  const stackRef = useRef(stack);
   const routesRef = useRef(routes);
   useLayoutEffect(() => {
     routesRef.current = routes;
@@ -197,21 +121,22 @@ export function Navigator<N extends string>({
     window.setTimeout(() => (tapping.current = false), 0);
   }, []);
 
-  // Exit fallbacks still pending: a navigator taken down for good (not merely hidden with its
-  // page) takes them with it.
   const exitFallbacks = useRef(new Set<number>());
-  useLastingEffect(() => {
-    const pending = exitFallbacks.current;
-    return () => {
-      pending.forEach((timer) => window.clearTimeout(timer));
-      pending.clear();
-    };
+  // The navigator goes with the page (or the root) it is drawn in, and every entry with it; a
+  // flow's entries stay in the history while a page covers the flow.
+  useOwned(() => () => {
+    exitFallbacks.current.forEach((timer) => window.clearTimeout(timer));
+    exitFallbacks.current.clear();
+    historySync.remove(id);
+    const left = [...stackRef.current, ...exitingRef.current, aheadRef.current];
+    for (const entry of left) entry?.owner.end();
   });
-  const finishExit = useCallback((pages: Entry[]) => {
-    setExiting((current) => {
-      const left = current.filter((entry) => !pages.includes(entry));
-      return left.length === current.length ? current : left;
-    });
+  const finishExit = useCallback((pages: PageEntry[]) => {
+    const left = exitingRef.current.filter((entry) => !pages.includes(entry));
+    if (left.length === exitingRef.current.length) return;
+    exitingRef.current = left;
+    setExiting(left);
+    for (const page of pages) page.owner.end();
   }, []);
   const update = useCallback(
     (change: (stack: Entry[]) => Entry[]) => {
@@ -220,21 +145,22 @@ export function Navigator<N extends string>({
       const removed = stackRef.current.filter((entry) => !next.includes(entry));
       stackRef.current = next;
       setStack(next);
+      for (const entry of removed) if (entry.kind === "dialog") entry.owner.end();
       const pages = removed.filter((entry): entry is PageEntry => entry.kind === "page");
-      if (pages.length > 0) {
-        const byTap = tapping.current;
-        if (byTap) leavingByTap.current++;
-        setExiting((current) => [...current, ...pages]);
-        // The guard against a second tap lasts the whole nominal exit, even where reduced
-        // motion ends the animation at once: a double tap's second tap comes that late.
-        if (byTap) window.setTimeout(() => leavingByTap.current--, PAGE_EXIT_MS);
-        // The page goes when its exit ends; the timer covers a tab where nothing animates.
-        const fallback = window.setTimeout(() => {
-          exitFallbacks.current.delete(fallback);
-          finishExit(pages);
-        }, PAGE_EXIT_MS + FALLBACK_SLACK_MS);
-        exitFallbacks.current.add(fallback);
-      }
+      if (pages.length === 0) return;
+      const byTap = tapping.current;
+      if (byTap) leavingByTap.current++;
+      exitingRef.current = [...exitingRef.current, ...pages];
+      setExiting(exitingRef.current);
+      // The guard against a second tap lasts the whole nominal exit, even where reduced motion
+      // ends the animation at once: a double tap's second tap comes that late.
+      if (byTap) window.setTimeout(() => leavingByTap.current--, PAGE_EXIT_MS);
+      // The page goes when its exit ends; the timer covers a tab where nothing animates.
+      const fallback = window.setTimeout(() => {
+        exitFallbacks.current.delete(fallback);
+        finishExit(pages);
+      }, PAGE_EXIT_MS + FALLBACK_SLACK_MS);
+      exitFallbacks.current.add(fallback);
     },
     [finishExit],
   );
@@ -254,17 +180,18 @@ export function Navigator<N extends string>({
       key: nextKey.current++,
       name,
       build,
+      owner: createOwner(),
     });
-    const setReady = (entry: PageEntry | null) => {
-      preparedRef.current = entry;
-      startTransition(() => setPrepared(entry));
+    const putAhead = (entry: PageEntry | null) => {
+      aheadRef.current = entry;
+      startTransition(() => setAhead(entry));
     };
-    // The page drawn ahead for this route, taken out of waiting, or else a new one.
+    // The page ahead for this route, taken out of waiting, or else a new one.
     const pageFor = (build: ScreenBuilder, name: N): PageEntry => {
-      const ready = preparedRef.current;
+      const ready = aheadRef.current;
       if (ready?.name !== name) return newPage(build, name);
-      preparedRef.current = null;
-      setPrepared(null);
+      aheadRef.current = null;
+      setAhead(null);
       return ready;
     };
     const tapDuringExit = () => tapping.current && leavingByTap.current > 0;
@@ -274,7 +201,7 @@ export function Navigator<N extends string>({
       update((s) => s.slice(0, -1));
       if (top.kind === "dialog") top.resolve(result);
     };
-    const self: OwnApi<N> = {
+    return {
       pushNamed(name) {
         const build = builderFor(name);
         if (build) update((s) => [...s, pageFor(build, name)]);
@@ -308,11 +235,12 @@ export function Navigator<N extends string>({
             build,
             options,
             resolve: resolve as (value: unknown) => void,
+            owner: createOwner(),
           };
           update((s) => [...s, entry]);
         });
       },
-      prepare(name) {
+      drawAhead(name) {
         const build = builderFor(name);
         if (!build) return () => {};
         let entry: PageEntry | null = null;
@@ -324,21 +252,22 @@ export function Navigator<N extends string>({
           () => codeFetcher(build)?.() ?? Promise.resolve(),
           () => {
             const wanted =
-              topPageKey(stackRef.current) === asker && preparedRef.current?.name !== name;
+              topPageKey(stackRef.current) === asker && aheadRef.current?.name !== name;
             if (wanted) {
               entry = newPage(build, name);
-              setReady(entry);
+              putAhead(entry);
             }
             return Promise.resolve();
           },
         ]);
         return () => {
           stop();
-          if (entry && preparedRef.current === entry) setReady(null);
+          if (!entry || aheadRef.current !== entry) return;
+          putAhead(null);
+          entry.owner.end();
         };
       },
     };
-    return self;
   }, [builderFor, update, guards]);
 
   useLayoutEffect(() => {
@@ -351,8 +280,6 @@ export function Navigator<N extends string>({
   useEffect(() => {
     historySync.report(id, stack.length - 1);
   }, [id, stack.length]);
-  // A flow's entries stay in the history while a page covers the flow.
-  useLastingEffect(() => () => historySync.remove(id));
   useEffect(() => {
     if (!root) return;
     historySync.setBackHandler(() => api.maybePop());
@@ -365,7 +292,7 @@ export function Navigator<N extends string>({
     const timer = window.setTimeout(() => setSettled(topKey), PAGE_ENTER_MS + FALLBACK_SLACK_MS);
     return () => window.clearTimeout(timer);
   }, [topKey]);
-  const onTransitionEnd = useCallback(
+  const onAnimationEnd = useCallback(
     (entry: PageEntry, name: string) => {
       if (name === "nav-page-in") setSettled(entry.key);
       else if (name === "nav-page-out") finishExit([entry]);
@@ -381,25 +308,24 @@ export function Navigator<N extends string>({
     const playing = transitions(node);
     if (playing.length > 0) return absorbTaps(node, playing);
   }, [settled, topKey]);
-  const stateOf = (index: number): LayerState => {
+  const stateOf = (index: number): PageState => {
     if (index >= topPage) return "top";
     if (index === topPage - 1 && settled !== topKey) return "under";
     return "covered";
   };
-  const generic = api as unknown as NavigatorApi;
-  // A pushed page that is not in the stack (yet or any more).
-  const offStack = (entry: PageEntry, state: "prepared" | "exiting") => (
+  const layer = (entry: PageEntry, state: PageState, pushed: boolean, dialogAbove = false) => (
     <PageLayer
       key={entry.key}
       entry={entry}
-      pushed
+      pushed={pushed}
       state={state}
-      dialogAbove={false}
+      dialogAbove={dialogAbove}
       guards={guards}
       frame={pageFrame}
-      onTransitionEnd={onTransitionEnd}
+      onAnimationEnd={onAnimationEnd}
     />
   );
+  const generic = api as NavigatorApi<never>;
   return (
     <NavigatorContext.Provider value={generic}>
       <RootNavigatorContext.Provider value={root ? generic : parentRoot}>
@@ -413,16 +339,12 @@ export function Navigator<N extends string>({
           {[
             ...stack.map((entry, index) =>
               entry.kind === "page" ? (
-                <PageLayer
-                  key={entry.key}
-                  entry={entry}
-                  pushed={index > 0}
-                  state={stateOf(index)}
-                  dialogAbove={index === topPage && index < stack.length - 1}
-                  guards={guards}
-                  frame={pageFrame}
-                  onTransitionEnd={onTransitionEnd}
-                />
+                layer(
+                  entry,
+                  stateOf(index),
+                  index > 0,
+                  index === topPage && index < stack.length - 1,
+                )
               ) : (
                 <DialogHost
                   key={entry.key}
@@ -434,8 +356,8 @@ export function Navigator<N extends string>({
               ),
             ),
             // Right after the stack, where a push puts it, so that it moves nowhere when shown.
-            ...(prepared ? [offStack(prepared, "prepared")] : []),
-            ...exiting.map((entry) => offStack(entry, "exiting")),
+            ...(ahead ? [layer(ahead, "ahead", true)] : []),
+            ...exiting.map((entry) => layer(entry, "exiting", true)),
           ]}
         </div>
       </RootNavigatorContext.Provider>
@@ -443,45 +365,9 @@ export function Navigator<N extends string>({
   );
 }
 
-/** The entrances of pushed pages playing in the stack (not a page's own entrance effects). */
-function transitions(node: HTMLElement): Animation[] {
-  // getAnimations is missing where nothing is ever drawn.
-  if (typeof node.getAnimations !== "function") return [];
-  // Asked of each page alone: the screens' own effects, a switch's colour transitions among
-  // them, can be many more.
-  return [...node.children].flatMap((page) =>
-    page
-      .getAnimations()
-      .filter(
-        (animation) =>
-          animation.playState === "running" &&
-          "animationName" in animation &&
-          animation.animationName === "nav-page-in",
-      ),
-  );
-}
-
-/**
- * Swallows taps on the stack until the transitions end or the returned function runs. Only the
- * click is taken: a finger that starts a swipe or a scroll meanwhile is left alone.
- */
-function absorbTaps(node: HTMLElement, playing: Animation[]): () => void {
-  const absorb = (event: MouseEvent) => {
-    // A click from the keyboard (no pointer, detail 0) is no tap and goes through.
-    if (event.detail === 0) return;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  const release = () => node.removeEventListener("click", absorb, { capture: true });
-  node.addEventListener("click", absorb, { capture: true });
-  // A cancelled animation rejects: the page went before its transition ended.
-  Promise.all(playing.map((animation) => animation.finished)).then(release, release);
-  return release;
-}
-
 type DialogHostProps = {
   entry: DialogEntry;
-  navigator: NavigatorApi;
+  navigator: NavigatorApi<never>;
   guards: Map<number, BackGuard>;
   onFailed: () => void;
 };
@@ -492,7 +378,11 @@ function DialogHost({ onFailed, ...props }: DialogHostProps) {
   useEffect(() => {
     if (failed) onFailed();
   }, [failed, onFailed]);
-  return DialogLayer ? <DialogLayer {...props} /> : null;
+  return DialogLayer ? (
+    <OwnerContext.Provider value={props.entry.owner}>
+      <DialogLayer {...props} />
+    </OwnerContext.Provider>
+  ) : null;
 }
 
 function topPageKey(stack: Entry[]): number {
@@ -502,195 +392,4 @@ function topPageKey(stack: Entry[]): number {
 function findLastIndex<T>(items: T[], test: (item: T) => boolean): number {
   for (let i = items.length - 1; i >= 0; i--) if (test(items[i])) return i;
   return -1;
-}
-
-type LayerState = "top" | "under" | "covered" | "exiting" | "prepared";
-
-type LayerProps = {
-  entry: PageEntry;
-  pushed: boolean;
-  state: LayerState;
-  dialogAbove: boolean;
-  guards: Map<number, BackGuard>;
-  frame: PageFrame | undefined;
-  onTransitionEnd: (entry: PageEntry, animationName: string) => void;
-};
-
-// Memoised so that a redraw of one page (a keystroke) leaves the others alone.
-const PageLayer = memo(function PageLayer({
-  entry,
-  pushed,
-  state,
-  dialogAbove,
-  guards,
-  frame: Frame,
-  onTransitionEnd,
-}: LayerProps) {
-  const [content] = useState(entry.build);
-  const installGuard = useCallback(
-    (guard: BackGuard | null) => {
-      if (guard) guards.set(entry.key, guard);
-      else guards.delete(entry.key);
-    },
-    [guards, entry.key],
-  );
-  const inactive = state !== "top" || dialogAbove;
-  const [page, setPage] = useState<HTMLDivElement | null>(null);
-  usePageFocus(page, inactive, pushed);
-  // A covered page is hidden: it keeps its state, and redraws for a theme or language switch
-  // only in idle time, after the page on top.
-  const covered = state === "covered";
-  // A page drawn ahead is hidden the same way, and has not been shown yet.
-  const unseen = covered || state === "prepared";
-  const lifetime = usePageLifetime(unseen);
-  const view: PageView =
-    state === "prepared" ? "ahead" : state === "under" || state === "covered" ? state : "shown";
-  useKeptScroll(page, covered);
-  useLayoutAhead(page, state === "prepared");
-  useEffect(() => {
-    if (!page) return;
-    // Listened to on the element itself: React's own name for the event is a prefixed one
-    // where a browser has no AnimationEvent.
-    const ended = (event: Event) => {
-      // A screen's own animations end inside the page and bubble up to it.
-      if (event.target === page) onTransitionEnd(entry, (event as AnimationEvent).animationName);
-    };
-    page.addEventListener("animationend", ended);
-    return () => page.removeEventListener("animationend", ended);
-  }, [page, entry, onTransitionEnd]);
-  // A page drawn ahead starts its entrance when it is pushed, not while it waits. Covering takes
-  // a page out of the box tree, and its entrance with it: shown again, it must not play it anew.
-  const [risen, setRisen] = useState(false);
-  if (covered && !risen) setRisen(true);
-  const animation =
-    state === "exiting" ? "nav-page-exit" : pushed && !unseen && !risen ? "nav-page-enter" : "";
-  const className = ["nav-page", animation, unseen ? "nav-page-covered" : ""].join(" ");
-  const hidden = state !== "top";
-  const mode = unseen ? "hidden" : "visible";
-  // The same element while nothing it holds changes. The page's ref sets state in the first
-  // commit; a new element then would have React hydrate the whole screen in one task, where it
-  // otherwise goes on in slices.
-  const screen = useMemo(
-    () => (
-      <Activity mode={mode}>
-        <Suspense fallback={null}>{content}</Suspense>
-      </Activity>
-    ),
-    [mode, content],
-  );
-  return (
-    <div
-      ref={setPage}
-      className={className}
-      tabIndex={-1}
-      inert={inactive}
-      aria-hidden={hidden || undefined}
-    >
-      <CanGoBackContext.Provider value={pushed}>
-        <RouteGuardContext.Provider value={installGuard}>
-          <LifetimeContext.Provider value={lifetime}>
-            {Frame ? <Frame view={view}>{screen}</Frame> : screen}
-          </LifetimeContext.Provider>
-        </RouteGuardContext.Provider>
-      </CanGoBackContext.Provider>
-    </div>
-  );
-});
-
-/**
- * Keeps keyboard focus with the page on top. A page pushed over the one that had focus takes
- * it itself, so the next Tab starts on its first control; a page uncovered again (a pop, a
- * closed dialog) gives it back to the control that last had it.
- */
-function usePageFocus(page: HTMLDivElement | null, inactive: boolean, pushed: boolean) {
-  const last = useRef<HTMLElement | null>(null);
-  const entered = useRef(false);
-
-  useEffect(() => {
-    if (!page) return;
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target !== page) last.current = event.target;
-    };
-    page.addEventListener("focusin", remember);
-    return () => page.removeEventListener("focusin", remember);
-  }, [page]);
-
-  useEffect(() => {
-    if (!page || inactive) return;
-    const first = !entered.current;
-    entered.current = true;
-    const current = document.activeElement;
-    // Focus is still somewhere a user can reach: leave it there.
-    const lost = !current || current === document.body || current.closest("[inert]") !== null;
-    if (!lost) return;
-    const target = last.current;
-    if (target?.isConnected && page.contains(target) && !target.closest("[inert]")) {
-      target.focus({ preventScroll: true });
-    } else if (!first || pushed) {
-      page.focus({ preventScroll: true });
-    }
-  }, [page, inactive, pushed]);
-}
-
-/** The page's own lifetime, for what its screens keep while the page is hidden. */
-function usePageLifetime(hidden: boolean) {
-  const parent = useContext(LifetimeContext);
-  const [lifetime] = useState(() => createLifetime(parent));
-  // Before the clean-ups that hiding brings: those run after every layout effect.
-  useLayoutEffect(() => lifetime.setHidden(hidden), [lifetime, hidden]);
-  useLastingEffect(() => () => lifetime.end());
-  return lifetime;
-}
-
-/**
- * Gives a covered page its scroll positions back when it shows again: hiding it takes its
- * boxes away, and with them where each of its lists stood, nested ones included.
- */
-function useKeptScroll(page: HTMLDivElement | null, hidden: boolean) {
-  const positions = useRef(new Map<Element, [number, number]>());
-  const hiding = useRef(hidden);
-  useEffect(() => {
-    if (!page) return;
-    // Scroll events do not bubble, but they pass the page on their way down.
-    const remember = (event: Event) => {
-      const target = event.target;
-      if (hiding.current || !(target instanceof Element)) return;
-      if (target.scrollTop === 0 && target.scrollLeft === 0) positions.current.delete(target);
-      else positions.current.set(target, [target.scrollTop, target.scrollLeft]);
-    };
-    page.addEventListener("scroll", remember, { capture: true });
-    return () => page.removeEventListener("scroll", remember, { capture: true });
-  }, [page]);
-  useLayoutEffect(() => {
-    const shownAgain = hiding.current && !hidden;
-    hiding.current = hidden;
-    if (!shownAgain || !page) return;
-    // Shown again, the page's entrance effects would play once more, and a list whose rows
-    // are still growing in could not scroll as far as it stood: they end at once.
-    finishReplays(page);
-    for (const [element, [top, left]] of positions.current) {
-      if (!element.isConnected) positions.current.delete(element);
-      else scrollBack(element, top, left);
-    }
-  }, [page, hidden]);
-}
-
-function scrollBack(element: Element, top: number, left: number) {
-  if (element.scrollTop === top && element.scrollLeft === left) return;
-  if (typeof element.scrollTo === "function") {
-    element.scrollTo({ top, left, behavior: "instant" });
-  } else {
-    element.scrollTop = top;
-    element.scrollLeft = left;
-  }
-}
-
-function finishReplays(page: HTMLElement) {
-  if (typeof page.getAnimations !== "function") return;
-  for (const animation of page.getAnimations({ subtree: true })) {
-    const effect = animation.effect as KeyframeEffect | null;
-    // The page's own transition is not replayed; an endless one cannot finish.
-    const ends = Number(effect?.getComputedTiming().endTime);
-    if (effect && effect.target !== page && Number.isFinite(ends)) animation.finish();
-  }
 }

@@ -14,12 +14,23 @@ export type LazyScreenBuilder = ScreenBuilder & { prefetch: () => Promise<void> 
  * "X")`. Once the chunk has arrived the screen draws in the same frame as its page; a chunk
  * that could not be fetched leaves a way to try again instead of an empty page.
  */
-export function lazyScreen<K extends string, M extends { [P in K]: ComponentType }>(
+export function lazyScreen<
+  K extends string,
+  P extends object,
+  M extends { [Q in K]: ComponentType<P> },
+>(
   load: () => Promise<M>,
   name: K,
+  ...props: object extends P ? [] : [props: P]
 ): LazyScreenBuilder {
   const fetch = reimportable(load);
-  const chunk = onDemand(() => fetch().then((module) => module[name]));
+  const chunk = onDemand(() =>
+    fetch().then((module): ComponentType => {
+      const Screen = module[name] as ComponentType<object>;
+      const given = props[0] ?? {};
+      return () => <Screen {...given} />;
+    }),
+  );
   const build = () => <OnDemandScreen chunk={chunk} name={name} />;
   return Object.assign(build, { prefetch: chunk.prefetch });
 }

@@ -2,7 +2,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Typography, { type TypographyProps } from "@mui/material/Typography";
 import { Fragment, useId, type ReactNode } from "react";
-import type { RouteName } from "../app/routeNames";
 import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
@@ -20,7 +19,7 @@ import "./orders.css";
 /** One order in full; every entry of the orders list opens this same order. */
 export function OrderInfo() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const order = useOrderDetails();
   const text = useText();
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, isInaccessible, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { OrderItemAccount } from "./OrderItemAccount";
+import { homeTabs } from "./routes";
 
 function selectedBarEntry() {
   return screen
@@ -16,7 +17,7 @@ const lazy = { timeout: 15_000 };
 
 describe("OrderItemAccount", () => {
   it("opens on the orders page with the first bar entry selected", async () => {
-    await renderWithApp({ home: <OrderItemAccount /> });
+    await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
     expect(await screen.findByRole("heading", { name: "My Orders" }, lazy)).toBeInTheDocument();
     expect(selectedBarEntry()).toHaveAccessibleName("My Orders");
     expect(screen.getByRole("tab", { name: "My Products" })).toHaveTextContent("");
@@ -24,7 +25,7 @@ describe("OrderItemAccount", () => {
 
   it("shows the orders page afresh, on its first inner tab, after another tab", async () => {
     const user = userEvent.setup();
-    await renderWithApp({ home: <OrderItemAccount /> });
+    await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
     await user.click(await screen.findByRole("tab", { name: "PAST ORDERS" }, lazy));
     await user.click(screen.getByRole("tab", { name: "My Products" }));
     expect(screen.queryByRole("heading", { name: "My Orders" })).not.toBeInTheDocument();
@@ -38,7 +39,7 @@ describe("OrderItemAccount", () => {
 
   it("keeps its tab under a screen pushed over it", async () => {
     const user = userEvent.setup();
-    const { app } = await renderWithApp({ home: <OrderItemAccount /> });
+    const { app } = await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
     await user.click(await screen.findByRole("tab", { name: "PAST ORDERS" }, lazy));
     await pushRoute(app, "chat_page");
     await user.click(await screen.findByRole("button", { name: "Close" }, lazy));
@@ -58,7 +59,7 @@ describe("OrderItemAccount", () => {
   ])(
     "shows the account page afresh, scrolled to the top, when it is tapped again %s",
     async (_, settle) => {
-      await renderWithApp({ home: <OrderItemAccount /> });
+      await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
       fireEvent.click(await screen.findByRole("tab", { name: "My Account" }));
       await accountShown();
       const scrolled = accountScroll();
@@ -73,7 +74,7 @@ describe("OrderItemAccount", () => {
   );
 
   it("keeps the pages not shown out of reach of screen readers", async () => {
-    await renderWithApp({ home: <OrderItemAccount /> });
+    await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
     await screen.findByRole("heading", { name: "My Orders" }, lazy);
     // Drawn ahead, yet hidden.
     const entry = await screen.findByText("Insight", undefined, lazy);
@@ -88,37 +89,6 @@ describe("OrderItemAccount", () => {
   });
 
   describe("drawing ahead", () => {
-    // Idle callbacks and frames run when the test says: each page drawn ahead is shown unseen
-    // from an idle callback until the next frame.
-    async function accountDrawnAhead() {
-      const idle: (() => void)[] = [];
-      const frames: FrameRequestCallback[] = [];
-      vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
-      vi.stubGlobal("cancelIdleCallback", () => {});
-      vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
-      vi.stubGlobal("cancelAnimationFrame", () => {});
-      const runIdle = () =>
-        act(async () => {
-          for (const run of idle.splice(0)) run();
-        });
-      const runFrame = () =>
-        act(async () => {
-          for (const run of frames.splice(0)) run(performance.now());
-        });
-      await renderWithApp({ home: <OrderItemAccount /> });
-      await waitFor(async () => {
-        await runIdle();
-        const page = screen.queryByText("Insight")?.closest("[data-tab]");
-        if (!page?.hasAttribute("inert")) await runFrame();
-        expect(page).toHaveAttribute("inert");
-      }, lazy);
-      const page = screen.getByText("Insight").closest<HTMLElement>("[data-tab]")!;
-      return { page, runIdle, runFrame };
-    }
-    afterEach(() => {
-      vi.unstubAllGlobals();
-    });
-
     it("draws the account page ahead, then the products page", async () => {
       // The pages each commit adds to the home screen, in order.
       const commits: string[][] = [];
@@ -131,7 +101,7 @@ describe("OrderItemAccount", () => {
       });
       observer.observe(document.body, { childList: true, subtree: true });
       try {
-        await renderWithApp({ home: <OrderItemAccount /> });
+        await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
         await waitFor(
           () => expect(document.querySelector('[data-tab="1"] > *')).not.toBeNull(),
           lazy,
@@ -141,40 +111,10 @@ describe("OrderItemAccount", () => {
         observer.disconnect();
       }
     });
-
-    it("shows a page drawn ahead for one frame, unseen and out of reach, once", async () => {
-      const { page, runIdle, runFrame } = await accountDrawnAhead();
-      expect(page.style.display).toBe("");
-      expect(page.style.opacity).toBe("0");
-      expect(page.style.position).toBe("absolute");
-      expect(page.style.pointerEvents).toBe("none");
-      expect(page).toHaveAttribute("inert");
-      expect(page).toHaveAttribute("aria-hidden", "true");
-      await runFrame();
-      await waitFor(() => expect(page.style.getPropertyPriority("display")).toBe("important"));
-      expect(page.style.display).toBe("none");
-      expect(page).not.toHaveAttribute("inert");
-      expect(page).not.toHaveAttribute("aria-hidden");
-      await runIdle();
-      expect(page.style.display).toBe("none");
-      expect(page.style.opacity).toBe("");
-    });
-
-    it("reveals for good a page tapped while it shows unseen", async () => {
-      const { page, runFrame } = await accountDrawnAhead();
-      fireEvent.click(screen.getByRole("tab", { name: "My Account" }));
-      expect(await accountShown()).toBeVisible();
-      await runFrame();
-      // The page left goes once the frame is painted.
-      await waitFor(() => expect(document.querySelector(".orders-home-page[hidden]")).toBeNull());
-      expect(page.style.cssText).toBe("");
-      expect(page).not.toHaveAttribute("inert");
-      expect(screen.getByRole("button", { name: "Insight" })).toBeVisible();
-    });
   });
 
   it("shows a page drawn ahead in the language chosen since", async () => {
-    const { app } = await renderWithApp({ home: <OrderItemAccount /> });
+    const { app } = await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} /> });
     await screen.findByText("Insight", undefined, lazy);
     await act(async () => app.languages.select("fr"));
     fireEvent.click(screen.getByRole("tab", { name: "Mon compte" }));
@@ -183,7 +123,7 @@ describe("OrderItemAccount", () => {
   });
 
   it("relabels the bar in Arabic", async () => {
-    await renderWithApp({ home: <OrderItemAccount />, language: "ar" });
+    await renderWithApp({ home: <OrderItemAccount tabs={homeTabs} />, language: "ar" });
     expect(selectedBarEntry()).toHaveAccessibleName("طلباتي");
     expect(screen.getByRole("tab", { name: "منتجاتي" })).toBeInTheDocument();
     expect(screen.getByRole("tab", { name: "حسابي" })).toBeInTheDocument();

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Order } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
 import { later, storeWith } from "../test/storeWith";
-import { addStyleSheets, resolvedStyle } from "../chat/testing/resolvedStyle";
+import { addStyleSheets, resolvedStyle } from "../test/resolvedStyle";
 import { OrderPage } from "./OrderPage";
 
 const ada: Order = {

@@ -3,7 +3,6 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
-import type { RouteName } from "../app/routeNames";
 import { CustomerAvatar } from "../chat/CustomerPanel";
 import { FadeSlideIn } from "../components/Entrance";
 import { Header } from "../components/Header";
@@ -87,7 +86,7 @@ function OrderList({ list }: { list: OrderListName }) {
 
 function OrderEntry({ order }: { order: Order }) {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
 
   return (
     <li>

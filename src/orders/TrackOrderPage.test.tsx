@@ -127,7 +127,9 @@ describe("TrackOrderPage", () => {
   it("asks again for the route each time it opens", async () => {
     const { app } = await openTracking();
     await act(async () => app.navigator.pop());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The page has played its exit and gone, and its copy (if any) with it.
+    await waitFor(() => expect(screen.queryByText("Tobiah Kettering")).not.toBeInTheDocument());
+    expect(network.routeRequests).toHaveLength(1);
     await pushRoute(app, "track_order");
     await screen.findByRole("application", { name: "Map" });
     expect(network.routeRequests).toHaveLength(2);

@@ -1,6 +1,5 @@
 import Typography from "@mui/material/Typography";
 import { memo, useEffect, useId, useRef, useState, type ReactNode } from "react";
-import type { RouteName } from "../app/routeNames";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { Header } from "../components/Header";
@@ -21,7 +20,7 @@ type ThemeChoice = "dark" | "light";
 /** The display mode and language choices; "Continue" applies both and opens sign-in. */
 export function Settings() {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<RouteName>();
+  const navigator = useNavigator();
   const languageCubit = useCubit(LanguageCubit);
   const themeCubit = useCubit(ThemeCubit);
   const [selectedLanguage, setSelectedLanguage] = useState<LanguageCode | null>(null);
@@ -36,7 +35,7 @@ export function Settings() {
 
   // Sign-in is drawn ahead while this screen stands, so that Continue only has to show it,
   // and in the language picked here, so that Continue need not redraw it in that language.
-  useEffect(() => navigator.prepare("login_navigator"), [navigator]);
+  useEffect(() => navigator.drawAhead("login_navigator"), [navigator]);
   const languageChoice = useCubit(LanguageChoice);
   useEffect(() => languageChoice.choose(selectedLanguage), [languageChoice, selectedLanguage]);
 

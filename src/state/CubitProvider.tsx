@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import type { Cubit } from "./Cubit";
-import { useLastingEffect } from "./lifetime";
+import { useOwned } from "./lifetime";
 
 type Lazy<C> = { get: () => C; start: () => void };
 
@@ -39,8 +39,8 @@ type ProviderProps<C extends { close(): void }> = {
 };
 
 /**
- * Makes a holder available below it: created on first look-up, closed when this unmounts; a
- * page hidden under another keeps it.
+ * Makes a holder available below it: created on first look-up, closed when the owner of the
+ * page it is drawn in ends (the page leaves the stack, or the app's root goes).
  */
 export function CubitProvider<C extends { close(): void }>({
   type,
@@ -61,14 +61,14 @@ export function CubitProvider<C extends { close(): void }>({
       close: () => instance?.close(),
     };
   });
-  useLastingEffect(() => () => lazy.close());
+  useOwned(() => () => lazy.close());
   const Ctx = contextFor(type);
   return <Ctx.Provider value={lazy}>{children}</Ctx.Provider>;
 }
 
 export function useCubit<C>(type: abstract new (...args: never[]) => C): C {
   const lazy = useContext(contextFor(type));
-  // A committed look-up means a committed provider, whose unmount will close what it starts.
+  // A committed look-up means a committed provider, whose owner will close what it starts.
   useEffect(() => lazy?.start(), [lazy]);
   if (!lazy) throw new Error(`No ${type.name} above this component`);
   return lazy.get();

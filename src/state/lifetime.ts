@@ -1,69 +1,69 @@
-import { createContext, useContext, useEffect, useEffectEvent, useRef } from "react";
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState } from "react";
 
 /**
- * The life of a page that may be hidden while covered. Hiding a page cleans up its effects as
- * an unmount would; what must last as long as the page really does waits here instead.
+ * What a page's resources (holders, timers, requests) belong to: a navigator entry, or the app's
+ * root. They are released when the owner ends, which is when its entry leaves the stack, never
+ * when React cleans up an effect: a covered page and StrictMode both clean effects up and set
+ * them up again while the page stays.
  */
-export type Lifetime = {
-  /** Whether the page is hidden now, by itself or by a page around it. */
-  hidden(): boolean;
-  /** Holds a clean-up until the page shows again (taken back) or goes (run). */
-  defer(token: object, cleanup: () => void): void;
-  /** Takes back a held clean-up: true when there was one, which still stands. */
-  resume(token: object): boolean;
-};
-
-export type PageLifetime = Lifetime & {
-  setHidden(hidden: boolean): void;
-  /** The page went: every held clean-up runs, and any later one at once. */
+export type Owner = {
+  /** Runs `release` when the owner ends, or at once if it has ended. */
+  own(release: () => void): void;
+  /** Releases everything owned, last taken first; later `own` calls release at once. */
   end(): void;
 };
 
-export const LifetimeContext = createContext<Lifetime | null>(null);
+export const OwnerContext = createContext<Owner | null>(null);
 
-export function createLifetime(parent: Lifetime | null): PageLifetime {
-  const held = new Map<object, () => void>();
-  let hidden = false;
+export function createOwner(): Owner {
+  const releases: (() => void)[] = [];
   let ended = false;
   return {
-    hidden: () => !ended && (hidden || (parent?.hidden() ?? false)),
-    defer(token, cleanup) {
-      if (ended) cleanup();
-      else held.set(token, cleanup);
-    },
-    resume: (token) => held.delete(token),
-    setHidden(value) {
-      hidden = value;
+    own(release) {
+      if (ended) release();
+      else releases.push(release);
     },
     end() {
+      if (ended) return;
       ended = true;
-      const cleanups = [...held.values()];
-      held.clear();
-      for (const cleanup of cleanups) cleanup();
+      for (const release of releases.splice(0).reverse()) release();
     },
   };
 }
 
 /**
- * An effect that runs once for the component's real life: its clean-up waits while the page
- * around it is merely hidden, and runs when the component goes for good.
+ * The nearest owner, or, where none is above (the app's root, a component on its own), one for
+ * this component's life. That one ends when the component truly unmounts: a clean-up followed in
+ * the same commit by a new set-up (StrictMode's check) leaves it standing.
  */
-export function useLastingEffect(effect: () => () => void): void {
-  const lifetime = useContext(LifetimeContext);
-  // The running effect's clean-up; the ref itself is the token its page holds it under.
-  const token = useRef<(() => void) | null>(null);
-  const start = useEffectEvent(effect);
+export function useOwner(): Owner {
+  const parent = useContext(OwnerContext);
+  const [own] = useState(() => (parent ? null : createOwner()));
+  const mounted = useRef(false);
   useEffect(() => {
-    if (!lifetime?.resume(token)) token.current = start();
+    if (!own) return;
+    mounted.current = true;
     return () => {
-      const cleanup = token.current;
-      if (!cleanup) return;
-      const run = () => {
-        token.current = null;
-        cleanup();
-      };
-      if (lifetime?.hidden()) lifetime.defer(token, run);
-      else run();
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) own.end();
+      });
     };
-  }, [lifetime, token]);
+  }, [own]);
+  return parent ?? own!;
+}
+
+/**
+ * Starts something the first time the component is shown, and stops it when its owner ends:
+ * it runs on while the page is covered, and is not started again when the page shows again.
+ */
+export function useOwned(start: () => () => void): void {
+  const owner = useOwner();
+  const started = useRef(false);
+  const begin = useEffectEvent(start);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    owner.own(begin());
+  }, [owner]);
 }

@@ -1,5 +1,5 @@
 import { act, render, type RenderResult } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { GrovanaStores, loadRtlStyles } from "../app/GrovanaStores";
 import { PageRoutes } from "../app/PageRoutes";
 import { RestartWrapper } from "../app/RestartWrapper";
@@ -46,7 +46,7 @@ export async function renderWithApp(
   const app = {} as AppHandles;
   function Capture() {
     Object.assign(app, {
-      navigator: useNavigator<RouteName>(),
+      navigator: useNavigator(),
       languages: useCubit(LanguageCubit),
       themes: useCubit(ThemeCubit),
     });
@@ -58,10 +58,14 @@ export async function renderWithApp(
       {options.home ?? <Settings />}
     </>
   );
+  // As in development: effects set up, cleaned up and set up again show a resource tied to an
+  // effect's life rather than to its owner's.
   const result = render(
-    <RestartWrapper>
-      <GrovanaStores home={home} repository={options.repository} />
-    </RestartWrapper>,
+    <StrictMode>
+      <RestartWrapper>
+        <GrovanaStores home={home} repository={options.repository} />
+      </RestartWrapper>
+    </StrictMode>,
   );
   await act(async () => {
     if (options.language) app.languages.select(options.language);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { RouteName } from "../../app/routeNames";
 import { prefetchDialogs, type NavigatorApi } from "../../navigation/Navigator";
 import { promotionConfig } from "../../platform/config";
 import { onDemand, reimportable } from "../../platform/onDemand";
@@ -40,7 +41,7 @@ export const BuyThisApp = {
     headerPicture.src = promotionConfig.subscribeHeaderImage;
   },
   /** Opens the e-mail subscription dialog on the root navigator; nobody waits for it. */
-  async showSubscribeDialog(rootNavigator: NavigatorApi): Promise<void> {
+  async showSubscribeDialog(rootNavigator: NavigatorApi<RouteName>): Promise<void> {
     try {
       const { SubscribeDialogScope } = await subscribeDialog.load();
       const route: DialogRoute = { open: true };

@@ -1,0 +1,4 @@
+import { chromiumDriver } from "./playwright";
+import { journeyIn } from "./shared";
+
+journeyIn("Chromium", chromiumDriver);

@@ -1,0 +1,4 @@
+import { firefoxDriver } from "./firefox";
+import { journeyIn } from "./shared";
+
+journeyIn("Firefox", firefoxDriver);

@@ -1,0 +1,166 @@
+import { PNG } from "pngjs";
+import { expect } from "vitest";
+import { gone, showing, until, type Driver, type Target } from "./driver";
+
+const button = (name: string): Target => ({ role: "button", name });
+const heading = (name: string): Target => ({ role: "heading", name });
+const tab = (name: string): Target => ({ role: "tab", name });
+const text = (value: string): Target => ({ text: value });
+const offer: Target = { role: "dialog", name: "Stay in touch." };
+
+// The navigator holds taps while a page rises: a user taps once it stands.
+const settled = (driver: Driver) =>
+  until(
+    () =>
+      driver.run<boolean>(`return document.querySelector(".nav-page-exit") === null &&
+        document.getAnimations().every((a) => a.playState !== "running" ||
+          a.effect?.getComputedTiming().endTime === Infinity);`),
+    "the pages to stand still",
+  );
+
+/** Taps and waits for what the tap leads to. */
+async function tapTo(driver: Driver, target: Target, then: Target) {
+  await driver.tap(target);
+  await showing(driver, then);
+  await settled(driver);
+}
+
+/** Back, and waits for the screen it returns to. */
+async function backTo(driver: Driver, then: Target) {
+  await driver.back();
+  await showing(driver, then);
+  await settled(driver);
+}
+
+const secondsLeft = async (driver: Driver) =>
+  Number(
+    (
+      await driver.run<string>(`return document.querySelector("[role=timer]")?.textContent ?? ""`)
+    ).match(/\d+/)?.[0] ?? NaN,
+  );
+
+/**
+ * Every screen as a new store owner meets it. The page keeps its own clock: a WebDriver page
+ * cannot be given a fake one before its scripts run, so the steps wait for the offer and the
+ * countdown's next second as states.
+ */
+export async function everyScreen(driver: Driver, url: string, email: string): Promise<void> {
+  await driver.open(url);
+  await showing(driver, heading("Settings"));
+
+  // Sign-in: the offer comes over the phone page, and a real subscription closes it.
+  await tapTo(driver, button("Continue"), { role: "textbox", name: "Enter mobile number" });
+  await showing(driver, offer);
+  await driver.type({ role: "textbox", name: "Enter your email address" }, email);
+  await driver.tap(button("Subscribe Now"));
+  await showing(driver, text("Subscribed..!"));
+  await gone(driver, offer);
+  await gone(driver, text("Subscribed..!"));
+  await driver.type({ role: "textbox", name: "Enter mobile number" }, "9876543210");
+  await tapTo(driver, button("Continue"), heading("Register"));
+  await tapTo(driver, button("Continue"), heading("Verification"));
+  const first = await secondsLeft(driver);
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThanOrEqual(20);
+  await until(async () => (await secondsLeft(driver)) < first, "the countdown to go on");
+  await tapTo(driver, button("Continue"), heading("My Orders"));
+
+  // Home: the orders' tabs, an order, its chat.
+  await driver.tap(tab("PAST ORDERS"));
+  await driver.tap(tab("NEW ORDERS"));
+  await tapTo(driver, text("Rosalie Ashgrove"), text("$ 11.50"));
+  const message: Target = { role: "textbox", name: "Type your message" };
+  await tapTo(driver, button("Your Message"), message);
+  await showing(driver, button("Submit"));
+  await backTo(driver, text("$ 11.50"));
+
+  // Tracking: without a map key the app draws the map itself.
+  await tapTo(driver, text("Tobiah Kettering"), { role: "application", name: "Map" });
+  await until(
+    () => driver.run<boolean>(`return !!document.querySelector("[role=application] svg path")`),
+    "the drawn map's route",
+  );
+  await backTo(driver, text("$ 11.50"));
+  await backTo(driver, heading("My Orders"));
+
+  // The catalogue: a weight from its menu, the add form.
+  await tapTo(driver, tab("My Products"), tab("VEGETABLES"));
+  await driver.tap(text("1 kg"));
+  await driver.tap({ role: "option", name: "0.5 kg" });
+  await gone(driver, { role: "option", name: "0.5 kg" });
+  await showing(driver, text("0.5 kg"));
+  await settled(driver);
+  await tapTo(driver, button("Add Product"), heading("Add Product"));
+  await backTo(driver, tab("VEGETABLES"));
+
+  // The account and its screens.
+  await tapTo(driver, tab("My Account"), heading("My Account"));
+  for (const row of ["Insight", "Wallet", "My Reviews", "Support"]) {
+    await driver.tap(button(row));
+    await gone(driver, heading("My Account"));
+    await settled(driver);
+    await backTo(driver, heading("My Account"));
+  }
+  await tapTo(driver, button("Buy this app"), heading("Buy this Template Now"));
+  await backTo(driver, heading("My Account"));
+
+  // Logout leads back to the settings screen.
+  await tapTo(driver, button("Logout"), { role: "dialog", name: "Logging Out" });
+  await tapTo(driver, button("Yes"), heading("Settings"));
+  expect(await driver.errors()).toEqual([]);
+}
+
+/** The first and last rows with ink in a PNG, from the top. */
+function inkRows(png: Buffer): { top: number; bottom: number } {
+  const image = PNG.sync.read(png);
+  const rows: number[] = [];
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      if (image.data[(y * image.width + x) * 4] < 128) {
+        rows.push(y);
+        break;
+      }
+    }
+  }
+  return { top: rows[0], bottom: rows[rows.length - 1] };
+}
+
+/**
+ * The two dots of ي, final and isolated, in the app's own Arabic face: each hangs below ى, the
+ * same letter without them, drawn on the same line. With the 5.x files WebKitGTK drew the word
+ * a dots' depth lower and the dots inside the letter's bowl.
+ */
+export async function arabicYehKeepsItsDots(driver: Driver, url: string): Promise<void> {
+  await driver.open(url);
+  await until(
+    () => driver.run<boolean>(`return document.documentElement.hasAttribute("data-web-fonts")`),
+    "the web fonts",
+  );
+  const faces = await driver.run<number>(`
+    const faces = await document.fonts.load("48px 'Noto Sans Arabic'", "\u064a");
+    for (const [index, word] of ["\u0641\u064a", "\u0641\u0649", "\u064a", "\u0649"].entries()) {
+      const probe = document.createElement("div");
+      probe.textContent = word;
+      probe.style.cssText =
+        "font: 48px/2 'Noto Sans Arabic'; color: #000; background: #fff; position: fixed; " +
+        "inset-inline-start: 0; z-index: 99999; padding: 0 8px; top: " + (150 + index * 100) + "px";
+      document.body.append(probe);
+    }
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    return faces.length;
+  `);
+  // The bundled face itself, not a system font standing in for it.
+  expect(faces).toBeGreaterThan(0);
+  for (const [withDots, without] of [
+    ["\u0641\u064a", "\u0641\u0649"],
+    ["\u064a", "\u0649"],
+  ]) {
+    const dotted = inkRows(await driver.shot(text(withDots)));
+    const bare = inkRows(await driver.shot(text(without)));
+    // The letter stands where the dotless one does, and its dots hang below it.
+    expect(Math.abs(dotted.top - bare.top), `${withDots} against ${without}`).toBeLessThanOrEqual(
+      1,
+    );
+    expect(dotted.bottom - bare.bottom, `${withDots} against ${without}`).toBeGreaterThan(3);
+  }
+}

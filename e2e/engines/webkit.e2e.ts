@@ -1,0 +1,4 @@
+import { journeyIn } from "./shared";
+import { webkitDriver } from "./webkit";
+
+journeyIn("WebKit", webkitDriver);

@@ -1,6 +1,0 @@
-import { screen } from "@testing-library/react";
-
-/** Waits for a screen by its title; the first load of a lazy screen can take a while in tests. */
-export function findScreen(title: string | RegExp): Promise<HTMLElement> {
-  return screen.findByRole("heading", { name: title }, { timeout: 5000 });
-}
