@@ -1,8 +1,9 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { arabic } from "../locale/languages/arabic";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
+import { later, storeWith } from "../test/storeWith";
 import { appTheme } from "../theme/themes";
 import { AccountPage } from "./AccountPage";
 import { findScreen } from "../test/findScreen";
@@ -116,6 +117,21 @@ describe("AccountPage", () => {
       expect(app.themes.state).toBe(appTheme);
       expect(app.navigator.canPop()).toBe(false);
       expect(document.documentElement.dir).toBe("ltr");
+    });
+    it("on a connected store, Yes ends the session on the host before the app starts anew", async () => {
+      const user = userEvent.setup();
+      const ended = later<undefined>();
+      const signOut = vi.fn(() => ended.promise);
+      const signIn = { requestCode: vi.fn(), checkCode: vi.fn(), signOut };
+      await renderWithApp({ home: <AccountPage />, repository: storeWith({ signIn }) });
+      await user.click(screen.getByRole("button", { name: "Logout" }));
+      await user.click(await screen.findByRole("button", { name: "Yes" }));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      // Still here until the host has answered.
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+      await act(async () => ended.resolve(undefined));
+      // The restart discards the dialog with everything else.
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     });
   });
 });

@@ -9,6 +9,7 @@ import { useRestart } from "../app/RestartWrapper";
 import { BuildListTile } from "../components/BuildListTile";
 import { FadeScaleIn } from "../components/Entrance";
 import { useStoreProfile, useText } from "../data/hooks";
+import { useStore } from "../data/storeQuery";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -118,6 +119,16 @@ function LogoutDialog() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
   const restart = useRestart();
+  const { repository } = useStore();
+  const { signIn } = repository;
+  // A connected store's session ends on the host first; the app starts anew either way.
+  const logOut = signIn
+    ? () =>
+        void signIn
+          .signOut()
+          .catch((error: unknown) => console.error("Logout", error))
+          .finally(restart)
+    : restart;
   return (
     <div className="account-dialog">
       <DialogTitle variant="h4" className="account-dialog-title">
@@ -133,7 +144,7 @@ function LogoutDialog() {
           {locale.no}
         </Button>
         {/* The restart discards the dialog with everything else; it is not closed first. */}
-        <Button variant="text" onClick={restart} className="account-dialog-action">
+        <Button variant="text" onClick={logOut} className="account-dialog-action">
           {locale.yes}
         </Button>
       </DialogActions>

@@ -2,7 +2,9 @@ import Typography from "@mui/material/Typography";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { FadeSlideIn } from "../components/Entrance";
-import { useReviews, useText } from "../data/hooks";
+import { useText } from "../data/hooks";
+import { ListState } from "../data/ListState";
+import { useReviewsQuery } from "../data/reviews";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { StarIcon } from "../components/icons";
 import { AccountTitle, Band } from "./parts";
@@ -19,7 +21,8 @@ export function formatRating(rating: number): string {
 
 export function ReviewPage() {
   const locale = useAppLocalizations();
-  const reviews = useReviews();
+  const query = useReviewsQuery();
+  const reviews = query.data;
   const text = useText();
   return (
     <Screen
@@ -49,18 +52,20 @@ export function ReviewPage() {
     >
       <FadeSlideIn className="screen-body">
         {/* Nothing in the list takes focus, so the list does: the keys can then scroll it. */}
-        <ul className="screen-scroll account-list" tabIndex={0} aria-label={locale.review}>
-          {reviews?.entries.map((review, index) => (
-            <ReviewEntry
-              key={index}
-              review={{
-                ...review,
-                reviewerName: text(review.reviewerName),
-                reviewText: text(review.reviewText),
-              }}
-            />
-          ))}
-        </ul>
+        <ListState query={query} count={(r) => r.entries.length} empty="noReviews">
+          <ul className="screen-scroll account-list" tabIndex={0} aria-label={locale.review}>
+            {reviews?.entries.map((review, index) => (
+              <ReviewEntry
+                key={index}
+                review={{
+                  ...review,
+                  reviewerName: text(review.reviewerName),
+                  reviewText: text(review.reviewText),
+                }}
+              />
+            ))}
+          </ul>
+        </ListState>
       </FadeSlideIn>
     </Screen>
   );

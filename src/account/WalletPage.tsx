@@ -2,7 +2,8 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useId, type ReactNode } from "react";
 import { FadeSlideIn } from "../components/Entrance";
-import { useWallet } from "../data/hooks";
+import { ListState } from "../data/ListState";
+import { useWalletQuery } from "../data/wallet";
 import type { WalletEntry } from "../data/types";
 import { useAppLocalizations, type AppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
@@ -70,7 +71,8 @@ function transaction(entry: WalletEntry, locale: AppLocalizations): Transaction 
 export function Wallet() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
-  const wallet = useWallet();
+  const query = useWalletQuery();
+  const wallet = query.data;
   const rows = wallet?.entries.map((entry) => transaction(entry, locale)) ?? [];
   const recentId = useId();
   return (
@@ -90,25 +92,27 @@ export function Wallet() {
         >
           {locale.recent}
         </Typography>
-        <ul aria-labelledby={recentId} className="account-list">
-          {rows.map((row, index) => (
-            <li key={index}>
-              <div className="account-entry">
-                <div className="account-entry-start">
-                  <Line variant="caption" className="account-bold">
-                    {row.start.first}
-                  </Line>
-                  <SecondLine>{row.start.second}</SecondLine>
+        <ListState query={query} count={(w) => w.entries.length} empty="noTransactions">
+          <ul aria-labelledby={recentId} className="account-list">
+            {rows.map((row, index) => (
+              <li key={index}>
+                <div className="account-entry">
+                  <div className="account-entry-start">
+                    <Line variant="caption" className="account-bold">
+                      {row.start.first}
+                    </Line>
+                    <SecondLine>{row.start.second}</SecondLine>
+                  </div>
+                  <span className="account-entry-gap" />
+                  {row.middle && <EndColumn column={row.middle} />}
+                  {row.middle && <span className="account-entry-gap" />}
+                  <EndColumn column={row.end} />
                 </div>
-                <span className="account-entry-gap" />
-                {row.middle && <EndColumn column={row.middle} />}
-                {row.middle && <span className="account-entry-gap" />}
-                <EndColumn column={row.end} />
-              </div>
-              <Rule />
-            </li>
-          ))}
-        </ul>
+                <Rule />
+              </li>
+            ))}
+          </ul>
+        </ListState>
       </div>
       <Button
         variant="contained"

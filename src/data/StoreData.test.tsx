@@ -82,7 +82,7 @@ describe("StoreDataProvider", () => {
     renderWith(storeWith({ orders }));
     await act(async () => {});
     expect(screen.getByText("none yet")).toBeInTheDocument();
-    expect(logged).toHaveBeenCalledWith('Store data "orders"', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Store data "orders/new"', expect.any(Error));
   });
 
   it("asks for each category's products on their own", () => {

@@ -21,14 +21,32 @@ import type {
  */
 export type Loadable<T> = T | Promise<T>;
 
+/** The two lists of the orders screen. */
+export type OrderList = "new" | "past";
+
+/** What the host made of a sign-in code. */
+export type CodeCheck = "right" | "wrong" | "expired" | "locked";
+
+/** Sign-in with one-time codes, for a store that has an owner to check. */
+export type SignIn = {
+  /** Has a fresh code sent to the owner's phone, replacing any earlier one. */
+  requestCode(phone: string): Promise<void>;
+  checkCode(phone: string, code: string): Promise<CodeCheck>;
+  /** Ends the session on the host. */
+  signOut(): Promise<void>;
+};
+
 /**
- * Everything the store's screens show. The screens take no arguments, so each method answers
- * for the one order, product or store they show.
+ * Everything the store's screens show. The sample store's screens take no arguments, so each
+ * method answers for the one order, product or store they show; a connected store is given the
+ * order the user tapped.
  */
 export type StoreRepository = {
-  orders(): Loadable<readonly Order[]>;
-  /** The order the details screen opens, whichever entry of the list was tapped. */
-  orderDetails(): Loadable<OrderDetails>;
+  /** Answers that change while the app runs (a server's): asked again now and then. */
+  readonly live?: boolean;
+  orders(list?: OrderList): Loadable<readonly Order[]>;
+  /** The order the details screen opens: the tapped one, or the sample's one whichever it was. */
+  orderDetails(id?: string): Loadable<OrderDetails>;
   /** The conversation about that order. */
   conversation(): Loadable<readonly ChatMessage[]>;
   categories(): Loadable<readonly Category[]>;
@@ -43,4 +61,8 @@ export type StoreRepository = {
   wallet(): Loadable<Wallet>;
   bankAccount(): Loadable<BankAccount>;
   reviews(): Loadable<Reviews>;
+  /** Absent for the sample store, whose sign-in sends and checks no code. */
+  readonly signIn?: SignIn;
+  /** New orders as they arrive; absent for a store whose orders do not change. */
+  watchOrders?(onOrder: (order: Order) => void): () => void;
 };

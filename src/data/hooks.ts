@@ -1,26 +1,31 @@
 import { useAppLocalizations } from "../locale/AppLocalizations";
-import { useStoreQuery } from "./StoreData";
+import { useCategoriesQuery, useProductDetailsQuery, useProductsQuery, useWeightsQuery } from "./catalogue";
+import { useConversationQuery } from "./conversation";
+import { useInsightQuery } from "./insight";
+import { useOrderDetailsQuery, useOrdersQuery } from "./orders";
+import { useOwnerQuery } from "./owner";
+import { useReviewsQuery } from "./reviews";
+import { useStoreProfileQuery } from "./storeProfile";
 import type { LocalText } from "./types";
+import { useBankAccountQuery, useWalletQuery } from "./wallet";
 
-// Lists are empty while they load, so a screen draws its frame and fills in.
+// The plain answers, for parts of a screen that draw nothing of their own until they come:
+// lists are empty while they load, so a screen draws its frame and fills in.
 const none: readonly never[] = [];
 
-export const useOrders = () => useStoreQuery("orders", (r) => r.orders()) ?? none;
-export const useOrderDetails = () => useStoreQuery("orderDetails", (r) => r.orderDetails());
-export const useConversation = () =>
-  useStoreQuery("conversation", (r) => r.conversation()) ?? none;
-export const useCategories = () => useStoreQuery("categories", (r) => r.categories()) ?? none;
-export const useProducts = (categoryId: string) =>
-  useStoreQuery(`products/${categoryId}`, (r) => r.products(categoryId)) ?? none;
-export const useWeights = () => useStoreQuery("weights", (r) => r.weights());
-export const useProductDetails = () =>
-  useStoreQuery("productDetails", (r) => r.productDetails());
-export const useOwner = () => useStoreQuery("owner", (r) => r.owner());
-export const useStoreProfile = () => useStoreQuery("storeProfile", (r) => r.storeProfile());
-export const useInsight = () => useStoreQuery("insight", (r) => r.insight());
-export const useWallet = () => useStoreQuery("wallet", (r) => r.wallet());
-export const useBankAccount = () => useStoreQuery("bankAccount", (r) => r.bankAccount());
-export const useReviews = () => useStoreQuery("reviews", (r) => r.reviews());
+export const useOrders = () => useOrdersQuery("new").data ?? none;
+export const useOrderDetails = () => useOrderDetailsQuery().data;
+export const useConversation = () => useConversationQuery().data ?? none;
+export const useCategories = () => useCategoriesQuery().data ?? none;
+export const useProducts = (categoryId: string) => useProductsQuery(categoryId).data ?? none;
+export const useWeights = () => useWeightsQuery().data;
+export const useProductDetails = () => useProductDetailsQuery().data;
+export const useOwner = () => useOwnerQuery().data;
+export const useStoreProfile = () => useStoreProfileQuery().data;
+export const useInsight = () => useInsightQuery().data;
+export const useWallet = () => useWalletQuery().data;
+export const useBankAccount = () => useBankAccountQuery().data;
+export const useReviews = () => useReviewsQuery().data;
 
 /** Turns the repository's texts into words of the current language. */
 export function useText(): (text: LocalText) => string {

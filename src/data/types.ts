@@ -18,6 +18,8 @@ export type OrderStatus = Extract<TextKey, "pending" | "accepted">;
 
 /** One entry of the orders list. */
 export type Order = {
+  /** The store's own id, by which a connected store opens the order; the sample's have none. */
+  id?: string;
   customer: string;
   /** When it was placed, as the list shows it. */
   time: string;

@@ -14,7 +14,9 @@ import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 import { useFitText } from "../components/fitText";
 import { SwipePages } from "../components/SwipePages";
-import { useCategories, useProducts, useText, useWeights } from "../data/hooks";
+import { useProductsQuery } from "../data/catalogue";
+import { useCategories, useText, useWeights } from "../data/hooks";
+import { ListState } from "../data/ListState";
 import type { WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -164,19 +166,21 @@ type RowState = {
 
 function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
   const text = useText();
-  const products = useProducts(categoryId);
+  const query = useProductsQuery(categoryId);
   return (
     <>
       <div className="items-band" />
-      {products.map((product, i) => (
-        <ProductRow
-          key={i}
-          picture={product.picture}
-          name={text(product.name)}
-          price={product.price}
-          {...rowState}
-        />
-      ))}
+      <ListState query={query} count={(products) => products.length} empty="noProducts">
+        {query.data?.map((product, i) => (
+          <ProductRow
+            key={i}
+            picture={product.picture}
+            name={text(product.name)}
+            price={product.price}
+            {...rowState}
+          />
+        ))}
+      </ListState>
       <div className="items-list-end" />
     </>
   );

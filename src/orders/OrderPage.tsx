@@ -8,7 +8,9 @@ import { FadeSlideIn } from "../components/Entrance";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { SwipePages } from "../components/SwipePages";
-import { useOrders } from "../data/hooks";
+import { ListState } from "../data/ListState";
+import { useOrdersQuery } from "../data/orders";
+import type { OrderList as OrderListName } from "../data/StoreRepository";
 import type { Order } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
@@ -62,21 +64,23 @@ export function OrderPage() {
         })}
       >
         {tabs.map((_label, index) => (
-          <OrderList key={index} />
+          <OrderList key={index} list={index === 0 ? "new" : "past"} />
         ))}
       </SwipePages>
     </Screen>
   );
 }
 
-function OrderList() {
-  const orders = useOrders();
+function OrderList({ list }: { list: OrderListName }) {
+  const query = useOrdersQuery(list);
   return (
-    <FadeSlideIn component="ul" className="orders-list">
-      {orders.map((order, index) => (
-        <OrderEntry key={index} order={order} />
-      ))}
-    </FadeSlideIn>
+    <ListState query={query} count={(orders) => orders.length} empty="noOrders">
+      <FadeSlideIn component="ul" className="orders-list">
+        {query.data?.map((order, index) => (
+          <OrderEntry key={order.id ?? index} order={order} />
+        ))}
+      </FadeSlideIn>
+    </ListState>
   );
 }
 

@@ -12,6 +12,8 @@ export const config = {
   googleMapsApiKey: setting(env.VITE_GOOGLE_MAPS_API_KEY, ""),
   /** Where route requests go; by default the web host, which forwards them to Google. */
   directionsBaseUrl: setting(env.VITE_DIRECTIONS_BASE_URL, "/"),
+  /** The host's store service; empty for the sample store, which is all the app shows then. */
+  storeApiUrl: setting(env.VITE_STORE_API_URL, ""),
 } as const;
 
 // The promotion module's settings. Images default to pictures the web host serves itself.

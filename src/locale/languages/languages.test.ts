@@ -39,8 +39,8 @@ const edgeWhitespaceKeys: ReadonlySet<string> = new Set([
 ]);
 
 describe("language tables", () => {
-  it("hold 145 keys in English", () => {
-    expect(englishKeys).toHaveLength(145);
+  it("hold 151 keys in English", () => {
+    expect(englishKeys).toHaveLength(151);
   });
 
   it.each(codes)("%s has exactly the English keys, each with a text", (code) => {

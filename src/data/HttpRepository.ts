@@ -1,0 +1,162 @@
+import { decode, type Reader } from "./decode";
+import { SampleRepository } from "./SampleRepository";
+import {
+  categoriesAnswer,
+  codeSentAnswer,
+  errorAnswer,
+  insightAnswer,
+  orderAnswer,
+  orderEntry,
+  orderEvent,
+  ordersAnswer,
+  productsAnswer,
+  profileAnswer,
+  reviewsAnswer,
+  walletAnswer,
+} from "./storeAnswers";
+import type { CodeCheck, OrderList, SignIn, StoreRepository } from "./StoreRepository";
+import type { Order, OrderDetails } from "./types";
+
+/** A refusal of the store service: its status and code (`wrong_code`, `signed_out`, …). */
+export class StoreServiceError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(`Store service: ${status} ${code}`);
+    this.name = "StoreServiceError";
+  }
+}
+
+// Choices the service does not keep yet; they are the app's own, not the store's.
+const fixed = new SampleRepository();
+
+/**
+ * The store service on the host (`/api/store/`, `/api/signin/`), signed in by its session
+ * cookie: the app is served from the same origin, so the cookie goes along and nothing else is
+ * kept here. Every answer is read against its schema before a screen sees it.
+ */
+export class HttpRepository implements StoreRepository {
+  readonly live = true;
+  private readonly base: URL;
+  /** Where the event stream resumes: the last new-orders list read or event seen. */
+  private lastEventId: string | undefined;
+
+  constructor(baseUrl: string) {
+    this.base = new URL(baseUrl, location.href);
+  }
+
+  private async ask<T>(path: string, reader: Reader<T>, body?: unknown): Promise<T> {
+    const response = await fetch(new URL(path, this.base), {
+      method: body === undefined ? "GET" : "POST",
+      credentials: "same-origin",
+      headers: {
+        Accept: "application/json",
+        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      let code = "failed";
+      try {
+        code = decode(errorAnswer, await response.json()).error;
+      } catch {
+        // An answer without the service's refusal (a proxy's page, say): the status says enough.
+      }
+      throw new StoreServiceError(response.status, code);
+    }
+    if (response.status === 204) return undefined as T;
+    return decode(reader, await response.json());
+  }
+
+  orders = async (list: OrderList = "new"): Promise<readonly Order[]> => {
+    const answer = await this.ask(`api/store/orders?list=${list}`, ordersAnswer);
+    if (list === "new") this.lastEventId = answer.eventId;
+    return answer.orders.map(toOrder);
+  };
+
+  orderDetails = async (id?: string): Promise<OrderDetails> => {
+    if (id === undefined) throw new Error("The connected store opens an order by its id");
+    const order = await this.ask(`api/store/orders/${encodeURIComponent(id)}`, orderAnswer);
+    return {
+      customer: { name: order.customer.name, time: order.customer.time },
+      lines: order.lines,
+      instruction: order.instruction,
+      subTotal: order.subTotal,
+      serviceFee: order.serviceFee,
+      total: order.total,
+      payment: order.payment,
+      deliveryPartner: order.deliveryPartner,
+    };
+  };
+
+  // Not kept by the service yet: no messages, and the forms' choices are the app's own.
+  conversation = () => [];
+  weights = () => fixed.weights();
+  productDetails = () => fixed.productDetails();
+  owner = () => ({ name: "", email: "", phone: "" });
+  bankAccount = () => fixed.bankAccount();
+
+  categories = async () => (await this.ask("api/store/categories", categoriesAnswer)).categories;
+
+  products = async (categoryId: string) => {
+    const path = `api/store/categories/${encodeURIComponent(categoryId)}/products`;
+    return (await this.ask(path, productsAnswer)).products.map(({ picture, name, price }) => ({
+      picture,
+      name,
+      price,
+    }));
+  };
+
+  storeProfile = () => this.ask("api/store/profile", profileAnswer);
+  insight = () => this.ask("api/store/insight", insightAnswer);
+  wallet = () => this.ask("api/store/wallet", walletAnswer);
+  reviews = () => this.ask("api/store/reviews", reviewsAnswer);
+
+  signIn: SignIn = {
+    requestCode: async (phone) => {
+      await this.ask("api/signin/code", codeSentAnswer, { phone });
+    },
+    checkCode: async (phone, code): Promise<CodeCheck> => {
+      try {
+        await this.ask("api/signin/verify", (value) => value, { phone, code });
+        return "right";
+      } catch (error) {
+        if (!(error instanceof StoreServiceError)) throw error;
+        if (error.code === "expired_code") return "expired";
+        if (error.code === "locked" || error.code === "too_many") return "locked";
+        if (error.status === 400 || error.status === 401) return "wrong";
+        throw error;
+      }
+    },
+    signOut: async () => {
+      await this.ask("api/store/logout", (value) => value, {});
+    },
+  };
+
+  /**
+   * New orders as they arrive, from where the last list read left off. The browser reconnects
+   * by itself and resumes after the last event it saw, so none is missed; one that came both
+   * in the list and as an event is the same id, which the reader puts in once.
+   */
+  watchOrders = (onOrder: (order: Order) => void): (() => void) => {
+    const url = new URL("api/store/events", this.base);
+    if (this.lastEventId !== undefined) url.searchParams.set("lastEventId", this.lastEventId);
+    const events = new EventSource(url, { withCredentials: true });
+    events.addEventListener("order", (event) => {
+      try {
+        const { order } = decode(orderEvent, JSON.parse(event.data as string));
+        if (event.lastEventId) this.lastEventId = event.lastEventId;
+        onOrder(toOrder(order));
+      } catch (error) {
+        console.error("Store event", error);
+      }
+    });
+    return () => events.close();
+  };
+}
+
+function toOrder(entry: ReturnType<typeof orderEntry>): Order {
+  const { id, customer, time, amount, payment, itemCount, status, orderNumber } = entry;
+  return { id, customer, time, amount, payment, itemCount, status, orderNumber };
+}

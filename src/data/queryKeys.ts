@@ -1,0 +1,18 @@
+import type { OrderList } from "./StoreRepository";
+
+/** Every key of the store's answers, in one place, so a write knows what to ask again. */
+export const queryKeys = {
+  orders: (list: OrderList) => ["orders", list] as const,
+  orderDetails: () => ["orderDetails"] as const,
+  conversation: () => ["conversation"] as const,
+  categories: () => ["categories"] as const,
+  products: (categoryId: string) => ["products", categoryId] as const,
+  weights: () => ["weights"] as const,
+  productDetails: () => ["productDetails"] as const,
+  owner: () => ["owner"] as const,
+  storeProfile: () => ["storeProfile"] as const,
+  insight: () => ["insight"] as const,
+  wallet: () => ["wallet"] as const,
+  bankAccount: () => ["bankAccount"] as const,
+  reviews: () => ["reviews"] as const,
+};

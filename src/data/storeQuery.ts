@@ -1,0 +1,101 @@
+import {
+  notifyManager,
+  QueryCache,
+  QueryClient,
+  useQuery,
+  type QueryKey,
+} from "@tanstack/react-query";
+import { chooseRepository } from "./chooseRepository";
+import { useStoreSource, type StoreSource } from "./StoreData";
+import type { Loadable, StoreRepository } from "./StoreRepository";
+
+// An answer reaches the screens in the same task as it arrives, not a timer later: React batches
+// what comes together anyway.
+notifyManager.setScheduler(queueMicrotask);
+
+function isPromise<T>(value: Loadable<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+type Client = {
+  repository: StoreRepository;
+  queries: QueryClient;
+  /**
+   * What each query's first look at the repository answered: a promise is handed to its first
+   * fetch (null once taken). The library looks for initial data whenever a query without data
+   * is read, so without this a pending answer would be asked for again on every draw.
+   */
+  asked: Map<string, Promise<unknown> | null>;
+};
+
+const clients = new WeakMap<StoreSource, Client>();
+
+function clientOf(source: StoreSource): Client {
+  let client = clients.get(source);
+  if (!client) {
+    const repository = source.repository ?? chooseRepository();
+    const live = repository.live === true;
+    const queries = new QueryClient({
+      queryCache: new QueryCache({
+        // Nothing is thrown at the screens: a failed answer is logged and shown as a state.
+        onError: (error, query) => console.error(`Store data "${query.queryKey.join("/")}"`, error),
+      }),
+      defaultOptions: {
+        queries: {
+          // The sample store's answers never change; a server's are asked again when a screen
+          // that shows them comes back after a while, the old answer shown meanwhile.
+          staleTime: live ? 30_000 : Infinity,
+          gcTime: Infinity,
+          retry: false,
+          refetchOnWindowFocus: live,
+          refetchOnReconnect: live,
+        },
+      },
+    });
+    client = { repository, queries, asked: new Map() };
+    clients.set(source, client);
+  }
+  return client;
+}
+
+/** The repository and query client of the store above this component. */
+export function useStore(): { repository: StoreRepository; queries: QueryClient } {
+  return clientOf(useStoreSource());
+}
+
+/**
+ * The repository's answer under `key`. An answer at hand is in the first frame: the sample store
+ * never draws an empty screen first. A promised one is asked for once, whoever reads it.
+ */
+export function useStoreQuery<T>(
+  key: QueryKey,
+  load: (repository: StoreRepository) => Loadable<T>,
+) {
+  const client = clientOf(useStoreSource());
+  const hash = JSON.stringify(key);
+  return useQuery<T>(
+    {
+      queryKey: key,
+      queryFn: async () => {
+        const asked = client.asked.get(hash) as Promise<T> | null | undefined;
+        client.asked.set(hash, null);
+        return asked ?? load(client.repository);
+      },
+      initialData: () => {
+        if (client.asked.has(hash)) return undefined;
+        let answer: Loadable<T>;
+        try {
+          answer = load(client.repository);
+        } catch (error) {
+          answer = Promise.reject(error as Error);
+        }
+        if (!isPromise(answer)) return answer;
+        // Kept for the fetch that follows at once, so the repository is asked only once.
+        answer.catch(() => {});
+        client.asked.set(hash, answer);
+        return undefined;
+      },
+    },
+    client.queries,
+  );
+}
