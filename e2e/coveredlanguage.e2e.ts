@@ -1,19 +1,13 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { arabic } from "../src/locale/languages/arabic";
 import { english, type LanguageTable } from "../src/locale/languages/english";
 import { turkish } from "../src/locale/languages/turkish";
-import { launchBrowser, openApp } from "./harness";
+import { openApp, sharedBrowser } from "./harness";
 import { signIn } from "./road";
 import { pagesSettled } from "./settled";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // The page on top: not inert, and not inside a page that is (a flow drawn ahead holds pages).
 const top = (page: Page) => page.locator(".nav-page:not([inert], [inert] *)").last();
@@ -46,7 +40,7 @@ describe("a language picked with pages covered", () => {
       dark: boolean;
       dir: string;
     }) => {
-      const { page, errors } = await openApp(browser);
+      const { page, errors } = await openApp(browser());
       await signIn(page);
       await touch(page, page.getByRole("tab", { name: english.account }));
       await touch(page, top(page).getByRole("button", { name: english.settings, exact: true }));

@@ -1,16 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, closedAfterTest, launchBrowser } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { baseUrl, closedAfterTest, sharedBrowser } from "./harness";
 import { appStarted, pagesSettled } from "./settled";
 import { touchTaps } from "./touch";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // Each state of a cold start, held until the taps are made: the entry that notes taps, the
 // app's first part, the app's own code, or nothing (the app is live).
@@ -54,7 +48,7 @@ describe("a tap on the first screen takes effect exactly once, whenever it comes
     ]),
   ])("with $held held back: $taps", async ({ held, taps, body }) => {
     const context = closedAfterTest(
-      await browser.newContext({
+      await browser().newContext({
         viewport: { width: 360, height: 740 },
         hasTouch: true,
         isMobile: true,
