@@ -75,14 +75,20 @@ function loadProbe() {
 const twoFrames = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
+/** A page that fetches everything afresh, at `slowdown` times less CPU. */
+async function coldPage(context, slowdown) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  return { page, cdp };
+}
+
 export async function coldLoad(browser, url, slowdown) {
   const context = await browser.newContext({ viewport, serviceWorkers: "block" });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const { page, cdp } = await coldPage(context, slowdown);
     const types = new Map();
     const bytes = { Stylesheet: 0, Font: 0 };
     cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
@@ -210,6 +216,12 @@ function tapProbe() {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
 }
 
+/** A finger's tap at `point`, as the touch screen reports it. */
+async function touchAt(cdp, point) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /**
  * A real touch (CDP touch events) on the middle of the control `find` leaves in
  * `window.__tapped`, timed from its pointerdown to the first frame drawn after its click;
@@ -222,8 +234,7 @@ async function touchToFrame(page, cdp, find) {
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     return { point, count: window.__taps.length };
   }, find);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touchAt(cdp, point);
   await page.waitForFunction((n) => window.__taps[n]?.frame !== undefined, count, {
     timeout: 30_000,
   });
@@ -398,11 +409,7 @@ function answerProbe() {
 export async function firstAnswer(browser, url, slowdown) {
   const context = await touchContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    const { page, cdp } = await coldPage(context, slowdown);
     await page.addInitScript(tapProbe);
     await page.addInitScript(answerProbe);
     await page.goto(url, { waitUntil: "commit" });
@@ -427,8 +434,7 @@ export async function firstAnswer(browser, url, slowdown) {
         const box = window.__tapped.getBoundingClientRect();
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       }, steps.find(label));
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await touchAt(cdp, point);
     }
     await page.waitForFunction(() => window.__answered !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(() => ({
