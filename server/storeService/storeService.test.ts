@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startPostgres, type Postgres } from "../../scripts/postgres.mjs";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openStoreDatabase } from "./database.ts";
 import { migrations } from "./migrations.ts";
 import { validatorOf, type SchemaName } from "./schemas.ts";
@@ -19,22 +16,9 @@ import {
   type TestService,
   type Where,
 } from "./testing/service.ts";
+import { testDatabases } from "../testing/testDatabases.ts";
 
-const folders: string[] = [];
-function freshFolder(): string {
-  const folder = mkdtempSync(path.join(os.tmpdir(), "grovana-store-service-"));
-  folders.push(folder);
-  return folder;
-}
-
-let postgres: Postgres;
-beforeAll(async () => {
-  postgres = await startPostgres();
-}, 120_000);
-afterAll(() => {
-  postgres?.stop();
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
-});
+const { freshFolder, postgres } = testDatabases("grovana-store-service-");
 
 let databases = 0;
 const kinds: [string, () => Promise<Where>][] = [
@@ -43,7 +27,7 @@ const kinds: [string, () => Promise<Where>][] = [
     "PostgreSQL",
     async () => ({
       DATA_DIR: freshFolder(),
-      DATABASE_URL: await postgres.createDatabase(`store_service_${++databases}`),
+      DATABASE_URL: await postgres().createDatabase(`store_service_${++databases}`),
     }),
   ],
 ];

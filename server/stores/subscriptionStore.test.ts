@@ -1,31 +1,15 @@
 // @vitest-environment node
 import Database from "better-sqlite3";
-import { mkdtempSync, rmSync } from "node:fs";
 import { connect, createServer, type AddressInfo, type Socket } from "node:net";
-import os from "node:os";
 import path from "node:path";
 import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startPostgres, type Postgres } from "../../scripts/postgres.mjs";
+import { describe, expect, it, vi } from "vitest";
 import { openPostgresStore } from "./postgresStore.ts";
 import { openSqliteStore } from "./sqliteStore.ts";
 import { openSubscriptionStore, type SubscriptionStore } from "./subscriptionStore.ts";
+import { testDatabases } from "../testing/testDatabases.ts";
 
-const folders: string[] = [];
-function freshFolder(): string {
-  const folder = mkdtempSync(path.join(os.tmpdir(), "grovana-store-"));
-  folders.push(folder);
-  return folder;
-}
-
-let postgres: Postgres;
-beforeAll(async () => {
-  postgres = await startPostgres();
-}, 120_000);
-afterAll(() => {
-  postgres?.stop();
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
-});
+const { freshFolder, postgres } = testDatabases("grovana-store-");
 
 const quietLog = () => ({ info: vi.fn(), error: vi.fn() });
 
@@ -60,7 +44,7 @@ const kinds: [string, () => Promise<Backend>][] = [
   [
     "PostgreSQL",
     async () => {
-      const databaseUrl = await postgres.createDatabase(`store_${++databases}`);
+      const databaseUrl = await postgres().createDatabase(`store_${++databases}`);
       return {
         open: () => openSubscriptionStore({ dataDir: freshFolder(), databaseUrl, log: quietLog() }),
         emails: async () => {
@@ -185,7 +169,7 @@ describe("the SQLite store and another writer", () => {
 
 describe("opening the PostgreSQL store", () => {
   it("names the address it cannot reach, without its password", async () => {
-    const { port } = new URL(postgres.url);
+    const { port } = new URL(postgres().url);
     // A database that does not exist on a server that does.
     const url = `postgres://postgres:secret@127.0.0.1:${port}/missing`;
     const opening = openSubscriptionStore({
@@ -246,7 +230,7 @@ async function door(databaseUrl: string) {
 
 describe("the PostgreSQL store in an outage", () => {
   it("logs it once with its error, then a count now and then, then its end", async () => {
-    const way = await door(await postgres.createDatabase(`outage_${++databases}`));
+    const way = await door(await postgres().createDatabase(`outage_${++databases}`));
     const log = quietLog();
     let time = 0;
     const store = await openPostgresStore(way.url, log, { now: () => time });
