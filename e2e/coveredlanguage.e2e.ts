@@ -45,6 +45,17 @@ describe("a language picked with pages covered", () => {
       await touch(page, page.getByRole("tab", { name: english.account }));
       await touch(page, top(page).getByRole("button", { name: english.settings, exact: true }));
       await top(page).getByRole("heading", { name: english.settings }).waitFor();
+      // A touch lands where the radio is when it is sent: wait until the screen's entrance
+      // slide has brought its rows to rest, or the touch may pick a neighbouring row.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== "running" ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      );
       await touch(page, page.getByRole("radio", { name: language }));
       if (dark) await touch(page, page.getByRole("radio", { name: /Dark Mode/ }));
       await touch(page, page.getByRole("button", { name: english.continueText }));
