@@ -90,9 +90,11 @@ describe("SwipePages", () => {
   ])("reports the page a swipe settled on, once ($name)", ({ dir, offset }) => {
     const onIndexChange = vi.fn();
     render(<Pages onIndexChange={onIndexChange} dir={dir} />);
-    // A swipe that stops short of half a page snaps back: nothing to report.
+    // A swipe that stops short of half a page goes back to it: nothing to report.
     settleAt(offset * 0.4 * WIDTH);
     expect(onIndexChange).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "instant" });
+    scrollTo.mockClear();
     settleAt(offset * 2 * WIDTH);
     expect(onIndexChange).toHaveBeenCalledExactlyOnceWith(2);
     expect(visiblePages()).toEqual(["page three"]);
@@ -110,6 +112,68 @@ describe("SwipePages", () => {
     fireEvent.click(screen.getByRole("button", { name: "tab one" }));
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "smooth" });
     expect(visiblePages()).toEqual(["page one"]);
+  });
+
+  it("turns back to the first page when chosen again before the glide to the second has moved", () => {
+    // Under load the glide may not have taken a step yet: the track still stands on page one.
+    scrollTo.mockImplementation(() => {});
+    render(<Pages dir="rtl" />);
+    fireEvent.click(screen.getByRole("button", { name: "tab two" }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: -WIDTH, behavior: "smooth" });
+    fireEvent.click(screen.getByRole("button", { name: "tab one" }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "smooth" });
+  });
+
+  it("takes the end of the first glide, announced after the second began, for no swipe", () => {
+    const onIndexChange = vi.fn();
+    render(<Pages onIndexChange={onIndexChange} />);
+    fireEvent.click(screen.getByRole("button", { name: "tab two" }));
+    scrollTo.mockImplementation(() => {});
+    fireEvent.click(screen.getByRole("button", { name: "tab one" }));
+    // The track still stands on page two when its scrollend arrives.
+    fireEvent(track(), new Event("scrollend"));
+    expect(onIndexChange).not.toHaveBeenCalled();
+    expect(visiblePages()).toEqual(["page one"]);
+    settleAt(0);
+    expect(onIndexChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: "squares up the page", touched: false, last: { left: 0, behavior: "instant" } },
+    {
+      name: "leaves a finger's scroll alone",
+      touched: true,
+      last: { left: 0, behavior: "smooth" },
+    },
+  ])(
+    "after a turned-back glide stopped a step off with no scrollend, the next lull $name",
+    ({ touched, last }) => {
+      vi.useFakeTimers();
+      try {
+        scrollTo.mockImplementation(() => {});
+        render(<Pages />);
+        fireEvent.click(screen.getByRole("button", { name: "tab two" }));
+        fireEvent.click(screen.getByRole("button", { name: "tab one" }));
+        if (touched) fireEvent.pointerDown(track());
+        track().scrollLeft = 2;
+        fireEvent.scroll(track());
+        vi.advanceTimersByTime(200);
+        expect(scrollTo).toHaveBeenLastCalledWith(last);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each([
+    { name: "left to right", dir: undefined, offset: 1 },
+    { name: "right to left", dir: "rtl" as const, offset: -1 },
+  ])("squares up a glide that came to rest two pixels off its page ($name)", ({ dir, offset }) => {
+    render(<Pages dir={dir} />);
+    fireEvent.click(screen.getByRole("button", { name: "tab two" }));
+    settleAt(offset * (WIDTH - 2));
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: offset * WIDTH, behavior: "instant" });
+    expect(visiblePages()).toEqual(["page two"]);
   });
 
   it("scrolls towards negative offsets right to left, so the first page is at the right", () => {

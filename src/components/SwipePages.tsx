@@ -44,12 +44,23 @@ function pageAt(track: HTMLElement, count: number): number | null {
 
 function offsetOf(track: HTMLElement, page: number): number {
   const rtl = getComputedStyle(track).direction === "rtl";
-  return (rtl ? -1 : 1) * page * track.clientWidth;
+  const left = page * track.clientWidth;
+  return rtl && left > 0 ? -left : left;
 }
 
-function scrollTrack(track: HTMLElement, page: number, smooth: boolean): void {
+/**
+ * Brings `page` into view. `underway` says a glide may still be heading elsewhere: then the
+ * scroll is issued even from the page itself, because a glide that has not yet taken its
+ * first step still stands there and would otherwise go on. Says whether it scrolled.
+ */
+function scrollTrack(
+  track: HTMLElement,
+  page: number,
+  smooth: boolean,
+  underway: boolean,
+): boolean {
   const left = offsetOf(track, page);
-  if (Math.abs(track.scrollLeft - left) < 1) return;
+  if (!underway && Math.abs(track.scrollLeft - left) < 1) return false;
   const reduced =
     typeof window.matchMedia === "function" &&
     window.matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -58,6 +69,7 @@ function scrollTrack(track: HTMLElement, page: number, smooth: boolean): void {
   } else {
     track.scrollLeft = left;
   }
+  return true;
 }
 
 export function SwipePages({ index, onIndexChange, label, panelProps, children }: SwipePagesProps) {
@@ -69,11 +81,29 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
     latest.current = { index, onIndexChange, count };
   });
 
+  // The page a glide was sent to and has not yet been seen to settle on.
+  const glide = useRef<number | null>(null);
+  // Set when the end of the glide may never be announced: a glide turned back before its
+  // first step can stop on that step with no scrollend (Chromium), and the end of an earlier
+  // scroll can be announced after the glide began. The next lull in scrolling then puts the
+  // chosen page square in view.
+  const squareOnLull = useRef(false);
+
   const settle = useCallback(() => {
     const track = trackRef.current;
     if (!track) return;
     const page = pageAt(track, latest.current.count);
-    if (page !== null && page !== latest.current.index) latest.current.onIndexChange(page);
+    if (page === null) return;
+    if (glide.current !== null && page !== glide.current) {
+      squareOnLull.current = true;
+      return;
+    }
+    glide.current = null;
+    squareOnLull.current = false;
+    if (page !== latest.current.index) latest.current.onIndexChange(page);
+    // A glide turned back on its way can come to rest a pixel or two off the page, where
+    // snapping leaves it.
+    else scrollTrack(track, page, false, false);
   }, []);
 
   // Follow the screen's index: jump on the first layout, glide on every later change. The
@@ -83,8 +113,12 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
   useLayoutEffect(() => {
     const track = trackRef.current;
     if (!track) return;
-    scrollTrack(track, index, !first.current);
+    const smooth = !first.current;
     first.current = false;
+    const underway = glide.current !== null && glide.current !== index;
+    if (!scrollTrack(track, index, smooth, underway)) return;
+    glide.current = smooth ? index : null;
+    squareOnLull.current = underway;
   }, [index, count]);
 
   useEffect(() => {
@@ -92,22 +126,40 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
     if (!track) return;
     const native = "onscrollend" in window;
     let timer: number | undefined;
+    const onLull = () => {
+      if (!native) settle();
+      else if (squareOnLull.current) {
+        squareOnLull.current = false;
+        glide.current = null;
+        scrollTrack(track, latest.current.index, false, false);
+      }
+    };
     const onScroll = () => {
       window.clearTimeout(timer);
-      timer = window.setTimeout(settle, SETTLE_MS);
+      timer = window.setTimeout(onLull, SETTLE_MS);
+    };
+    // A finger on the pages takes over from any glide.
+    const onTouch = () => {
+      glide.current = null;
+      squareOnLull.current = false;
     };
     if (native) track.addEventListener("scrollend", settle);
-    else track.addEventListener("scroll", onScroll, { passive: true });
+    track.addEventListener("scroll", onScroll, { passive: true });
+    track.addEventListener("pointerdown", onTouch, { passive: true });
     // A new width (a turned phone) keeps the same page in view.
     const resize =
       typeof ResizeObserver === "function"
-        ? new ResizeObserver(() => scrollTrack(track, latest.current.index, false))
+        ? new ResizeObserver(() => {
+            scrollTrack(track, latest.current.index, false, glide.current !== null);
+            glide.current = null;
+          })
         : null;
     resize?.observe(track);
     return () => {
       window.clearTimeout(timer);
       track.removeEventListener("scrollend", settle);
       track.removeEventListener("scroll", onScroll);
+      track.removeEventListener("pointerdown", onTouch);
       resize?.disconnect();
     };
   }, [settle]);
