@@ -192,6 +192,7 @@ async function migrate(database: StoreDatabase): Promise<void> {
     for (const migration of migrations) {
       if (migration.version <= current) continue;
       for (const statement of migration[database.kind]) await sql.query(statement);
+      await migration.after?.(sql);
       await sql.query("INSERT INTO store_schema_versions (version, applied_at) VALUES ($1, $2)", [
         migration.version,
         Date.now(),

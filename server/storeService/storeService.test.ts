@@ -149,9 +149,9 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
     expect(categories).toEqual(sample.categories());
     for (const category of categories) {
       const { products } = await read(`/api/store/categories/${category.id}/products`);
-      expect(products.map((product: Json) => without(product, "id"))).toEqual(
-        sample.products(category.id),
-      );
+      // Stock and weight, each product's own, are not in the sample's types.
+      const rows = products.map((product: Json) => without(product, "id", "inStock", "weight"));
+      expect(rows).toEqual(sample.products(category.id));
     }
     expect(await read("/api/store/profile")).toEqual(sample.storeProfile());
     expect(await read("/api/store/wallet")).toEqual(sample.wallet());
