@@ -63,6 +63,13 @@ const storePaths: [string, string, SchemaName | null][] = [
   ["GET", "/api/store/reviews", "reviews"],
   ["GET", "/api/store/insight", "insight"],
   ["GET", "/api/store/events", null],
+  ["GET", "/api/store/orders?limit=2", "orders"],
+  ["GET", "/api/store/categories/vegetables/products?limit=2&q=o", "products"],
+  ["GET", "/api/store/products?q=onion", "productSearch"],
+  ["GET", "/api/store/products/1", "productDetails"],
+  ["GET", "/api/store/weights", "weights"],
+  ["GET", "/api/store/bank-account", "bankAccount"],
+  ["GET", "/api/store/orders/sample-1/messages", "messages"],
   ["POST", "/api/store/logout", null],
   ["GET", "/api/store/no-such-path", "error"],
   ["DELETE", "/api/store/orders/sample-1", "error"],
@@ -157,6 +164,8 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
     expect(await read("/api/store/wallet")).toEqual(sample.wallet());
     expect(await read("/api/store/reviews")).toEqual(sample.reviews());
     expect(await read("/api/store/insight")).toEqual(sample.insight());
+    expect(await read("/api/store/weights")).toEqual(sample.weights());
+    expect(await read("/api/store/bank-account")).toEqual(sample.bankAccount());
     expect((await read("/api/store/orders?list=past")).orders).toEqual([]);
   });
 

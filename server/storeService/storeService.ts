@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { StoreServiceConfig } from "../config.ts";
 import { openStoreDatabase, type StoreDatabase } from "./database.ts";
 import { OrderEvents } from "./events.ts";
-import { bearerMatches, parseIntakeOrder } from "./intake.ts";
+import { bearerMatches, momentOf, parseIntakeOrder } from "./intake.ts";
 import { normalPhone } from "./phone.ts";
 import { readSeed, seedStore } from "./seed.ts";
 import {
@@ -262,7 +262,7 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
           sentAt: string;
         };
         const body = checked("intakeMessage", request.body, "the message") as IntakeMessage;
-        const sentAt = Date.parse(body.sentAt);
+        const sentAt = momentOf(body.sentAt);
         if (Number.isNaN(sentAt)) {
           throw new Refusal(400, "invalid", "sentAt is not a real date and time", "sentAt");
         }

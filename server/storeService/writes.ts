@@ -38,8 +38,12 @@ function fieldOf(error: ErrorObject | undefined): string | undefined {
 export function checked(schema: SchemaName, body: unknown, whole: string): unknown {
   const validate = validatorOf(schema);
   if (validate(body)) return body;
-  const field = fieldOf(validate.errors?.[0]);
-  throw new Refusal(400, "invalid", problemOf(validate.errors, whole), field);
+  const error = validate.errors?.[0];
+  const field = fieldOf(error);
+  // The field first, as the form shows it beside the field.
+  const words =
+    error?.keyword === "required" ? `${field} is required` : problemOf(validate.errors, whole);
+  throw new Refusal(400, "invalid", words, field);
 }
 
 function amountCents(field: string, value: unknown): number {
