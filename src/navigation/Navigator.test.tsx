@@ -21,6 +21,7 @@ import {
   useBackGuard,
   useNavigator,
   useRootNavigator,
+  useRouteArgument,
   type NavigatorApi,
 } from "./Navigator";
 
@@ -181,6 +182,30 @@ describe("Navigator", () => {
       await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
     });
     expect(top()).toEqual(["a"]);
+  });
+
+  it("hands each page the argument it was pushed with, kept while covered and after a back", async () => {
+    function Shows() {
+      return <h1>{`a ${String(useRouteArgument())}`}</h1>;
+    }
+    render(
+      <Navigator<Name>
+        root
+        routes={{ ...routes, a: () => <Shows /> }}
+        home={() => <Screen label="home" />}
+      />,
+    );
+    await act(async () => handles.root.pushNamed("a", "first"));
+    await act(async () => handles.root.pushNamed("a", "second"));
+    expect(top()).toEqual(["a second"]);
+    await vi.waitFor(() => expect(window.history.state?.appDepth).toBe(2));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    expect(top()).toEqual(["a first"]);
+    await act(async () => handles.root.pushReplacementNamed("a"));
+    expect(top()).toEqual(["a undefined"]);
   });
 
   it("resolves a dialog route with the popped result and leaves the page under it", async () => {
@@ -629,6 +654,15 @@ describe("a page drawn ahead", () => {
     expect(ticked).toHaveBeenCalledTimes(1);
     await act(async () => handles.root.pop());
     expect(top()).toEqual(["home"]);
+  });
+
+  it("is not what a push with an argument shows: that page is drawn for it", async () => {
+    render(frame("one"));
+    await idle();
+    expect(mounted).toHaveBeenCalledTimes(1);
+    await act(async () => handles.root.pushNamed("flow", "order-7"));
+    expect(mounted).toHaveBeenCalledTimes(2);
+    expect(top()).toEqual(["ahead one"]);
   });
 
   it("shows what changed while it waited, from the push that reveals it", async () => {
