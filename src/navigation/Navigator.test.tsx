@@ -77,8 +77,14 @@ const routes = {
   flow: () => <Flow />,
 };
 
-function renderStack() {
-  return render(<Navigator<Name> root routes={routes} home={() => <Screen label="home" />} />);
+function renderStack(screens: Partial<typeof routes> = {}) {
+  return render(
+    <Navigator<Name>
+      root
+      routes={{ ...routes, ...screens }}
+      home={() => <Screen label="home" />}
+    />,
+  );
 }
 
 /** jsdom plays no animations: the end of one, as a browser reports it. */
@@ -129,13 +135,7 @@ describe("Navigator", () => {
       useEffect(() => built(), []);
       return <h1>counted</h1>;
     }
-    render(
-      <Navigator<Name>
-        root
-        routes={{ ...routes, a: () => <Counted /> }}
-        home={() => <Screen label="home" />}
-      />,
-    );
+    renderStack({ a: () => <Counted /> });
     await act(async () => handles.root.pushNamed("a"));
     await act(async () => handles.root.pop());
     const leaving = screen.getByText("counted").closest(".nav-page")!;
@@ -188,13 +188,7 @@ describe("Navigator", () => {
     function Shows() {
       return <h1>{`a ${String(useRouteArgument())}`}</h1>;
     }
-    render(
-      <Navigator<Name>
-        root
-        routes={{ ...routes, a: () => <Shows /> }}
-        home={() => <Screen label="home" />}
-      />,
-    );
+    renderStack({ a: () => <Shows /> });
     await act(async () => handles.root.pushNamed("a", "first"));
     await act(async () => handles.root.pushNamed("a", "second"));
     expect(top()).toEqual(["a second"]);
