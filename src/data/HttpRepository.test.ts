@@ -63,6 +63,31 @@ describe("HttpRepository", () => {
       check,
     );
   });
+
+  it.each([
+    [202, { expiresAt: "2027-01-02T10:10:00.000Z" }, "sent"],
+    [400, { error: "bad_phone", message: "" }, "badPhone"],
+    [429, { error: "too_many", message: "", retryAfter: 60 }, "locked"],
+    [429, { error: "locked", message: "", retryAfter: 900 }, "locked"],
+  ])("reads a code request answered %i as %o", async (status, body, request) => {
+    const fetch = answering(status, body);
+    await expect(new HttpRepository("/").signIn.requestCode("+19876543210")).resolves.toBe(
+      request,
+    );
+    const [url, init] = fetch.mock.calls[0] as unknown as [URL, RequestInit];
+    expect([url.pathname, init.method, init.body]).toEqual([
+      "/api/signin/code",
+      "POST",
+      JSON.stringify({ phone: "+19876543210" }),
+    ]);
+  });
+
+  it("fails a code request the service could not answer", async () => {
+    answering(503, { error: "unavailable", message: "" });
+    await expect(new HttpRepository("/").signIn.requestCode("+19876543210")).rejects.toEqual(
+      new StoreServiceError(503, "unavailable"),
+    );
+  });
 });
 
 /** The browser's EventSource as far as the repository uses it, driven by the test. */

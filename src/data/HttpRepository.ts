@@ -14,7 +14,13 @@ import {
   reviewsAnswer,
   walletAnswer,
 } from "./storeAnswers";
-import type { CodeCheck, OrderList, SignIn, StoreRepository } from "./StoreRepository";
+import type {
+  CodeCheck,
+  CodeRequest,
+  OrderList,
+  SignIn,
+  StoreRepository,
+} from "./StoreRepository";
 import type { Order, OrderDetails } from "./types";
 
 /** A refusal of the store service: its status and code (`wrong_code`, `signed_out`, …). */
@@ -129,8 +135,17 @@ export class HttpRepository implements StoreRepository {
   reviews = () => this.ask("api/store/reviews", reviewsAnswer);
 
   signIn: SignIn = {
-    requestCode: async (phone) => {
-      await this.ask("api/signin/code", codeSentAnswer, { phone });
+    requestCode: async (phone): Promise<CodeRequest> => {
+      try {
+        await this.ask("api/signin/code", codeSentAnswer, { phone });
+        return "sent";
+      } catch (error) {
+        if (!(error instanceof StoreServiceError)) throw error;
+        if (error.code === "bad_phone") return "badPhone";
+        // Locked after wrong codes, or too many codes asked for: either way, wait.
+        if (error.status === 429) return "locked";
+        throw error;
+      }
     },
     checkCode: async (phone, code): Promise<CodeCheck> => {
       try {

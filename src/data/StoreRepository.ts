@@ -27,10 +27,17 @@ export type OrderList = "new" | "past";
 /** What the host made of a sign-in code. */
 export type CodeCheck = "right" | "wrong" | "expired" | "locked";
 
+/** What the host made of a request for a code: sent, a number it cannot take, or too many. */
+export type CodeRequest = "sent" | "badPhone" | "locked";
+
 /** Sign-in with one-time codes, for a store that has an owner to check. */
 export type SignIn = {
-  /** Has a fresh code sent to the owner's phone, replacing any earlier one. */
-  requestCode(phone: string): Promise<void>;
+  /**
+   * Has a fresh code sent to the owner's phone, replacing any earlier one. "sent" whether or
+   * not the number is an owner's: the host does not tell. Rejects when the host cannot be asked.
+   */
+  requestCode(phone: string): Promise<CodeRequest>;
+  /** Rejects when the host cannot be asked. */
   checkCode(phone: string, code: string): Promise<CodeCheck>;
   /** Ends the session on the host. */
   signOut(): Promise<void>;
