@@ -70,6 +70,10 @@ export type StoreRepository = {
   reviews(): Loadable<Reviews>;
   /** Absent for the sample store, whose sign-in sends and checks no code. */
   readonly signIn?: SignIn;
-  /** New orders as they arrive; absent for a store whose orders do not change. */
-  watchOrders?(onOrder: (order: Order) => void): () => void;
+  /**
+   * New orders as they arrive, until the returned function is called; absent for a store whose
+   * orders do not change. `onResume` is told when the stream is back after a break, so that
+   * the lists are asked again.
+   */
+  watchOrders?(onOrder: (order: Order) => void, onResume?: () => void): () => void;
 };
