@@ -108,9 +108,9 @@ export type ConnectedStore = {
   url: string;
   gateway: Gateway;
   /** Posts an order to the intake as the platform does; the host's status and answer. */
-  intake(order: PlatformOrder): Promise<{ status: number; answer: unknown }>;
+  intake: (order: PlatformOrder) => Promise<{ status: number; answer: unknown }>;
   /** Stops the host and starts it again on the same data and port. */
-  restart(): Promise<void>;
+  restart: () => Promise<void>;
 };
 
 async function postgresDatabase(): Promise<string> {
@@ -161,7 +161,7 @@ export function connectedStore(database: Database): () => ConnectedStore {
       database,
       url,
       gateway,
-      async intake(order) {
+      intake: async (order) => {
         const response = await fetch(new URL("/api/intake/orders", url), {
           method: "POST",
           headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
@@ -169,7 +169,7 @@ export function connectedStore(database: Database): () => ConnectedStore {
         });
         return { status: response.status, answer: await response.json() };
       },
-      async restart() {
+      restart: async () => {
         await host?.close();
         host = undefined;
         ({ host } = await serveApp(env, port, dist));
