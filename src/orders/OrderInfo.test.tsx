@@ -62,7 +62,7 @@ describe("OrderInfo", () => {
     expect(push).not.toHaveBeenCalled();
     expect(app.navigator.canPop()).toBe(false);
     await user.click(screen.getByRole("button", { name: "Your Message" }));
-    expect(push).toHaveBeenCalledExactlyOnceWith("chat_page");
+    expect(push).toHaveBeenCalledExactlyOnceWith("chat_page", undefined);
     expect(await screen.findByRole("textbox", {}, lazy)).toBeInTheDocument();
   });
 
@@ -74,7 +74,10 @@ describe("OrderInfo", () => {
     // The navigation button duplicates the row for pointers, so it is kept out of the tree.
     const navigation = document.querySelector<HTMLElement>('button[aria-hidden="true"]')!;
     await user.click(navigation);
-    expect(push.mock.calls).toEqual([["track_order"], ["track_order"]]);
+    expect(push.mock.calls).toEqual([
+      ["track_order", undefined],
+      ["track_order", undefined],
+    ]);
   });
 
   it.each([

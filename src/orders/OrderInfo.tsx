@@ -6,6 +6,7 @@ import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { useOrderDetails, useText } from "../data/hooks";
+import { useOrderId } from "../data/orders";
 import { FadeSlideIn } from "../components/Entrance";
 import { MessageIcon, NavigationIcon } from "../components/icons";
 import { Screen } from "../components/Screen";
@@ -16,11 +17,12 @@ import { PartnerAvatar } from "./PartnerAvatar";
 import { Figure } from "../components/Figure";
 import "./orders.css";
 
-/** One order in full; every entry of the orders list opens this same order. */
+/** One order in full: the tapped one, or in the sample store the same order for every entry. */
 export function OrderInfo() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
   const order = useOrderDetails();
+  const orderId = useOrderId();
   const text = useText();
 
   const band = <div className="orders-band" />;
@@ -46,7 +48,7 @@ export function OrderInfo() {
               <IconButton
                 aria-label={locale.message}
                 title={locale.message}
-                onClick={() => navigator.pushNamed("chat_page")}
+                onClick={() => navigator.pushNamed("chat_page", orderId)}
                 color="primary"
               >
                 <MessageIcon />
@@ -124,7 +126,7 @@ export function OrderInfo() {
         <div className="orders-info-bottom">
           <div className="orders-info-partner">
             <ButtonBase
-              onClick={() => navigator.pushNamed("track_order")}
+              onClick={() => navigator.pushNamed("track_order", orderId)}
               className="orders-info-partner-row"
             >
               <PartnerAvatar />
@@ -141,7 +143,7 @@ export function OrderInfo() {
             <IconButton
               aria-hidden
               tabIndex={-1}
-              onClick={() => navigator.pushNamed("track_order")}
+              onClick={() => navigator.pushNamed("track_order", orderId)}
               color="primary"
               className="orders-info-partner-go"
             >

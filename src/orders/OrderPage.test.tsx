@@ -119,7 +119,7 @@ describe("OrderPage", () => {
     await user.click(panel.getAllByText("Pending")[2]);
     expect(push).not.toHaveBeenCalled();
     await user.click(panel.getByRole("button", { name: /Corinne Fenwick/ }));
-    expect(push).toHaveBeenCalledExactlyOnceWith("orderinfo_page");
+    expect(push).toHaveBeenCalledExactlyOnceWith("orderinfo_page", undefined);
   });
 
   it.each([1, 2])("opens the same order details from entry %i", async (entry) => {
