@@ -20,7 +20,7 @@ describe.each(databases)("sign-in on a connected store ($database)", ({ database
     expect(await codeField(page).inputValue()).toBe("");
 
     await enterCode(page, otherThan(sent.code));
-    await page.getByRole("alert").waitFor();
+    await page.getByRole("alert").filter({ hasText: english.codeWrong }).waitFor();
     expect(await heading(page, english.verification).isVisible()).toBe(true);
     expect(await page.getByRole("tab", { name: english.orderText }).count()).toBe(0);
 
