@@ -2,18 +2,9 @@ import { describe, expect, it } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { openApp, sharedBrowser } from "../harness";
 import { newOrderCustomers, signIn } from "./screens";
-import { connectedStore, databases } from "./store";
+import { connectedStore, databases, seededNewOrders } from "./store";
 
 const browser = sharedBrowser();
-
-// The sample seed's new orders, newest first (all placed at the same moment, in seed order).
-const seeded = [
-  "Marisol Quenby",
-  "Rosalie Ashgrove",
-  "Corinne Fenwick",
-  "Marisol Quenby",
-  "Marisol Quenby",
-];
 
 describe.each(databases)("home on a connected store ($database)", ({ database }) => {
   const store = connectedStore(database);
@@ -23,7 +14,7 @@ describe.each(databases)("home on a connected store ($database)", ({ database })
     const { page, errors } = await openApp(browser(), undefined, url);
     await signIn(page, gateway);
 
-    await expect.poll(() => newOrderCustomers(page)).toEqual(seeded);
+    await expect.poll(() => newOrderCustomers(page)).toEqual(seededNewOrders);
     // Unlike the sample app, whose two lists show the same orders, this store has no past ones.
     await page.getByRole("tab", { name: english.pastOrder }).click();
     await page

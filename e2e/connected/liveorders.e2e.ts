@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openApp, sharedBrowser } from "../harness";
 import { newOrder, newOrderCustomers, signIn } from "./screens";
-import { connectedStore, databases, platformOrder } from "./store";
+import { connectedStore, databases, platformOrder, seededNewOrders } from "./store";
 
 const browser = sharedBrowser();
 
@@ -15,8 +15,7 @@ describe.each(databases)("live orders on a connected store ($database)", ({ data
     const { gateway, url, intake, restart } = store();
     const { page, errors } = await openApp(browser(), undefined, url);
     await signIn(page, gateway);
-    const seeded = await newOrderCustomers(page);
-    expect(seeded.length).toBeGreaterThan(0);
+    await expect.poll(() => newOrderCustomers(page)).toEqual(seededNewOrders);
     // Gone if the page were loaded again.
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
@@ -26,7 +25,7 @@ describe.each(databases)("live orders on a connected store ($database)", ({ data
     await newOrder(page, "Imogen Hartwell").waitFor({
       timeout: Math.max(1, posted + liveBudgetMs - Date.now()),
     });
-    expect(await newOrderCustomers(page)).toEqual(["Imogen Hartwell", ...seeded]);
+    expect(await newOrderCustomers(page)).toEqual(["Imogen Hartwell", ...seededNewOrders]);
 
     // The host goes and comes back on the same data; the app's stream finds it again.
     await restart();
@@ -34,7 +33,11 @@ describe.each(databases)("live orders on a connected store ($database)", ({ data
     expect(second.status).toBe(201);
     await newOrder(page, "Barnaby Quill").waitFor();
     // The order the app had before the restart is there once, and nothing came twice.
-    expect(await newOrderCustomers(page)).toEqual(["Barnaby Quill", "Imogen Hartwell", ...seeded]);
+    expect(await newOrderCustomers(page)).toEqual([
+      "Barnaby Quill",
+      "Imogen Hartwell",
+      ...seededNewOrders,
+    ]);
     expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
     expect(errors).toEqual([]);
   });

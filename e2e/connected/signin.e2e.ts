@@ -2,8 +2,15 @@ import { describe, expect, it } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { openApp, sharedBrowser } from "../harness";
 import { homeStands } from "../road";
-import { codeField, enterCode, heading, otherThan, toVerification } from "./screens";
-import { connectedStore, databases, owner } from "./store";
+import {
+  codeField,
+  enterCode,
+  heading,
+  newOrderCustomers,
+  otherThan,
+  toVerification,
+} from "./screens";
+import { connectedStore, databases, owner, seededNewOrders } from "./store";
 
 const browser = sharedBrowser();
 

@@ -12,6 +12,15 @@ import { serveApp } from "../host";
 /** The owner the host knows, as the phone page takes the number under its +1. */
 export const owner = { phone: "+19876543210", localNumber: "9876543210" };
 
+/** The sample seed's new orders by customer, newest first (placed at one moment: seed order). */
+export const seededNewOrders = [
+  "Marisol Quenby",
+  "Rosalie Ashgrove",
+  "Corinne Fenwick",
+  "Marisol Quenby",
+  "Marisol Quenby",
+];
+
 /** The two stores a connected host keeps its data in. */
 export const databases = [{ database: "SQLite" }, { database: "PostgreSQL" }] as const;
 export type Database = (typeof databases)[number]["database"];
