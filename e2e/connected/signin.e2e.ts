@@ -35,11 +35,7 @@ describe.each(databases)("sign-in on a connected store ($database)", ({ database
     await page.getByRole("tab", { name: english.orderText }).waitFor();
     await homeStands(page);
     // The owner's session is the host's: the store's data comes, not its refusal.
-    await expect
-      .poll(() =>
-        page.getByRole("tabpanel", { name: english.newOrder }).getByRole("button").count(),
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => newOrderCustomers(page)).toEqual(seededNewOrders);
     expect(gateway.codes).toHaveLength(1);
     expect(errors).toEqual([]);
   });
