@@ -67,7 +67,7 @@ export async function startGateway(): Promise<Gateway> {
     codes,
     nextCode() {
       const seen = codes.length;
-      return new Promise<SentCode>((resolve, reject) => {
+      const code = new Promise<SentCode>((resolve, reject) => {
         const deadline = setTimeout(() => {
           waiting.delete(check);
           reject(new Error("The host sent no sign-in code: was one asked for?"));
@@ -80,6 +80,9 @@ export async function startGateway(): Promise<Gateway> {
         }
         waiting.add(check);
       });
+      // Should the step that was to send it fail first, that step's error is the one reported.
+      code.catch(() => undefined);
+      return code;
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
