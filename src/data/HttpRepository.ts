@@ -187,18 +187,19 @@ export class HttpRepository implements StoreRepository {
         if (broken) onResume?.();
         broken = false;
       });
-      events.addEventListener("ready", (event) => {
+      events.addEventListener("ready", ({ lastEventId: start }) => {
+        if (!eventNumber.test(start)) return;
         // The host starts before the id asked for only when its store was set up afresh.
-        if (this.lastEventId !== undefined && Number(event.lastEventId) < Number(this.lastEventId)) {
+        if (this.lastEventId !== undefined && Number(start) < Number(this.lastEventId)) {
           this.arrived.clear();
         }
-        this.lastEventId = event.lastEventId;
+        this.lastEventId = start;
       });
       events.addEventListener("order", (event) => {
         try {
           const { order } = decode(orderEvent, JSON.parse(event.data as string));
           const shown = toOrder(order);
-          if (/^\d+$/.test(event.lastEventId)) {
+          if (eventNumber.test(event.lastEventId)) {
             this.lastEventId = event.lastEventId;
             this.arrived.set(order.id, { eventId: Number(event.lastEventId), order: shown });
           }
@@ -223,6 +224,7 @@ export class HttpRepository implements StoreRepository {
   };
 }
 
+const eventNumber = /^\d+$/;
 // How soon a stream that ended for good is opened again, doubling up to the last.
 const firstRetryMs = 1000;
 const lastRetryMs = 30_000;

@@ -5,8 +5,9 @@ import { Fragment, useId, type ReactNode } from "react";
 import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
-import { useOrderDetails, useText } from "../data/hooks";
-import { useOrderId } from "../data/orders";
+import { useText } from "../data/hooks";
+import { ListState } from "../data/ListState";
+import { useOrderDetailsQuery, useOrderId } from "../data/orders";
 import { FadeSlideIn } from "../components/Entrance";
 import { MessageIcon, NavigationIcon } from "../components/icons";
 import { Screen } from "../components/Screen";
@@ -21,8 +22,9 @@ import "./orders.css";
 export function OrderInfo() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
-  const order = useOrderDetails();
   const orderId = useOrderId();
+  const query = useOrderDetailsQuery(orderId);
+  const order = query.data;
   const text = useText();
 
   const band = <div className="orders-band" />;
@@ -59,70 +61,73 @@ export function OrderInfo() {
       }
     >
       <FadeSlideIn className="orders-info-body">
-        {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
-        <div
-          role="region"
-          aria-labelledby={`${id}-items ${id}-payment`}
-          tabIndex={0}
-          className="orders-info-scroll"
-        >
-          {band}
-          <Typography
-            variant="caption"
-            component="h2"
-            id={`${id}-items`}
-            className="orders-info-heading"
+        {/* A connected store's order waits or fails in the list's place; one order is never empty. */}
+        <ListState query={query} count={() => 1} empty="noOrders">
+          {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
+          <div
+            role="region"
+            aria-labelledby={`${id}-items ${id}-payment`}
+            tabIndex={0}
+            className="orders-info-scroll"
           >
-            {locale.item}
-          </Typography>
-          <ul aria-labelledby={`${id}-items`} className="orders-list">
-            {items.map((item, index) => (
-              <Fragment key={index}>
-                {index > 0 && line}
-                <Row start={text(item.product)} end={item.price} variant="label">
-                  <Typography variant="note" component="div">
-                    <Figure>{item.quantity}</Figure>
-                  </Typography>
-                </Row>
-              </Fragment>
-            ))}
-          </ul>
-          {band}
-          <div className="orders-info-instruction">
-            <img
-              src={assetUrl("images/custom/ic_instruction.png")}
-              alt=""
-              width={20}
-              height={20}
-              className="orders-info-instruction-icon"
-            />
-            <Typography variant="caption">{order && text(order.instruction)}</Typography>
+            {band}
+            <Typography
+              variant="caption"
+              component="h2"
+              id={`${id}-items`}
+              className="orders-info-heading"
+            >
+              {locale.item}
+            </Typography>
+            <ul aria-labelledby={`${id}-items`} className="orders-list">
+              {items.map((item, index) => (
+                <Fragment key={index}>
+                  {index > 0 && line}
+                  <Row start={text(item.product)} end={item.price} variant="label">
+                    <Typography variant="note" component="div">
+                      <Figure>{item.quantity}</Figure>
+                    </Typography>
+                  </Row>
+                </Fragment>
+              ))}
+            </ul>
+            {band}
+            <div className="orders-info-instruction">
+              <img
+                src={assetUrl("images/custom/ic_instruction.png")}
+                alt=""
+                width={20}
+                height={20}
+                className="orders-info-instruction-icon"
+              />
+              <Typography variant="caption">{order && text(order.instruction)}</Typography>
+            </div>
+            {band}
+            <Typography
+              variant="caption"
+              component="h2"
+              id={`${id}-payment`}
+              className="orders-info-heading orders-info-heading-payment"
+            >
+              {upper(locale.payment, locale)}
+            </Typography>
+            <ul aria-labelledby={`${id}-payment`} className="orders-list">
+              {payments.map((payment, index) => (
+                <Fragment key={index}>
+                  {index > 0 && line}
+                  <Row
+                    start={payment.label}
+                    end={payment.amount}
+                    variant="caption"
+                    strong={payment.bold}
+                  />
+                </Fragment>
+              ))}
+            </ul>
+            <div className="orders-info-gap" />
+            <div className="orders-info-foot" />
           </div>
-          {band}
-          <Typography
-            variant="caption"
-            component="h2"
-            id={`${id}-payment`}
-            className="orders-info-heading orders-info-heading-payment"
-          >
-            {upper(locale.payment, locale)}
-          </Typography>
-          <ul aria-labelledby={`${id}-payment`} className="orders-list">
-            {payments.map((payment, index) => (
-              <Fragment key={index}>
-                {index > 0 && line}
-                <Row
-                  start={payment.label}
-                  end={payment.amount}
-                  variant="caption"
-                  strong={payment.bold}
-                />
-              </Fragment>
-            ))}
-          </ul>
-          <div className="orders-info-gap" />
-          <div className="orders-info-foot" />
-        </div>
+        </ListState>
         <div className="orders-info-bottom">
           <div className="orders-info-partner">
             <ButtonBase
