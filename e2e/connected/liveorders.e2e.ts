@@ -14,8 +14,13 @@ describe.each(databases)("live orders on a connected store ($database)", ({ data
   it("shows an order in NEW ORDERS within a second of its arrival, and again after the host restarts", async () => {
     const { gateway, url, intake, restart } = store();
     const { page, errors } = await openApp(browser(), undefined, url);
+    // The app is open once its stream of orders has been answered, as well as its list.
+    const streaming = page.waitForResponse((response) =>
+      response.url().includes("/api/store/events"),
+    );
     await signIn(page, gateway);
     await expect.poll(() => newOrderCustomers(page)).toEqual(seededNewOrders);
+    expect((await streaming).status()).toBe(200);
     // Gone if the page were loaded again.
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
