@@ -333,14 +333,18 @@ describe.each(kinds)("the store's writes on %s", (_kind, freshStore) => {
       expect(wallet.entries[0]).toEqual(made.entry);
       expect(await read("/api/store/bank-account")).toMatchObject(details);
 
-      // The whole of what is left may go, and then nothing more.
-      const all = await write(
-        "POST",
-        "/api/store/wallet/transfers",
-        { ...details, amount: left / 100 },
-        `all-${service.clock.now}`,
-      );
+      // The whole of what is left may go, and then nothing more; its retry is not a second one.
+      const sendAll = () =>
+        write(
+          "POST",
+          "/api/store/wallet/transfers",
+          { ...details, amount: left / 100 },
+          `all-${service.clock.now}`,
+        );
+      const all = await sendAll();
       expect(all.json().balance).toBe("$ 0.00");
+      const retried = await sendAll();
+      expect([retried.statusCode, retried.json()]).toEqual([201, all.json()]);
       expect(
         (await write("POST", "/api/store/wallet/transfers", { ...details, amount: 0.01 })).json()
           .error,
