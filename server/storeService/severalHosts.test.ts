@@ -1,104 +1,146 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  openEvents,
-  ownerPhone,
-  platformOrder,
-  startService,
-  thisHost,
-  type TestService,
-} from "./testing/service.ts";
+import { fakeBuiltApp } from "../testing/builtApp.ts";
+import { spawnHost, unusedPort, type HostProcess } from "../testing/hostProcess.ts";
 import { testDatabases } from "../testing/testDatabases.ts";
+import { intakeToken, openEvents, ownerPhone, platformOrder } from "./testing/service.ts";
 
-// Two hosts on one PostgreSQL, each with its own connections, clock and event streams: what
-// one takes in or decides, the other knows.
+// Two web hosts, each a process of its own as in production, on one PostgreSQL: what one takes
+// in or decides, the other knows.
 
 const { freshFolder, postgres } = testDatabases("grovana-store-hosts-");
 
+type Host = { process: HostProcess; base: string };
+
+async function startHost(env: Record<string, string>): Promise<Host> {
+  const port = await unusedPort();
+  const process = spawnHost({ ...env, PORT: String(port) });
+  await process.line(/is served at/);
+  return { process, base: `http://127.0.0.1:${port}` };
+}
+
+const send = (host: Host, path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${host.base}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", origin: host.base, ...headers },
+    body: JSON.stringify(body),
+  });
+
+/** The code this host logged for the owner after the `count` it had logged before. */
+async function codeAfter(host: Host, count: number): Promise<string> {
+  const line = await host.process.line(/Sign-in code/, count + 1);
+  return (JSON.parse(line) as { code: string }).code;
+}
+
+const codesLogged = (host: Host) =>
+  host.process
+    .output()
+    .split("\n")
+    .filter((line) => line.includes("Sign-in code")).length;
+
+async function signIn(host: Host): Promise<string> {
+  const before = codesLogged(host);
+  await send(host, "/api/signin/code", { phone: ownerPhone });
+  const code = await codeAfter(host, before);
+  const verified = await send(host, "/api/signin/verify", { phone: ownerPhone, code });
+  expect(verified.status).toBe(200);
+  return verified.headers.get("set-cookie")!.split(";")[0];
+}
+
 describe("two hosts on one PostgreSQL", () => {
-  let first: TestService;
-  let second: TestService;
-  let secondUrl: string;
+  let first: Host;
+  let second: Host;
   beforeAll(async () => {
-    const where = {
+    const env = {
+      DIST_DIR: fakeBuiltApp(),
       DATA_DIR: freshFolder(),
       DATABASE_URL: await postgres().createDatabase("store_two_hosts"),
+      STORE_OWNER_PHONES: ownerPhone,
+      STORE_SEED: "sample",
+      SIGNIN_CODE_LOG: "1",
+      ORDER_INTAKE_TOKEN: intakeToken,
     };
-    // One clock for both, as hosts on synchronised machines have.
-    const clock = { now: Date.parse("2027-01-02T10:00:00Z") };
-    [first, second] = await Promise.all([
-      startService(where, { clock, env: { STORE_SEED: "sample" } }),
-      startService(where, { clock, env: { STORE_SEED: "sample" } }),
-    ]);
-    secondUrl = await second.app.listen({ port: 0, host: "127.0.0.1" });
-  });
+    [first, second] = await Promise.all([startHost(env), startHost(env)]);
+  }, 60_000);
   afterAll(async () => {
-    await Promise.all([first.app.close(), second.app.close()]);
+    for (const host of [first, second] as (Host | undefined)[]) {
+      host?.process.child.kill("SIGTERM");
+      await host?.process.exited;
+    }
   });
 
   it("shows on one host's stream the orders, changes and messages the other took in", async () => {
-    const cookie = await second.signIn();
-    const stream = await openEvents(`${secondUrl}/api/store/events`, { cookie });
+    const stream = await openEvents(`${second.base}/api/store/events`, {
+      cookie: await signIn(second),
+    });
     try {
       expect((await stream.next()).event).toBe("ready");
-      await first.intake(platformOrder("across-1"));
+      const platform = { authorization: `Bearer ${intakeToken}` };
+      expect(
+        (await send(first, "/api/intake/orders", platformOrder("across-1"), platform)).status,
+      ).toBe(201);
       const order = await stream.next();
       expect([order.event, JSON.parse(order.data!).order.id]).toEqual(["order", "across-1"]);
 
-      const firstCookie = await first.signIn();
-      await first.write("PUT", "/api/store/products/3/stock", firstCookie, { inStock: true });
+      const changed = await fetch(`${first.base}/api/store/products/3/stock`, {
+        method: "PUT",
+        headers: {
+          "content-type": "application/json",
+          origin: first.base,
+          cookie: await signIn(first),
+        },
+        body: JSON.stringify({ inStock: true }),
+      });
+      expect(changed.status).toBe(200);
       const product = await stream.next();
       expect([product.event, JSON.parse(product.data!).product]).toEqual([
         "product",
         expect.objectContaining({ id: "3", inStock: true }),
       ]);
-      await first.intakeMessage({
+
+      const message = {
         id: "across-m1",
         orderId: "across-1",
         sender: "partner",
         text: "At the door",
         sentAt: "2027-01-02T10:06:00Z",
-      });
-      const message = await stream.next();
-      expect([message.event, JSON.parse(message.data!).message.text]).toEqual([
-        "message",
-        "At the door",
-      ]);
+      };
+      expect((await send(first, "/api/intake/messages", message, platform)).status).toBe(201);
+      const told = await stream.next();
+      expect([told.event, JSON.parse(told.data!).message.text]).toEqual(["message", "At the door"]);
     } finally {
       stream.close();
     }
   });
 
   it("accepts on one host a session made on the other, and ends it on both", async () => {
-    const cookie = await first.signIn();
-    const session = await second.get("/api/store/session", cookie);
-    expect([session.statusCode, session.json()]).toEqual([200, { phone: ownerPhone }]);
-    expect((await second.post("/api/store/logout", {}, { cookie })).statusCode).toBe(204);
-    expect((await first.get("/api/store/session", cookie)).statusCode).toBe(401);
+    const cookie = await signIn(first);
+    const session = await fetch(`${second.base}/api/store/session`, { headers: { cookie } });
+    expect([session.status, await session.json()]).toEqual([200, { phone: ownerPhone }]);
+    expect((await send(second, "/api/store/logout", {}, { cookie })).status).toBe(204);
+    const after = await fetch(`${first.base}/api/store/session`, { headers: { cookie } });
+    expect(after.status).toBe(401);
   });
 
   it("locks a number after five wrong codes spread over both hosts", async () => {
-    const before = first.codes.length;
-    await first.post("/api/signin/code", { phone: ownerPhone });
-    const { code } = await first.codeAfter(before);
+    const before = codesLogged(first);
+    await send(first, "/api/signin/code", { phone: ownerPhone });
+    const code = await codeAfter(first, before);
     const wrong = (n: number) => String((Number(code) + n) % 1_000_000).padStart(6, "0");
     const answers: string[] = [];
     for (let n = 1; n <= 5; n++) {
       const host = n % 2 === 0 ? second : first;
-      const answer = await host.app.inject({
-        method: "POST",
-        url: "/api/signin/verify",
-        headers: thisHost,
-        payload: { phone: ownerPhone, code: wrong(n) },
-        remoteAddress: `10.9.0.${n}`,
-      });
-      answers.push(answer.json().error);
+      const answer = await send(host, "/api/signin/verify", { phone: ownerPhone, code: wrong(n) });
+      answers.push(((await answer.json()) as { error: string }).error);
     }
     expect(answers).toEqual(["wrong_code", "wrong_code", "wrong_code", "wrong_code", "locked"]);
     // The right code is refused on either host now.
     for (const host of [first, second]) {
-      const locked = await host.post("/api/signin/verify", { phone: ownerPhone, code });
-      expect([locked.statusCode, locked.json().error]).toEqual([429, "locked"]);
+      const locked = await send(host, "/api/signin/verify", { phone: ownerPhone, code });
+      expect([locked.status, ((await locked.json()) as { error: string }).error]).toEqual([
+        429,
+        "locked",
+      ]);
     }
   });
 });
