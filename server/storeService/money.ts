@@ -1,22 +1,29 @@
 // Amounts are kept as the store shows them ("$ 758.50"); a write that computes with one reads
 // its number and writes the result in the same notation.
 
-/** The amount in cents: "$ 1,234.50" is 123450, "-$100.00" is -10000; undefined without digits. */
+// A number with its separators: "1,234.50", "12,00", "500".
+const numberPattern = /\d(?:[\d.,]*\d)?/;
+// Its decimals: the last separator when one or two digits follow it ("1,234" is a thousand).
+const decimalsPattern = /([.,])(\d{1,2})$/;
+
+/** The amount in cents: "$ 1,234.50" is 123450, "12,00 €" 1200, "-$100.00" -10000. */
 export function centsOf(amount: string): number | undefined {
-  const match = /(\d[\d,]*)(?:\.(\d{1,2}))?/.exec(amount);
+  const match = numberPattern.exec(amount);
   if (!match) return undefined;
-  const whole = Number(match[1].replaceAll(",", ""));
-  const cents = whole * 100 + Number((match.at(2) ?? "").padEnd(2, "0"));
-  return /-\s*\D*\d/.test(amount.slice(0, match.index + 1)) ? -cents : cents;
+  const decimals = decimalsPattern.exec(match[0]);
+  const whole = Number(
+    (decimals ? match[0].slice(0, -decimals[0].length) : match[0]).replaceAll(/[.,]/g, ""),
+  );
+  const cents = whole * 100 + Number((decimals?.[2] ?? "").padEnd(2, "0"));
+  return /-\s*\D*$/.test(amount.slice(0, match.index)) ? -cents : cents;
 }
 
-/** `cents` written as `like` is: 50000 like "$ 758.50" is "$ 500.00". */
+/** `cents` written as `like` is: 50000 like "$ 758.50" is "$ 500.00", 350 like "12,00 €" "3,50 €". */
 export function writtenLike(like: string, cents: number): string {
-  const digits = (Math.abs(cents) / 100).toFixed(2);
   const positive = like.replace(/^-\s*/, "");
-  const written = /\d[\d,]*(?:\.\d{1,2})?/.test(positive)
-    ? positive.replace(/\d[\d,]*(?:\.\d{1,2})?/, digits)
-    : digits;
+  const separator = decimalsPattern.exec(numberPattern.exec(positive)?.[0] ?? "")?.[1] ?? ".";
+  const digits = (Math.abs(cents) / 100).toFixed(2).replace(".", separator);
+  const written = numberPattern.test(positive) ? positive.replace(numberPattern, digits) : digits;
   return cents < 0 ? `-${written}` : written;
 }
 
