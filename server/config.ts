@@ -105,7 +105,7 @@ export type StoreServiceConfig = {
   databaseUrl: string | undefined;
   /** The owners' numbers, in E.164 form. */
   ownerPhones: Set<string>;
-  seed: "sample" | undefined;
+  seed: "sample" | "large" | undefined;
   /** Where sign-in codes are POSTed for the SMS gateway. */
   codeWebhook: URL | undefined;
   /** Codes go to the host's log (never in production). */
@@ -427,9 +427,9 @@ function storeService(
   }
   const seedValue = read.text("STORE_SEED");
   let seed: StoreServiceConfig["seed"];
-  if (seedValue === "sample") seed = seedValue;
+  if (seedValue === "sample" || seedValue === "large") seed = seedValue;
   else if (seedValue !== undefined)
-    read.fail("STORE_SEED", seedValue, "use sample, or leave it empty");
+    read.fail("STORE_SEED", seedValue, "use sample or large, or leave it empty");
   const problemsBefore = read.problems.length;
   const codeWebhook = webhook(read);
   const codeLog = read.flag("SIGNIN_CODE_LOG");

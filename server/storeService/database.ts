@@ -43,6 +43,26 @@ function positional(text: string, params: readonly unknown[]): [string, unknown[
 }
 
 /**
+ * Puts the file in WAL mode. While another host migrates it, SQLite answers that at once with
+ * "database is locked" rather than waiting as statements do: it is asked again until the
+ * busy timeout's time has passed. This is start-up only, so the thread may wait.
+ */
+function writeAheadLog(db: Database.Database): void {
+  const until = Date.now() + 10_000;
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      db.pragma("journal_mode = WAL");
+      return;
+    } catch (error) {
+      const busy = (error as { code?: unknown }).code === "SQLITE_BUSY";
+      if (!busy || Date.now() > until) throw error;
+      Atomics.wait(pause, 0, 0, 20);
+    }
+  }
+}
+
+/**
  * The store in `store.db` of `dataDir`. One connection on the host's thread: the store's
  * writes are few (orders arriving, sign-ins), and statements run one at a time, a
  * transaction holding the connection until it ends.
@@ -51,7 +71,7 @@ function openSqlite(dataDir: string): StoreDatabase {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, "store.db"));
   db.pragma("busy_timeout = 10000");
-  db.pragma("journal_mode = WAL");
+  writeAheadLog(db);
   db.pragma("synchronous = FULL");
   const statements = new Map<string, Database.Statement>();
   const run = (text: string, params: readonly unknown[] = []): Row[] => {
@@ -192,6 +212,7 @@ async function migrate(database: StoreDatabase): Promise<void> {
     for (const migration of migrations) {
       if (migration.version <= current) continue;
       for (const statement of migration[database.kind]) await sql.query(statement);
+      await migration.after?.(sql);
       await sql.query("INSERT INTO store_schema_versions (version, applied_at) VALUES ($1, $2)", [
         migration.version,
         Date.now(),

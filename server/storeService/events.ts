@@ -3,7 +3,7 @@ import type { ServerResponse } from "node:http";
 import type { StoreDatabase } from "./database.ts";
 import { eventsAfter, latestEventId } from "./storeData.ts";
 
-// New orders as Server-Sent Events. Each event carries the number of its row in the events
+// New orders and the store's changes as Server-Sent Events. Each event carries the number of its row in the events
 // table, so a client that comes back with Last-Event-ID (the browser sends it by itself when
 // it reconnects) gets exactly the events it has not seen, across host restarts too.
 
@@ -101,7 +101,7 @@ export class OrderEvents {
         if (!this.#listeners.has(listener)) return;
         for (const event of events) {
           listener.response.write(
-            `id: ${event.id}\nevent: order\ndata: ${JSON.stringify({ order: event.order })}\n\n`,
+            `id: ${event.id}\nevent: ${event.kind}\ndata: ${JSON.stringify(event.data)}\n\n`,
           );
           listener.last = Number(event.id);
         }

@@ -58,6 +58,14 @@ export function zeroLike(amount: string): string {
   });
 }
 
+/** The moment an ISO 8601 text names, or NaN when its date is not on the calendar (February 30). */
+export function momentOf(text: string): number {
+  const [year, month, day] = text.slice(0, 10).split("-").map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const onCalendar = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return onCalendar ? Date.parse(text) : Number.NaN;
+}
+
 export type Parsed = { order: OrderRecord } | { problem: string };
 
 /** The order as the store keeps it, or what is wrong with the body. */
@@ -65,7 +73,7 @@ export function parseIntakeOrder(body: unknown): Parsed {
   const validate = validatorOf("intakeOrder");
   if (!validate(body)) return { problem: problemOf(validate.errors) };
   const order = body as IntakeOrder;
-  const placedAt = Date.parse(order.placedAt);
+  const placedAt = momentOf(order.placedAt);
   if (Number.isNaN(placedAt)) return { problem: "placedAt is not a real date and time" };
   const time = shownTime(placedAt);
   return {

@@ -21,7 +21,23 @@ export type SchemaName =
   | "codeSent"
   | "error"
   | "intakeOrder"
-  | "intakeStored";
+  | "intakeStored"
+  | "intakeMessage"
+  | "productStock"
+  | "productWeight"
+  | "productInput"
+  | "productDetails"
+  | "weights"
+  | "profileUpdate"
+  | "bankAccount"
+  | "transferRequest"
+  | "transferMade"
+  | "supportMessage"
+  | "supportStored"
+  | "ownerMessage"
+  | "message"
+  | "messages"
+  | "productSearch";
 
 function loadSchemas(): Ajv2020 {
   // Everything as written: no defaults filled in, no types coerced, no unknown fields dropped.
@@ -40,9 +56,13 @@ export function validatorOf(name: SchemaName): ValidateFunction {
 }
 
 /** The first problem in words, naming the field: "customer must have required property 'phone'". */
-export function problemOf(errors: ErrorObject[] | null | undefined): string {
+export function problemOf(errors: ErrorObject[] | null | undefined, whole = "the order"): string {
   const error = errors?.[0];
-  if (!error) return "the order is not valid";
-  const where = error.instancePath.replace(/^\//, "").replaceAll("/", ".") || "the order";
-  return `${where} ${error.message ?? "is not valid"}`;
+  if (!error) return `${whole} is not valid`;
+  const field = (pointer: string) => pointer.replace(/^\//, "").replaceAll("/", ".");
+  if (error.keyword === "additionalProperties") {
+    const extra = `${error.instancePath}/${String(error.params.additionalProperty)}`;
+    return `${field(extra)} is not a field of ${whole}`;
+  }
+  return `${field(error.instancePath) || whole} ${error.message ?? "is not valid"}`;
 }

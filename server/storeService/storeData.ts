@@ -1,4 +1,5 @@
 import { one, type Row, type Sql } from "./database.ts";
+import { folded } from "./folding.ts";
 
 // The store's records and the service's answers made from them. Texts a screen translates
 // are kept as JSON: a language-table key ("onion") or words shown as they are ({"text": …}).
@@ -62,16 +63,41 @@ export async function latestEventId(sql: Sql): Promise<string> {
   return String(Number(row?.id ?? 0));
 }
 
-export async function orderList(sql: Sql, list: OrderList) {
+/** A page of a list: at most `limit` entries after the cursor `after` (from an earlier page's `next`). */
+export type Page = { limit: number; after: string | undefined };
+
+/** Where the next page of orders starts: the last entry's moment and number. */
+const orderCursor = (row: Row) => `${Number(row.placed_at)}-${Number(row.seq)}`;
+export const orderCursorPattern = /^(\d{1,15})-(\d{1,15})$/;
+export const productCursorPattern = /^\d{1,15}$/;
+
+export async function orderList(sql: Sql, list: OrderList, page?: Page) {
   // The event id first: an order that arrives in between is in the list and comes again
   // as an event, which the app recognises by its id, rather than being missed.
   const eventId = await latestEventId(sql);
+  const which = `completed_at IS ${list === "new" ? "" : "NOT "}NULL`;
+  if (!page) {
+    const rows = await sql.query(
+      `SELECT ${entryColumns} FROM store_orders WHERE ${which} ORDER BY placed_at DESC, seq`,
+    );
+    return { orders: rows.map(orderEntry), eventId };
+  }
+  const cursor = page.after ? orderCursorPattern.exec(page.after) : null;
+  // Newest first, and by number among orders of the same moment: the first condition bounds
+  // the index's range, the second skips what the earlier page had of the cursor's moment.
   const rows = await sql.query(
-    `SELECT ${entryColumns} FROM store_orders
-      WHERE completed_at IS ${list === "new" ? "" : "NOT "}NULL
-      ORDER BY placed_at DESC, seq`,
+    `SELECT ${entryColumns} FROM store_orders WHERE ${which}
+      ${cursor ? "AND placed_at <= $2 AND (placed_at < $2 OR seq > $3)" : ""}
+      ORDER BY placed_at DESC, seq LIMIT $1`,
+    cursor ? [page.limit + 1, Number(cursor[1]), Number(cursor[2])] : [page.limit + 1],
   );
-  return { orders: rows.map(orderEntry), eventId };
+  const more = rows.length > page.limit;
+  const shown = rows.slice(0, page.limit);
+  return {
+    orders: shown.map(orderEntry),
+    eventId,
+    next: more ? orderCursor(shown.at(-1)!) : null,
+  };
 }
 
 export async function orderDetails(sql: Sql, id: string) {
@@ -159,17 +185,43 @@ export async function announceOrder(sql: Sql, id: string, now: number): Promise<
   );
 }
 
-export type OrderEvent = { id: string; order: OrderEntry };
+/** What the event stream says: a new order, or a change another device should show. */
+export type EventKind = "order" | "product" | "profile" | "wallet" | "message" | "support";
+
+export type StoreEvent = { id: string; kind: EventKind; data: unknown };
+
+/** Announces a change, with what the event stream sends about it, in the change's transaction. */
+export async function announce(
+  sql: Sql,
+  kind: Exclude<EventKind, "order">,
+  data: unknown,
+  now: number,
+): Promise<void> {
+  await sql.query("INSERT INTO store_events (kind, payload, created_at) VALUES ($1, $2, $3)", [
+    kind,
+    JSON.stringify(data),
+    now,
+  ]);
+}
 
 /** The events after `after`, oldest first. */
-export async function eventsAfter(sql: Sql, after: number, limit = 100): Promise<OrderEvent[]> {
+export async function eventsAfter(sql: Sql, after: number, limit = 100): Promise<StoreEvent[]> {
+  // An order's entry is read as it is now; other changes say what they were when made.
   const rows = await sql.query(
-    `SELECT e.id AS event_id, ${entryColumns.replaceAll(/(\w+)/g, "o.$1")}
-      FROM store_events e JOIN store_orders o ON o.seq = e.order_seq
+    `SELECT e.id AS event_id, e.kind AS event_kind, e.payload AS event_payload,
+        ${entryColumns.replaceAll(/(\w+)/g, "o.$1")}
+      FROM store_events e LEFT JOIN store_orders o ON o.seq = e.order_seq
       WHERE e.id > $1 ORDER BY e.id LIMIT $2`,
     [after, limit],
   );
-  return rows.map((row) => ({ id: String(row.event_id), order: orderEntry(row) }));
+  return rows.map((row) => {
+    const kind = row.event_kind as EventKind;
+    const data =
+      kind === "order"
+        ? { order: orderEntry(row) }
+        : (JSON.parse(String(row.event_payload)) as unknown);
+    return { id: String(row.event_id), kind, data };
+  });
 }
 
 export async function categories(sql: Sql) {
@@ -177,24 +229,84 @@ export async function categories(sql: Sql) {
   return { categories: rows.map((row) => ({ id: String(row.id), name: text(row.name) })) };
 }
 
-export async function products(sql: Sql, categoryId: string) {
+const productColumns = "seq, category_id, picture, name, price, in_stock, weight";
+
+function productEntry(row: Row) {
+  return {
+    id: String(row.seq),
+    picture: String(row.picture),
+    name: text(row.name),
+    price: String(row.price),
+    inStock: Number(row.in_stock) === 1,
+    weight: row.weight === null || row.weight === undefined ? null : Number(row.weight),
+  };
+}
+
+export type ProductEntry = ReturnType<typeof productEntry>;
+
+/** `%`, `_` and the escape itself taken as they are by LIKE. */
+const likeLiteral = (value: string) => value.replaceAll(/[\\%_]/g, (sign) => `\\${sign}`);
+
+export type ProductQuery = { page?: Page; search?: string };
+
+/** A page of products, in the catalogue's order, of one category or of all. */
+async function productRows(sql: Sql, categoryId: string | undefined, query: ProductQuery) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  const param = (value: unknown) => {
+    params.push(value);
+    return `$${params.length}`;
+  };
+  if (categoryId !== undefined) where.push(`category_id = ${param(categoryId)}`);
+  if (query.search) {
+    where.push(`name_folded LIKE ${param(`%${likeLiteral(folded(query.search))}%`)} ESCAPE '\\'`);
+  }
+  if (query.page?.after) where.push(`seq > ${param(Number(query.page.after))}`);
+  const limit = query.page ? ` LIMIT ${param(query.page.limit + 1)}` : "";
+  const rows = await sql.query(
+    `SELECT ${productColumns} FROM store_products
+      ${where.length > 0 ? `WHERE ${where.join(" AND ")}` : ""} ORDER BY seq${limit}`,
+    params,
+  );
+  if (!query.page) return { rows };
+  const more = rows.length > query.page.limit;
+  const shown = rows.slice(0, query.page.limit);
+  return { rows: shown, next: more ? String(Number(shown.at(-1)!.seq)) : null };
+}
+
+export async function categoryKnown(sql: Sql, categoryId: string): Promise<boolean> {
   const known = await sql.query("SELECT 1 AS known FROM store_categories WHERE id = $1", [
     categoryId,
   ]);
-  if (known.length === 0) return undefined;
-  const rows = await sql.query(
-    "SELECT seq, picture, name, price FROM store_products WHERE category_id = $1 ORDER BY seq",
-    [categoryId],
-  );
+  return known.length > 0;
+}
+
+export async function products(sql: Sql, categoryId: string, query: ProductQuery = {}) {
+  if (!(await categoryKnown(sql, categoryId))) return undefined;
+  const { rows, next } = await productRows(sql, categoryId, query);
+  const products = rows.map(productEntry);
+  return next === undefined ? { products } : { products, next };
+}
+
+/** Products of every category that match the search, each with its category. */
+export async function searchProducts(sql: Sql, query: ProductQuery) {
+  const { rows, next } = await productRows(sql, undefined, query);
   return {
-    products: rows.map((row) => ({
-      id: String(row.seq),
-      picture: String(row.picture),
-      name: text(row.name),
-      price: String(row.price),
-    })),
+    products: rows.map((row) => ({ ...productEntry(row), categoryId: String(row.category_id) })),
+    next: next ?? null,
   };
 }
+
+/** One product, as the edit form opens it. */
+export async function product(sql: Sql, id: string) {
+  if (!productCursorPattern.test(id)) return undefined;
+  const row = await one(sql, `SELECT ${productColumns} FROM store_products WHERE seq = $1`, [
+    Number(id),
+  ]);
+  return row && { ...productEntry(row), categoryId: String(row.category_id) };
+}
+
+export type ProductDetails = NonNullable<Awaited<ReturnType<typeof product>>>;
 
 async function profileRow(sql: Sql): Promise<Row | undefined> {
   const row = await one(sql, "SELECT * FROM store_profile WHERE id = 1");
@@ -214,13 +326,20 @@ export async function profile(sql: Sql) {
     address: String(row.address),
     openingTime: String(row.opening_time),
     closingTime: String(row.closing_time),
+    // Only once one was picked: a store without one answers as it always has.
+    ...(row.latitude === null || row.latitude === undefined
+      ? {}
+      : { location: { latitude: Number(row.latitude), longitude: Number(row.longitude) } }),
   };
 }
 
 export async function wallet(sql: Sql) {
   const row = await profileRow(sql);
   if (!row) return undefined;
-  const entries = await sql.query("SELECT * FROM store_wallet_entries ORDER BY seq");
+  // The service's own entries first, newest first; then the seeded ones in their order.
+  const entries = await sql.query(
+    "SELECT * FROM store_wallet_entries ORDER BY (listed_at IS NULL), listed_at DESC, seq",
+  );
   return {
     balance: String(row.wallet_balance),
     entries: entries.map((entry) =>
@@ -269,4 +388,80 @@ export async function insight(sql: Sql) {
       sales: Number(item.sales),
     })),
   };
+}
+
+/** The weight choices of every product's selector, and what a selector shows before one. */
+export const weightChoices = {
+  options: [
+    { label: "0.25 kg", value: 1 },
+    { label: "0.5 kg", value: 2 },
+    { label: "1 kg", value: 3 },
+  ],
+  hint: "1 kg",
+};
+
+export async function bankAccount(sql: Sql) {
+  const row = await one(sql, "SELECT * FROM store_bank_account WHERE id = 1");
+  return (
+    row && {
+      holderName: String(row.holder_name),
+      bankName: String(row.bank_name),
+      branchCode: String(row.branch_code),
+      accountNumber: String(row.account_number),
+      suggestedTransfer: String(row.suggested_transfer),
+    }
+  );
+}
+
+export type Sender = "owner" | "customer" | "partner";
+
+function messageOf(row: Row) {
+  return {
+    id: String(row.id),
+    orderId: String(row.order_id),
+    sender: row.sender as Sender,
+    text: String(row.message),
+    sentAt: moment(row.sent_at),
+  };
+}
+
+export type Message = ReturnType<typeof messageOf>;
+
+const messageColumns = "m.id, o.id AS order_id, m.sender, m.message, m.sent_at";
+
+/** An order's conversation, oldest first; undefined for an unknown order. */
+export async function messages(sql: Sql, orderId: string): Promise<Message[] | undefined> {
+  const order = await one(sql, "SELECT seq FROM store_orders WHERE id = $1", [orderId]);
+  if (!order) return undefined;
+  const rows = await sql.query(
+    `SELECT ${messageColumns} FROM store_messages m JOIN store_orders o ON o.seq = m.order_seq
+      WHERE m.order_seq = $1 ORDER BY m.sent_at, m.seq`,
+    [order.seq],
+  );
+  return rows.map(messageOf);
+}
+
+/**
+ * Stores a message about an order, once: an id stored before gives the message as it was
+ * first stored. Undefined for an unknown order.
+ */
+export async function addMessage(
+  sql: Sql,
+  message: { id: string; orderId: string; sender: Sender; text: string; sentAt: number },
+): Promise<{ message: Message; stored: boolean } | undefined> {
+  const order = await one(sql, "SELECT seq FROM store_orders WHERE id = $1", [message.orderId]);
+  if (!order) return undefined;
+  const inserted = await one(
+    sql,
+    `INSERT INTO store_messages (id, order_seq, sender, message, sent_at)
+      VALUES ($1, $2, $3, $4, $5) ON CONFLICT (id) DO NOTHING RETURNING seq`,
+    [message.id, order.seq, message.sender, message.text, message.sentAt],
+  );
+  const row = await one(
+    sql,
+    `SELECT ${messageColumns} FROM store_messages m JOIN store_orders o ON o.seq = m.order_seq
+      WHERE m.id = $1`,
+    [message.id],
+  );
+  return { message: messageOf(row!), stored: inserted !== undefined };
 }

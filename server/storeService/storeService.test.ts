@@ -63,6 +63,13 @@ const storePaths: [string, string, SchemaName | null][] = [
   ["GET", "/api/store/reviews", "reviews"],
   ["GET", "/api/store/insight", "insight"],
   ["GET", "/api/store/events", null],
+  ["GET", "/api/store/orders?limit=2", "orders"],
+  ["GET", "/api/store/categories/vegetables/products?limit=2&q=o", "products"],
+  ["GET", "/api/store/products?q=onion", "productSearch"],
+  ["GET", "/api/store/products/1", "productDetails"],
+  ["GET", "/api/store/weights", "weights"],
+  ["GET", "/api/store/bank-account", "bankAccount"],
+  ["GET", "/api/store/orders/sample-1/messages", "messages"],
   ["POST", "/api/store/logout", null],
   ["GET", "/api/store/no-such-path", "error"],
   ["DELETE", "/api/store/orders/sample-1", "error"],
@@ -149,14 +156,16 @@ describe.each(kinds)("the store service on %s", (kind, freshStore) => {
     expect(categories).toEqual(sample.categories());
     for (const category of categories) {
       const { products } = await read(`/api/store/categories/${category.id}/products`);
-      expect(products.map((product: Json) => without(product, "id"))).toEqual(
-        sample.products(category.id),
-      );
+      // Stock and weight, each product's own, are not in the sample's types.
+      const rows = products.map((product: Json) => without(product, "id", "inStock", "weight"));
+      expect(rows).toEqual(sample.products(category.id));
     }
     expect(await read("/api/store/profile")).toEqual(sample.storeProfile());
     expect(await read("/api/store/wallet")).toEqual(sample.wallet());
     expect(await read("/api/store/reviews")).toEqual(sample.reviews());
     expect(await read("/api/store/insight")).toEqual(sample.insight());
+    expect(await read("/api/store/weights")).toEqual(sample.weights());
+    expect(await read("/api/store/bank-account")).toEqual(sample.bankAccount());
     expect((await read("/api/store/orders?list=past")).orders).toEqual([]);
   });
 

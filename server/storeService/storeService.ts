@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { StoreServiceConfig } from "../config.ts";
 import { openStoreDatabase, type StoreDatabase } from "./database.ts";
 import { OrderEvents } from "./events.ts";
-import { bearerMatches, parseIntakeOrder } from "./intake.ts";
+import { bearerMatches, momentOf, parseIntakeOrder } from "./intake.ts";
 import { normalPhone } from "./phone.ts";
 import { readSeed, seedStore } from "./seed.ts";
 import {
@@ -15,6 +15,7 @@ import {
   type Session,
 } from "./signin.ts";
 import * as data from "./storeData.ts";
+import { checked, Refusal, refuse, writeRoutes, writer } from "./writes.ts";
 
 // The store service: the store's data under /api/store/ for a signed-in owner, sign-in
 // with one-time codes under /api/signin/, and orders from a delivery platform under
@@ -98,6 +99,33 @@ function defaultDelivery(app: FastifyInstance, config: StoreServiceConfig): Code
   };
 }
 
+/** A page as the query asks for it (`limit`, `after`), undefined for the whole list. */
+function pageOf(
+  query: Record<string, unknown>,
+  cursor: RegExp,
+  paged = false,
+): data.Page | undefined {
+  const { limit, after } = query;
+  if (limit === undefined && after === undefined && !paged) return undefined;
+  if (limit !== undefined && (typeof limit !== "string" || !/^(100|[1-9]\d?)$/.test(limit))) {
+    throw new Refusal(400, "bad_page", "limit must be a whole number from 1 to 100", "limit");
+  }
+  if (after !== undefined && (typeof after !== "string" || !cursor.test(after))) {
+    throw new Refusal(400, "bad_page", "after must be the next of an earlier page", "after");
+  }
+  return { limit: limit === undefined ? 50 : Number(limit), after };
+}
+
+/** The words searched for, if any: at most 200 characters. */
+function searchOf(query: Record<string, unknown>): string | undefined {
+  const { q } = query;
+  if (q === undefined) return undefined;
+  if (typeof q !== "string" || q.length > 200) {
+    throw new Refusal(400, "bad_search", "q must be one text of at most 200 characters", "q");
+  }
+  return q.trim() === "" ? undefined : q.trim();
+}
+
 type Body = Record<string, unknown>;
 const bodyOf = (request: FastifyRequest): Body =>
   typeof request.body === "object" && request.body !== null ? (request.body as Body) : {};
@@ -115,8 +143,12 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
     "The store service is on",
   );
   app.addHook("onClose", () => database.close());
-  if (config.seed && (await seedStore(database, readSeed(config.seed)))) {
-    app.log.info({ seed: config.seed }, "The store was filled with the sample store's data");
+  if (config.seed) {
+    const started = performance.now();
+    if (await seedStore(database, readSeed(config.seed))) {
+      const ms = Math.round(performance.now() - started);
+      app.log.info({ seed: config.seed, ms }, "The store was filled with the seed's data");
+    }
   }
   const events = new OrderEvents(database, app.log);
   // Orders another host took in.
@@ -129,6 +161,7 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
   const deliver = options.deliver ?? defaultDelivery(app, config);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    if (error instanceof Refusal) return refuse(reply, error);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return fail(reply, status, "bad_request", error.message ?? "Bad request");
@@ -190,41 +223,56 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
 
   if (config.intakeToken) {
     const token = config.intakeToken;
-    app.post(
-      "/api/intake/orders",
-      {
-        bodyLimit: 64 * 1024,
-        onRequest: async (request, reply) => {
-          if (!bearerMatches(request.headers.authorization, token)) {
-            reply.header("WWW-Authenticate", "Bearer");
-            return fail(
-              reply,
-              401,
-              "wrong_token",
-              "Send Authorization: Bearer <ORDER_INTAKE_TOKEN>",
-            );
-          }
-          const type = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
-          if (type !== "application/json") {
-            return fail(reply, 415, "not_json", "Send the order as application/json");
-          }
-        },
+    const intakeOptions = {
+      bodyLimit: 64 * 1024,
+      onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (!bearerMatches(request.headers.authorization, token)) {
+          reply.header("WWW-Authenticate", "Bearer");
+          return fail(reply, 401, "wrong_token", "Send Authorization: Bearer <ORDER_INTAKE_TOKEN>");
+        }
+        const type = request.headers["content-type"]?.split(";")[0]?.trim().toLowerCase();
+        if (type !== "application/json") {
+          return fail(reply, 415, "not_json", "Send the body as application/json");
+        }
       },
-      async (request, reply) => {
-        const parsed = parseIntakeOrder(request.body);
-        if ("problem" in parsed) return fail(reply, 400, "invalid_order", parsed.problem);
-        const { order } = parsed;
-        const stored = await database.transaction(async (sql) => {
-          const added = await data.addOrder(sql, order);
-          if (added) {
-            await data.announceOrder(sql, order.id, now());
-            await database.signal(sql);
-          }
-          return added;
-        });
-        if (stored) events.notify();
-        return reply.code(stored ? 201 : 200).send({ id: order.id, stored });
-      },
+    };
+    app.post("/api/intake/orders", intakeOptions, async (request, reply) => {
+      const parsed = parseIntakeOrder(request.body);
+      if ("problem" in parsed) return fail(reply, 400, "invalid_order", parsed.problem);
+      const { order } = parsed;
+      const stored = await database.transaction(async (sql) => {
+        const added = await data.addOrder(sql, order);
+        if (added) {
+          await data.announceOrder(sql, order.id, now());
+          await database.signal(sql);
+        }
+        return added;
+      });
+      if (stored) events.notify();
+      return reply.code(stored ? 201 : 200).send({ id: order.id, stored });
+    });
+    const write = writer({ database, events, now, phoneOf: () => "" });
+    app.post("/api/intake/messages", intakeOptions, (request, reply) =>
+      write(request, reply, async (sql, announce) => {
+        type IntakeMessage = {
+          id: string;
+          orderId: string;
+          sender: "customer" | "partner";
+          text: string;
+          sentAt: string;
+        };
+        const body = checked("intakeMessage", request.body, "the message") as IntakeMessage;
+        const sentAt = momentOf(body.sentAt);
+        if (Number.isNaN(sentAt)) {
+          throw new Refusal(400, "invalid", "sentAt is not a real date and time", "sentAt");
+        }
+        const added = await data.addMessage(sql, { ...body, sentAt });
+        if (!added) {
+          throw new Refusal(400, "invalid", "orderId names no order of the store", "orderId");
+        }
+        if (added.stored) await announce("message", { message: added.message });
+        return { status: added.stored ? 201 : 200, body: { id: body.id, stored: added.stored } };
+      }),
     );
   }
 
@@ -267,7 +315,8 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
       if (list !== "new" && list !== "past") {
         return fail(reply, 400, "bad_list", "Ask for list=new or list=past");
       }
-      return data.orderList(database, list);
+      const query = request.query as Record<string, unknown>;
+      return data.orderList(database, list, pageOf(query, data.orderCursorPattern));
     });
     store.get<{ Params: { id: string } }>("/api/store/orders/:id", async (request, reply) =>
       found(reply, await data.orderDetails(database, request.params.id), "order"),
@@ -275,9 +324,33 @@ export async function storeServiceRoutes(app: FastifyInstance, options: StoreSer
     store.get("/api/store/categories", () => data.categories(database));
     store.get<{ Params: { id: string } }>(
       "/api/store/categories/:id/products",
-      async (request, reply) =>
-        found(reply, await data.products(database, request.params.id), "category"),
+      async (request, reply) => {
+        const query = request.query as Record<string, unknown>;
+        const search = searchOf(query);
+        const page = pageOf(query, data.productCursorPattern, search !== undefined);
+        const answer = await data.products(database, request.params.id, { page, search });
+        return found(reply, answer, "category");
+      },
     );
+    store.get("/api/store/products", async (request) => {
+      const query = request.query as Record<string, unknown>;
+      const search = searchOf(query);
+      const page = pageOf(query, data.productCursorPattern, true)!;
+      return data.searchProducts(database, { page, search });
+    });
+    store.get<{ Params: { id: string } }>("/api/store/products/:id", async (request, reply) =>
+      found(reply, await data.product(database, request.params.id), "product"),
+    );
+    store.get("/api/store/weights", () => data.weightChoices);
+    store.get("/api/store/bank-account", async (_request, reply) =>
+      found(reply, await data.bankAccount(database), "bank account: none was given yet"),
+    );
+    writeRoutes(store, {
+      database,
+      events,
+      now,
+      phoneOf: (request) => sessionOfRequest(request).phone,
+    });
     for (const [path, read] of [
       ["profile", data.profile],
       ["wallet", data.wallet],

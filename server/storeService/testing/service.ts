@@ -31,6 +31,16 @@ export type TestService = {
     headers?: Record<string, string>,
   ): Promise<LightMyRequestResponse>;
   intake(order: unknown): Promise<LightMyRequestResponse>;
+  /** A write of the signed-in owner's, from a page of this host. */
+  write(
+    method: "POST" | "PUT",
+    url: string,
+    cookie: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<LightMyRequestResponse>;
+  /** A message handed in by the delivery platform. */
+  intakeMessage(message: unknown): Promise<LightMyRequestResponse>;
 };
 
 export async function startService(
@@ -89,6 +99,15 @@ export async function startService(
       app.inject({ url, headers: { ...thisHost, ...(cookie ? { cookie } : {}) } }),
     intake: (order) =>
       post("/api/intake/orders", order, { authorization: `Bearer ${intakeToken}` }),
+    intakeMessage: (message) =>
+      post("/api/intake/messages", message, { authorization: `Bearer ${intakeToken}` }),
+    write: (method, url, cookie, body, headers = {}) =>
+      app.inject({
+        method,
+        url,
+        headers: { ...thisHost, cookie, ...headers },
+        payload: body as object,
+      }),
     async signIn(phone = ownerPhone, client = "127.0.0.1") {
       const sent = codes.length;
       const asked = await app.inject({
