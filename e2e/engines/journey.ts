@@ -111,10 +111,14 @@ export async function everyScreen(driver: Driver, url: string, email: string): P
   await tapTo(driver, tab("My Account"), heading("My Account"));
   await tapTo(driver, button("Store Profile"), heading("Edit Profile"));
   await backTo(driver, heading("My Account"));
-  for (const row of ["Insight", "Wallet", "My Reviews", "Support", "Terms & Conditions"]) {
-    await driver.tap(button(row));
-    await gone(driver, heading("My Account"));
-    await settled(driver);
+  for (const [row, title] of [
+    ["Insight", "Insight"],
+    ["Wallet", "Wallet"],
+    ["My Reviews", "Silver Leaf Vegetables"],
+    ["Support", "Support"],
+    ["Terms & Conditions", "Terms & Conditions"],
+  ]) {
+    await tapTo(driver, button(row), heading(title));
     await backTo(driver, heading("My Account"));
   }
   await tapTo(driver, button("Buy this app"), heading("Buy this Template Now"));
@@ -227,8 +231,26 @@ function lightAtEdges(png: Buffer, box: Box, columns: number): number {
   return light;
 }
 
+/** No scroller on screen has a light edge, with only its background and scrollbar drawn. */
+async function scrollbarsDark(driver: Driver) {
+  const count = await driver.run<number>(scrollers);
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index++) {
+    const box = await driver.run<Box>(scrollerAlone, index);
+    expect(lightAtEdges(await driver.screenshot(), box, 12), JSON.stringify(box)).toBe(0);
+    await driver.run("window.__shown();");
+  }
+}
+
+/** The phone page's offer, closed as soon as it comes. */
+async function closeOffer(driver: Driver) {
+  await showing(driver, offer);
+  await driver.pressEscape();
+  await gone(driver, offer);
+}
+
 /**
- * In dark Arabic the browser's own scrollbar is dark too. Firefox drew a classic 12 px one
+ * In dark Arabic the browser's own scrollbars are dark too. Firefox drew a classic 12 px one
  * down the left edge of every scrolling screen, pure white, whatever the page's color-scheme.
  */
 export async function scrollbarsFollowTheScheme(driver: Driver, url: string): Promise<void> {
@@ -237,16 +259,18 @@ export async function scrollbarsFollowTheScheme(driver: Driver, url: string): Pr
   await driver.tap(text("Dark Mode"));
   // The choices apply on Continue; the settings screen shows in them once back. The offer
   // comes first, so that back leaves the flow rather than closing it.
-  await tapTo(driver, button("Continue"), { role: "textbox", name: "أدخل رقم الجوال" });
-  await showing(driver, offer);
-  await driver.pressEscape();
-  await gone(driver, offer);
+  const phone: Target = { role: "textbox", name: "أدخل رقم الجوال" };
+  await tapTo(driver, button("Continue"), phone);
+  await closeOffer(driver);
   await backTo(driver, heading("الإعدادات"));
-  const count = await driver.run<number>(scrollers);
-  expect(count).toBeGreaterThan(0);
-  for (let index = 0; index < count; index++) {
-    const box = await driver.run<Box>(scrollerAlone, index);
-    expect(lightAtEdges(await driver.screenshot(), box, 12), JSON.stringify(box)).toBe(0);
-    await driver.run("window.__shown();");
-  }
+  await scrollbarsDark(driver);
+
+  // The home screen's lists.
+  await tapTo(driver, button("استمر"), phone);
+  await closeOffer(driver);
+  for (const next of ["تسجيل", "التحقق", "طلباتي"])
+    await tapTo(driver, button("استمر"), heading(next));
+  await scrollbarsDark(driver);
+  await tapTo(driver, tab("منتجاتي"), heading("منتجاتي"));
+  await scrollbarsDark(driver);
 }
