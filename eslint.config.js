@@ -57,4 +57,9 @@ export default tseslint.config(
     files: ["scripts/bench.mjs", "scripts/bench/*.mjs"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // Inlined into the page, where it runs before anything else.
+    files: ["src/earlyTaps.js"],
+    languageOptions: { globals: { ...globals.browser } },
+  },
 );

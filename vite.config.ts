@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Plugin } from "vite";
@@ -68,21 +68,23 @@ function inlineFirstScreenStyles(): Plugin {
 }
 
 /**
- * The page is not painted before the entry has run: the entry notes every tap on the first screen
- * until the app is live, and a tap on a page painted before it would leave no trace (a radio
- * would keep its mark, a tap on Continue nothing). The entry is a few KB, fetched beside the page.
+ * The first screen is painted before the entry has run (and, on a slow network, long before the
+ * app is live): a tap on it would leave no trace but a radio's mark. A few lines inline at the
+ * top of the page note every tap from the first frame on (src/earlyTaps.js); the web host allows
+ * them by their hash (scripts/build-info.mjs).
  */
-function paintAfterEntry(): Plugin {
+function holdEarlyTaps(): Plugin {
+  const script = readFileSync(new URL("./src/earlyTaps.js", import.meta.url), "utf8")
+    .replace(/^\s*\/\/.*\n/gm, "")
+    .replace(/\n\s*/g, "\n")
+    .trim();
   return {
-    name: "paint-after-entry",
+    name: "hold-early-taps",
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler: (html) =>
-        html.replace(
-          /<script type="module"(?![^>]*blocking)/,
-          '<script type="module" blocking="render"',
-        ),
+        html.replace(/<meta charset[^>]*>/, (meta) => `${meta}<script>${script}</script>`),
     },
   };
 }
@@ -127,7 +129,7 @@ export default defineConfig(({ isSsrBuild }) => ({
     react(),
     !isSsrBuild && prerenderFirstScreen(),
     !isSsrBuild && inlineFirstScreenStyles(),
-    !isSsrBuild && paintAfterEntry(),
+    !isSsrBuild && holdEarlyTaps(),
     !isSsrBuild && parts.plugin,
     !isSsrBuild &&
       VitePWA({

@@ -6,8 +6,8 @@ import { touchTaps } from "./touch";
 
 const browser = sharedBrowser();
 
-// Each state of a cold start, held until the taps are made: the entry that notes taps, the
-// app's first part, the app's own code, or nothing (the app is live).
+// Each state of a cold start, held until the taps are made: the entry, the app's first part,
+// the app's own code, or nothing (the app is live).
 const files = {
   entry: /\/assets\/index-[\w-]+\.js$/,
   themes: /\/assets\/themes-[\w-]+\.js$/,
@@ -83,20 +83,10 @@ describe("a tap on the first screen takes effect exactly once, whenever it comes
       page,
       taps.map((name) => at[name]),
     );
-    if (held === "entry") {
-      // Parsed and styled, yet not painted: nothing can be tapped before the entry has run, and
-      // the touches wait for the first frame. (Polled by the clock: no frame comes meanwhile.)
-      await page.waitForFunction(() => document.readyState !== "loading", undefined, {
-        polling: 20,
-      });
-      expect(await page.evaluate(() => performance.getEntriesByType("paint").length)).toBe(0);
-      release();
-      await tapped;
-    } else {
-      await tapped;
-      if (held) expect(await page.locator("#root").getAttribute("aria-busy")).toBe("true");
-      release();
-    }
+    // The page is painted before its entry has run, in every engine: the taps land on it.
+    await tapped;
+    if (held) expect(await page.locator("#root").getAttribute("aria-busy")).toBe("true");
+    release();
     await appStarted(page);
 
     // Sign-in covers the settings screen, once, in the scheme the taps chose.

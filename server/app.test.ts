@@ -204,6 +204,19 @@ describe("headers", () => {
     }
   });
 
+  it("allows the page's inline scripts by the hashes the build recorded, and nothing else inline", async () => {
+    const hash = `sha256-${"A".repeat(43)}=`;
+    const info = { scriptHashes: [hash, "sha256-x' 'unsafe-inline", "'unsafe-inline'"] };
+    const { app: page } = await host({}, builtApp({ "build-info.json": JSON.stringify(info) }));
+    try {
+      const csp = String((await page.inject({ url: "/" })).headers["content-security-policy"]);
+      const scripts = csp.split("; ").find((d) => d.startsWith("script-src "));
+      expect(scripts).toBe(`script-src 'self' '${hash}'`);
+    } finally {
+      await page.close();
+    }
+  });
+
   it("allows Google's map hosts, and the app's other outside hosts, only as the build says", async () => {
     const info = {
       googleMaps: true,

@@ -31,13 +31,17 @@ const parse = (policy: string) =>
 
 describe("the content security policy", () => {
   it.each([
-    ["without outside hosts", { googleMaps: false, connectOrigins: [], imageOrigins: [] }],
+    [
+      "without outside hosts",
+      { googleMaps: false, connectOrigins: [], imageOrigins: [], scriptHashes: [] },
+    ],
     [
       "with the map and outside hosts",
       {
         googleMaps: true,
         connectOrigins: ["https://a.example"],
         imageOrigins: ["https://b.example"],
+        scriptHashes: [`sha256-${"A".repeat(43)}=`],
       },
     ],
   ])("names only directives every engine understands (%s)", (_name, info) => {

@@ -9,16 +9,31 @@ export type BuildInfo = {
   connectOrigins: string[];
   /** Origins of pictures the app loads from the network. */
   imageOrigins: string[];
+  /** CSP hashes (`sha256-…`) of the page's own inline scripts. */
+  scriptHashes: string[];
 };
 
 export const buildInfoFile = "build-info.json";
 
-const noOutsideHosts: BuildInfo = { googleMaps: false, connectOrigins: [], imageOrigins: [] };
+const noOutsideHosts: BuildInfo = {
+  googleMaps: false,
+  connectOrigins: [],
+  imageOrigins: [],
+  scriptHashes: [],
+};
 
 function origins(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (entry): entry is string => typeof entry === "string" && /^https?:\/\/[^\s;,'"]+$/.test(entry),
+  );
+}
+
+function hashes(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is string =>
+      typeof entry === "string" && /^sha256-[A-Za-z0-9+/]{43}=$/.test(entry),
   );
 }
 
@@ -32,6 +47,7 @@ export function readBuildInfo(distDir: string): BuildInfo {
       googleMaps: json.googleMaps === true,
       connectOrigins: origins(json.connectOrigins),
       imageOrigins: origins(json.imageOrigins),
+      scriptHashes: hashes(json.scriptHashes),
     };
   } catch {
     return noOutsideHosts;
@@ -55,7 +71,8 @@ const maps = {
 };
 
 /**
- * Scripts only from this host (and Google's map loader when a map key is built in); styles
+ * Scripts only from this host (and Google's map loader when a map key is built in), besides the
+ * page's own inline lines, each allowed by its hash; styles
  * inline because the UI library injects them at run time. The manifest is held to this host by
  * `default-src`: WebKit does not know `manifest-src`, and warns on every load when it is named.
  */
@@ -65,7 +82,15 @@ export function contentSecurityPolicy(info: BuildInfo): string {
     sources.flat().filter((source): source is string => Boolean(source));
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
-    ["script-src", list("'self'", google && maps.script, google && maps.scriptExtra)],
+    [
+      "script-src",
+      list(
+        "'self'",
+        info.scriptHashes.map((hash) => `'${hash}'`),
+        google && maps.script,
+        google && maps.scriptExtra,
+      ),
+    ],
     ["style-src", list("'self'", "'unsafe-inline'", google && maps.style)],
     ["img-src", list("'self'", "data:", "blob:", google && maps.img, info.imageOrigins)],
     ["font-src", list("'self'", google && maps.font)],

@@ -1,31 +1,15 @@
-// A radio tapped before the app is live is checked by the page itself, and its row shows the mark
-// at once (settings.css), but React has not seen it; nor has it seen a tap on Continue. The taps
-// are noted, kept from the app while it starts, and made again for it, in their order, once it is
-// live: the page says it is busy until then. The page is not painted before this runs (the
-// entry's script blocks rendering, vite.config.ts), so no tap comes before it.
+// Taps on the prerendered first screen come before the app is live: the page's own inline script
+// (earlyTaps.js) notes them from before the first paint, in every engine. Once the app is live
+// they are made again for it, in their order: the page says it is busy until then.
 
-/** Starts noting taps on the first screen; the returned function gives them to the live app. */
+type EarlyTaps = { taps: HTMLElement[]; stop(): void };
+
+/** The taps noted so far on the first screen; the returned function gives them to the live app. */
 export function holdTaps(): () => void {
-  const held: HTMLElement[] = [];
-  const hold = (event: Event) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    const control =
-      target instanceof HTMLInputElement && target.type === "radio"
-        ? target
-        : target.closest<HTMLElement>("#root button");
-    if (!control) return;
-    event.stopPropagation();
-    if (held.includes(control)) held.splice(held.indexOf(control), 1);
-    held.push(control);
-  };
-  // A browser that paints the page before this ran shows its taps on radios, checked: kept too.
-  held.push(...document.querySelectorAll<HTMLInputElement>('#root input[type="radio"]:checked'));
-  document.addEventListener("click", hold, true);
-
+  const early = (window as Window & { earlyTaps?: EarlyTaps }).earlyTaps;
   return () => {
-    document.removeEventListener("click", hold, true);
-    for (const control of held.splice(0)) {
+    early?.stop();
+    for (const control of early?.taps.splice(0) ?? []) {
       if (!control.isConnected) continue;
       if (control instanceof HTMLInputElement) {
         // The last tap of each group is the one still checked. Unchecked first, so the tap is a

@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { arabic } from "../locale/languages/arabic";
-import { pushRoute, renderWithApp } from "../test/renderWithApp";
+import { pushRoute, renderWithApp, type AppHandles } from "../test/renderWithApp";
 import { later, storeWith } from "../test/storeWith";
 import { appTheme } from "../theme/themes";
 import { AccountPage } from "./AccountPage";
@@ -132,6 +132,55 @@ describe("AccountPage", () => {
       await act(async () => ended.resolve(undefined));
       // The restart discards the dialog with everything else.
       await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    });
+
+    /** The account screen over the settings screen, on a store whose host signs out so. */
+    async function logoutDialog(signOut: () => Promise<void>) {
+      const signIn = { requestCode: vi.fn(), checkCode: vi.fn(), signOut: vi.fn(signOut) };
+      const { app } = await renderWithApp({ repository: storeWith({ signIn }) });
+      await pushRoute(app, "account_page");
+      fireEvent.click(await screen.findByRole("button", { name: "Logout" }));
+      return { app, yes: await screen.findByRole("button", { name: "Yes" }), signIn };
+    }
+    const startedAnew = (app: AppHandles) => {
+      expect(screen.getByRole("heading", { name: "Settings" })).toBeInTheDocument();
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+      expect(app.navigator.canPop()).toBe(false);
+    };
+
+    it("starts anew when the host cannot be reached, logging that once", async () => {
+      const failure = new TypeError("Failed to fetch");
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { app, yes } = await logoutDialog(() => Promise.reject(failure));
+      fireEvent.click(yes);
+      await waitFor(() => startedAnew(app));
+      expect(log).toHaveBeenCalledExactlyOnceWith("Logout", failure);
+    });
+
+    it("asks the host once for a double tap on Yes", async () => {
+      const ended = later<undefined>();
+      const { app, yes, signIn } = await logoutDialog(() => ended.promise);
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+      expect(signIn.signOut).toHaveBeenCalledOnce();
+      await act(async () => ended.resolve(undefined));
+      await waitFor(() => startedAnew(app));
+    });
+
+    it("does not wait for ever on a host that never answers", async () => {
+      const log = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { app, yes } = await logoutDialog(() => new Promise<void>(() => {}));
+      vi.useFakeTimers();
+      try {
+        fireEvent.click(yes);
+        await act(async () => void vi.advanceTimersByTime(4000));
+        expect(screen.getByRole("dialog")).toBeInTheDocument();
+        await act(async () => void vi.advanceTimersByTime(1000));
+        startedAnew(app);
+        expect(log).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -4,6 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
+import { useRef } from "react";
 import type { RouteName } from "../app/routeNames";
 import { useRestart } from "../app/RestartWrapper";
 import { BuildListTile } from "../components/BuildListTile";
@@ -115,19 +116,35 @@ export function LogoutTile() {
   );
 }
 
+/** How long logout waits for the host to end the session before the app starts anew anyway. */
+const signOutWaitMs = 5000;
+
+/** The work's answer, or a failure once it has taken longer than `ms`. */
+function answerWithin<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer = 0;
+  const late = new Promise<never>((_, fail) => {
+    timer = window.setTimeout(() => fail(new Error(`No answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => window.clearTimeout(timer));
+}
+
 function LogoutDialog() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
   const restart = useRestart();
   const { repository } = useStore();
   const { signIn } = repository;
-  // A connected store's session ends on the host first; the app starts anew either way.
+  const leaving = useRef(false);
+  // A connected store's session ends on the host first; the app starts anew either way, and
+  // without waiting long for a host that does not answer.
   const logOut = signIn
-    ? () =>
-        void signIn
-          .signOut()
+    ? () => {
+        if (leaving.current) return;
+        leaving.current = true;
+        void answerWithin(signIn.signOut(), signOutWaitMs)
           .catch((error: unknown) => console.error("Logout", error))
-          .finally(restart)
+          .finally(restart);
+      }
     : restart;
   return (
     <div className="account-dialog">

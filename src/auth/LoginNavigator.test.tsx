@@ -1,14 +1,17 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { SignIn, StoreRepository } from "../data/StoreRepository";
 import { BuyThisApp } from "../promotion/ui/BuyThisApp";
+import { findScreen } from "../test/findScreen";
 import { pushRoute, renderWithApp, type AppHandles } from "../test/renderWithApp";
+import { storeWith } from "../test/storeWith";
 // Loaded up front, so the route's lazy import resolves at once.
 import "./LoginNavigator";
 
 /** The app at the settings screen with the sign-in flow opened over it. */
-async function openFlow(language?: "ar") {
-  const rendered = await renderWithApp({ language });
+async function openFlow(language?: "ar", repository?: StoreRepository) {
+  const rendered = await renderWithApp({ language, repository });
   await pushRoute(rendered.app, "login_navigator");
   await screen.findByRole("button", { name: /^(Continue With|المتابعة باستخدام) Facebook$/ });
   return rendered;
@@ -134,5 +137,41 @@ describe("LoginNavigator", () => {
     await user.click(screen.getByRole("button", { name: "استمر" }));
     expect(heading()).toEqual(["تسجيل"]);
     expect(screen.getByRole("button", { name: "رجوع" })).toBeInTheDocument();
+  });
+
+  it("on a connected store, has the code sent to the number with its picked country code", async () => {
+    const user = userEvent.setup();
+    const signIn = {
+      requestCode: vi.fn<SignIn["requestCode"]>(() => Promise.resolve("sent")),
+      checkCode: vi.fn<SignIn["checkCode"]>(() => Promise.resolve("right")),
+      signOut: vi.fn<SignIn["signOut"]>(() => Promise.resolve()),
+    };
+    const { app } = await openFlow(undefined, storeWith({ signIn }));
+    await user.type(phoneField(), "7911 12345");
+    await user.click(screen.getByRole("button", { name: "+1" }));
+    const picker = await screen.findByRole("dialog");
+    await user.type(within(picker).getByRole("searchbox"), "United King");
+    await user.click(within(picker).getByRole("button", { name: "United Kingdom+44" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    // By the registration page, and again by the social page.
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    expect(heading()).toEqual(["Verification"]);
+    await waitFor(() => expect(signIn.requestCode).toHaveBeenCalledExactlyOnceWith("+44791112345"));
+    await back(app, () => expect(heading()).toEqual(["Register"]));
+    await back(app, phonePageOnTop);
+    await user.click(screen.getByRole("button", { name: "Continue With Apple" }));
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(signIn.requestCode).toHaveBeenCalledTimes(2));
+    expect(signIn.requestCode).toHaveBeenLastCalledWith("+44791112345");
+
+    const code = screen.getByRole("textbox", { name: "ENTER VERIFICATION CODE" });
+    expect(code).toHaveValue("");
+    await user.type(code, "123456");
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    expect(await findScreen("My Orders")).toBeInTheDocument();
+    expect(signIn.checkCode).toHaveBeenCalledExactlyOnceWith("+44791112345", "123456");
+    expect(app.navigator.canPop()).toBe(true);
   });
 });

@@ -32,13 +32,19 @@ export function LoginNavigator() {
 
   useBackGuard(() => nested.current?.maybePop() ?? false);
 
+  // The number as the phone page last handed it on. A page's builder runs once, as it is
+  // pushed, so each verification page keeps the number it was opened for.
+  const phone = useRef("");
+
   const routes = useMemo(() => {
     const onVerificationDone = () => root.pushReplacementNamed("order_item_account");
     const table: Record<LoginPage, ScreenBuilder> = {
-      "login/": () => <PhoneNumber />,
+      "login/": () => <PhoneNumber onNumber={(number) => (phone.current = number)} />,
       "login/social": () => <SocialLogIn />,
       "login/registration": () => <RegisterPage />,
-      "login/verification": () => <VerificationPage onVerificationDone={onVerificationDone} />,
+      "login/verification": () => (
+        <VerificationPage phone={phone.current} onVerificationDone={onVerificationDone} />
+      ),
     };
     return table;
   }, [root]);

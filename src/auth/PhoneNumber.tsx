@@ -5,7 +5,10 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Screen } from "../components/Screen";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
-import { useTextEditingController } from "../components/TextEditingController";
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from "../components/TextEditingController";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -16,12 +19,18 @@ import "./auth.css";
 import { CountryCodePicker, DialCode } from "./CountryCodePicker";
 import type { Country } from "./countries";
 import type { LoginPage } from "./LoginNavigator";
+import { signInPhone } from "./signInPhone";
 
 /** How long the page shows before the subscription offer pops up over the flow. */
 const subscribeDelayMs = 4000;
 
+type PhoneNumberProps = {
+  /** Hears the number with its country code ("+19876543210") as the page leads on. */
+  onNumber?: (phone: string) => void;
+};
+
 /** The first sign-in page: logo, the number with its country code, and the social bars. */
-export function PhoneNumber() {
+export function PhoneNumber({ onNumber }: PhoneNumberProps) {
   const locale = useAppLocalizations();
   const navigator = useNavigator<LoginPage>();
   const rootNavigator = useRootNavigator();
@@ -51,7 +60,13 @@ export function PhoneNumber() {
     };
   });
 
-  const toSocial = () => navigator.pushNamed("login/social");
+  const controller = useTextEditingController();
+  const dialCode = useRef(initialDialCode);
+  const leadOn = (page: LoginPage) => {
+    onNumber?.(signInPhone(dialCode.current, controller.text));
+    navigator.pushNamed(page);
+  };
+  const toSocial = () => leadOn("login/social");
   // Each bar's colours are the service's own, the same in both themes (auth.css).
   const bars = [
     { name: locale.facebook, icon: "images/ic_login_facebook.png", look: "auth-social-facebook" },
@@ -69,7 +84,11 @@ export function PhoneNumber() {
           </FadeScaleIn>
           <div className="auth-phone-space" />
           <img className="auth-phone-seller" src={assetUrl("images/logos/seller.png")} alt="" />
-          <MobileInput />
+          <MobileInput
+            controller={controller}
+            onCountry={(country) => (dialCode.current = country.dialCode)}
+            onContinue={() => leadOn("login/registration")}
+          />
           <Typography variant="body2" component="div" className="auth-phone-or">
             {locale.or}
           </Typography>
@@ -122,6 +141,7 @@ function ScaledImage({ src, scale }: { src: string; scale: number }) {
   );
 }
 
+const initialDialCode = "+1";
 const favourites = ["+91", "US"] as const;
 
 const buildButton = (country: Country | undefined) => (
@@ -130,18 +150,23 @@ const buildButton = (country: Country | undefined) => (
   </Typography>
 );
 
+type MobileInputProps = {
+  /** The number's text; the page reads it as it leads on. */
+  controller: TextEditingController;
+  onCountry: (country: Country) => void;
+  onContinue: () => void;
+};
+
 /** The number row: country code, the number (at most 10 characters), and Continue. */
-export function MobileInput() {
+export function MobileInput({ controller, onCountry, onContinue }: MobileInputProps) {
   const locale = useAppLocalizations();
-  const navigator = useNavigator<LoginPage>();
-  const controller = useTextEditingController();
 
   return (
     <div className="auth-mobile-input">
       <CountryCodePicker
-        initialSelection="+1"
+        initialSelection={initialDialCode}
         favorite={favourites}
-        onChanged={() => {}}
+        onChanged={onCountry}
         builder={buildButton}
       />
       <div className="auth-mobile-input-field">
@@ -154,11 +179,7 @@ export function MobileInput() {
           border="none"
         />
       </div>
-      <Button
-        variant="contained"
-        onClick={() => navigator.pushNamed("login/registration")}
-        className="auth-phone-continue"
-      >
+      <Button variant="contained" onClick={onContinue} className="auth-phone-continue">
         {locale.continueText}
       </Button>
     </div>

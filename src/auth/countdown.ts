@@ -35,6 +35,12 @@ export class Countdown {
     this.#timer = this.#timers.setInterval(() => this.#tick(), 1000);
   }
 
+  /** Stops at 0 at once, so that Resend can be pressed: there is nothing to wait for. */
+  finish(): void {
+    this.stop();
+    this.#set(0);
+  }
+
   stop(): void {
     if (this.#timer === undefined) return;
     this.#timers.clearInterval(this.#timer);

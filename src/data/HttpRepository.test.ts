@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chooseRepository } from "./chooseRepository";
 import { HttpRepository, StoreServiceError } from "./HttpRepository";
 import { SampleRepository } from "./SampleRepository";
@@ -62,6 +62,165 @@ describe("HttpRepository", () => {
     await expect(new HttpRepository("/").signIn.checkCode("+19876543210", "123456")).resolves.toBe(
       check,
     );
+  });
+
+  it.each([
+    [202, { expiresAt: "2027-01-02T10:10:00.000Z" }, "sent"],
+    [400, { error: "bad_phone", message: "" }, "badPhone"],
+    [429, { error: "too_many", message: "", retryAfter: 60 }, "locked"],
+    [429, { error: "locked", message: "", retryAfter: 900 }, "locked"],
+  ])("reads a code request answered %i as %o", async (status, body, request) => {
+    const fetch = answering(status, body);
+    await expect(new HttpRepository("/").signIn.requestCode("+19876543210")).resolves.toBe(
+      request,
+    );
+    const [url, init] = fetch.mock.calls[0] as unknown as [URL, RequestInit];
+    expect([url.pathname, init.method, init.body]).toEqual([
+      "/api/signin/code",
+      "POST",
+      JSON.stringify({ phone: "+19876543210" }),
+    ]);
+  });
+
+  it("fails a code request the service could not answer", async () => {
+    answering(503, { error: "unavailable", message: "" });
+    await expect(new HttpRepository("/").signIn.requestCode("+19876543210")).rejects.toEqual(
+      new StoreServiceError(503, "unavailable"),
+    );
+  });
+});
+
+/** The browser's EventSource as far as the repository uses it, driven by the test. */
+class FakeEventSource {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static opened: FakeEventSource[] = [];
+  readonly url: URL;
+  readyState = FakeEventSource.CONNECTING;
+  private readonly listeners = new Map<string, ((event: MessageEvent) => void)[]>();
+  constructor(url: URL) {
+    this.url = url;
+    FakeEventSource.opened.push(this);
+  }
+  addEventListener(type: string, listener: (event: MessageEvent) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  close() {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+  emit(type: string, init: { data?: string; lastEventId?: string } = {}) {
+    if (type === "open") this.readyState = FakeEventSource.OPEN;
+    const event = new MessageEvent(type, { data: init.data ?? "", lastEventId: init.lastEventId });
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+  order(id: string, eventId: string, changes: object = {}) {
+    this.emit("order", {
+      data: JSON.stringify({ order: { ...entry, id, ...changes } }),
+      lastEventId: eventId,
+    });
+  }
+  /** The stream ended: the browser is trying again, or, for an answer that was no stream, not. */
+  drop(forGood = false) {
+    this.readyState = forGood ? FakeEventSource.CLOSED : FakeEventSource.CONNECTING;
+    this.emit("error");
+  }
+}
+
+describe("HttpRepository's new orders as they arrive", () => {
+  beforeEach(() => {
+    FakeEventSource.opened = [];
+    vi.stubGlobal("EventSource", FakeEventSource);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const stream = () => FakeEventSource.opened.at(-1)!;
+  const resumesAfter = (source = stream()) => source.url.searchParams.get("lastEventId");
+
+  it("resumes after the last list read, and hands on each order once it is read", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = new HttpRepository("/");
+    answering(200, { orders: [entry], eventId: "41" });
+    await store.orders("new");
+    const onOrder = vi.fn();
+    store.watchOrders(onOrder);
+    expect(stream().url.pathname).toBe("/api/store/events");
+    expect(resumesAfter()).toBe("41");
+    stream().emit("ready", { data: "{}", lastEventId: "41" });
+    stream().order("o-2", "42", { rider: "ignored" });
+    stream().emit("order", { data: JSON.stringify({ order: { id: "o-3" } }), lastEventId: "43" });
+    expect(onOrder.mock.calls).toEqual([[{ ...withoutPlacedAt(entry), id: "o-2" }]]);
+    // A broken event is logged and skipped, and the stream goes on.
+    expect(console.error).toHaveBeenCalledOnce();
+  });
+
+  it("keeps an order that arrived while a list was on its way, and only once", async () => {
+    const store = new HttpRepository("/");
+    answering(200, { orders: [], eventId: "10" });
+    await store.orders("new");
+    store.watchOrders(() => {});
+    stream().order("o-11", "11");
+    stream().order("o-12", "12");
+    stream().order("o-13", "13");
+    // Read when o-11 and o-12 were in: o-13 came after and is not in it yet.
+    answering(200, { orders: [{ ...entry, id: "o-12" }, { ...entry, id: "o-11" }], eventId: "12" });
+    expect((await store.orders("new")).map((order) => order.id)).toEqual(["o-13", "o-12", "o-11"]);
+    // A later list that has it leaves it where the list puts it.
+    answering(200, { orders: [{ ...entry, id: "o-12" }, { ...entry, id: "o-13" }], eventId: "13" });
+    expect((await store.orders("new")).map((order) => order.id)).toEqual(["o-12", "o-13"]);
+    // The past orders are the list as it is.
+    answering(200, { orders: [], eventId: "13" });
+    await expect(store.orders("past")).resolves.toEqual([]);
+  });
+
+  it("opens a stream that ended for good again, later each time, after the last event seen", async () => {
+    vi.useFakeTimers();
+    const store = new HttpRepository("/");
+    const onResume = vi.fn();
+    const stop = store.watchOrders(() => {}, onResume);
+    expect(resumesAfter()).toBeNull();
+    stream().emit("open");
+    stream().emit("ready", { lastEventId: "5" });
+    stream().order("o-6", "6");
+
+    // A drop the browser comes back from by itself: the same stream, and the lists asked again.
+    stream().drop();
+    stream().emit("open");
+    expect(FakeEventSource.opened).toHaveLength(1);
+    expect(onResume).toHaveBeenCalledOnce();
+
+    stream().drop(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(FakeEventSource.opened).toHaveLength(2);
+    expect(resumesAfter()).toBe("6");
+    stream().drop(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(FakeEventSource.opened).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(FakeEventSource.opened).toHaveLength(3);
+    stream().emit("open");
+    expect(onResume).toHaveBeenCalledTimes(2);
+
+    // Closed while it waits to try again: it stays closed.
+    stream().drop(true);
+    stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(FakeEventSource.opened).toHaveLength(3);
+    expect(FakeEventSource.opened.map((source) => source.readyState)).toEqual([2, 2, 2]);
+  });
+
+  it("forgets what it saw of a store that was since set up afresh", async () => {
+    const store = new HttpRepository("/");
+    answering(200, { orders: [], eventId: "30" });
+    await store.orders("new");
+    store.watchOrders(() => {});
+    stream().order("old", "31");
+    stream().drop();
+    stream().emit("ready", { lastEventId: "2" });
+    answering(200, { orders: [{ ...entry, id: "new" }], eventId: "2" });
+    expect((await store.orders("new")).map((order) => order.id)).toEqual(["new"]);
   });
 });
 

@@ -14,7 +14,13 @@ import {
   reviewsAnswer,
   walletAnswer,
 } from "./storeAnswers";
-import type { CodeCheck, OrderList, SignIn, StoreRepository } from "./StoreRepository";
+import type {
+  CodeCheck,
+  CodeRequest,
+  OrderList,
+  SignIn,
+  StoreRepository,
+} from "./StoreRepository";
 import type { Order, OrderDetails } from "./types";
 
 /** A refusal of the store service: its status and code (`wrong_code`, `signed_out`, …). */
@@ -41,6 +47,8 @@ export class HttpRepository implements StoreRepository {
   private readonly base: URL;
   /** Where the event stream resumes: the last new-orders list read or event seen. */
   private lastEventId: string | undefined;
+  /** Orders that came as events after the last list read, by id, with their event's number. */
+  private readonly arrived = new Map<string, { eventId: number; order: Order }>();
 
   constructor(baseUrl: string) {
     this.base = new URL(baseUrl, location.href);
@@ -71,8 +79,21 @@ export class HttpRepository implements StoreRepository {
 
   orders = async (list: OrderList = "new"): Promise<readonly Order[]> => {
     const answer = await this.ask(`api/store/orders?list=${list}`, ordersAnswer);
-    if (list === "new") this.lastEventId = answer.eventId;
-    return answer.orders.map(toOrder);
+    const orders = answer.orders.map(toOrder);
+    if (list !== "new") return orders;
+    const listed = Number(answer.eventId);
+    if (this.lastEventId === undefined || listed > Number(this.lastEventId)) {
+      this.lastEventId = answer.eventId;
+    }
+    // An order that came as an event while the list was on its way is not in it yet: without
+    // it here, the answer would take it off the screen again.
+    for (const [id, seen] of this.arrived) if (seen.eventId <= listed) this.arrived.delete(id);
+    const ids = new Set(orders.map((order) => order.id));
+    const newer = [...this.arrived.values()]
+      .filter((seen) => !ids.has(seen.order.id))
+      .sort((a, b) => b.eventId - a.eventId)
+      .map((seen) => seen.order);
+    return [...newer, ...orders];
   };
 
   orderDetails = async (id?: string): Promise<OrderDetails> => {
@@ -114,8 +135,17 @@ export class HttpRepository implements StoreRepository {
   reviews = () => this.ask("api/store/reviews", reviewsAnswer);
 
   signIn: SignIn = {
-    requestCode: async (phone) => {
-      await this.ask("api/signin/code", codeSentAnswer, { phone });
+    requestCode: async (phone): Promise<CodeRequest> => {
+      try {
+        await this.ask("api/signin/code", codeSentAnswer, { phone });
+        return "sent";
+      } catch (error) {
+        if (!(error instanceof StoreServiceError)) throw error;
+        if (error.code === "bad_phone") return "badPhone";
+        // Locked after wrong codes, or too many codes asked for: either way, wait.
+        if (error.status === 429) return "locked";
+        throw error;
+      }
     },
     checkCode: async (phone, code): Promise<CodeCheck> => {
       try {
@@ -136,25 +166,68 @@ export class HttpRepository implements StoreRepository {
 
   /**
    * New orders as they arrive, from where the last list read left off. The browser reconnects
-   * by itself and resumes after the last event it saw, so none is missed; one that came both
-   * in the list and as an event is the same id, which the reader puts in once.
+   * by itself after a drop and resumes after the last event it saw (the host's event numbers
+   * outlive its restarts); a stream that cannot come back by itself is opened again, later each
+   * time. An order that came both in the list and as an event has one id, which the reader puts
+   * in once.
    */
-  watchOrders = (onOrder: (order: Order) => void): (() => void) => {
-    const url = new URL("api/store/events", this.base);
-    if (this.lastEventId !== undefined) url.searchParams.set("lastEventId", this.lastEventId);
-    const events = new EventSource(url, { withCredentials: true });
-    events.addEventListener("order", (event) => {
-      try {
-        const { order } = decode(orderEvent, JSON.parse(event.data as string));
-        if (event.lastEventId) this.lastEventId = event.lastEventId;
-        onOrder(toOrder(order));
-      } catch (error) {
-        console.error("Store event", error);
-      }
-    });
-    return () => events.close();
+  watchOrders = (onOrder: (order: Order) => void, onResume?: () => void): (() => void) => {
+    let source: EventSource | null = null;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let wait = firstRetryMs;
+    let broken = false;
+    const open = () => {
+      const url = new URL("api/store/events", this.base);
+      if (this.lastEventId !== undefined) url.searchParams.set("lastEventId", this.lastEventId);
+      const events = new EventSource(url, { withCredentials: true });
+      source = events;
+      events.addEventListener("open", () => {
+        wait = firstRetryMs;
+        // What the stream does not carry may have changed meanwhile.
+        if (broken) onResume?.();
+        broken = false;
+      });
+      events.addEventListener("ready", ({ lastEventId: start }) => {
+        if (!eventNumber.test(start)) return;
+        // The host starts before the id asked for only when its store was set up afresh.
+        if (this.lastEventId !== undefined && Number(start) < Number(this.lastEventId)) {
+          this.arrived.clear();
+        }
+        this.lastEventId = start;
+      });
+      events.addEventListener("order", (event) => {
+        try {
+          const { order } = decode(orderEvent, JSON.parse(event.data as string));
+          const shown = toOrder(order);
+          if (eventNumber.test(event.lastEventId)) {
+            this.lastEventId = event.lastEventId;
+            this.arrived.set(order.id, { eventId: Number(event.lastEventId), order: shown });
+          }
+          onOrder(shown);
+        } catch (error) {
+          console.error("Store event", error);
+        }
+      });
+      events.addEventListener("error", () => {
+        broken = true;
+        // An answer that is no stream (a proxy's page while the host restarts, say) ends it.
+        if (events.readyState !== EventSource.CLOSED) return;
+        retry = setTimeout(open, wait);
+        wait = Math.min(wait * 2, lastRetryMs);
+      });
+    };
+    open();
+    return () => {
+      clearTimeout(retry);
+      source?.close();
+    };
   };
 }
+
+const eventNumber = /^\d+$/;
+// How soon a stream that ended for good is opened again, doubling up to the last.
+const firstRetryMs = 1000;
+const lastRetryMs = 30_000;
 
 function toOrder(entry: ReturnType<typeof orderEntry>): Order {
   const { id, customer, time, amount, payment, itemCount, status, orderNumber } = entry;

@@ -27,10 +27,17 @@ export type OrderList = "new" | "past";
 /** What the host made of a sign-in code. */
 export type CodeCheck = "right" | "wrong" | "expired" | "locked";
 
+/** What the host made of a request for a code: sent, a number it cannot take, or too many. */
+export type CodeRequest = "sent" | "badPhone" | "locked";
+
 /** Sign-in with one-time codes, for a store that has an owner to check. */
 export type SignIn = {
-  /** Has a fresh code sent to the owner's phone, replacing any earlier one. */
-  requestCode(phone: string): Promise<void>;
+  /**
+   * Has a fresh code sent to the owner's phone, replacing any earlier one. "sent" whether or
+   * not the number is an owner's: the host does not tell. Rejects when the host cannot be asked.
+   */
+  requestCode(phone: string): Promise<CodeRequest>;
+  /** Rejects when the host cannot be asked. */
   checkCode(phone: string, code: string): Promise<CodeCheck>;
   /** Ends the session on the host. */
   signOut(): Promise<void>;
@@ -63,6 +70,10 @@ export type StoreRepository = {
   reviews(): Loadable<Reviews>;
   /** Absent for the sample store, whose sign-in sends and checks no code. */
   readonly signIn?: SignIn;
-  /** New orders as they arrive; absent for a store whose orders do not change. */
-  watchOrders?(onOrder: (order: Order) => void): () => void;
+  /**
+   * New orders as they arrive, until the returned function is called; absent for a store whose
+   * orders do not change. `onResume` is told when the stream is back after a break, so that
+   * the lists are asked again.
+   */
+  watchOrders?(onOrder: (order: Order) => void, onResume?: () => void): () => void;
 };

@@ -17,6 +17,15 @@ export const string: Reader<string> = (value, path) => {
   return value;
 };
 
+/** A string of this form, as a schema's `pattern` or `minLength` wants it. */
+export function matching(pattern: RegExp, expected: string): Reader<string> {
+  return (value, path) => {
+    const text = string(value, path);
+    if (!pattern.test(text)) throw new StoreAnswerError(path, expected);
+    return text;
+  };
+}
+
 export const number: Reader<number> = (value, path) => {
   if (typeof value !== "number" || !Number.isFinite(value)) {
     throw new StoreAnswerError(path, "a number");
@@ -29,6 +38,14 @@ export const count: Reader<number> = (value, path) => {
   if (!Number.isInteger(n) || n < 0) throw new StoreAnswerError(path, "a whole count");
   return n;
 };
+
+export function between(least: number, most: number): Reader<number> {
+  return (value, path) => {
+    const n = number(value, path);
+    if (n < least || n > most) throw new StoreAnswerError(path, `from ${least} to ${most}`);
+    return n;
+  };
+}
 
 export const boolean: Reader<boolean> = (value, path) => {
   if (typeof value !== "boolean") throw new StoreAnswerError(path, "true or false");

@@ -2,7 +2,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useCategoriesQuery, useProductDetailsQuery, useProductsQuery, useWeightsQuery } from "./catalogue";
 import { useConversationQuery } from "./conversation";
 import { useInsightQuery } from "./insight";
-import { useOrderDetailsQuery, useOrdersQuery } from "./orders";
+import { useOrderDetailsQuery, useOrderId, useOrdersQuery } from "./orders";
 import { useOwnerQuery } from "./owner";
 import { useReviewsQuery } from "./reviews";
 import { useStoreProfileQuery } from "./storeProfile";
@@ -14,7 +14,7 @@ import { useBankAccountQuery, useWalletQuery } from "./wallet";
 const none: readonly never[] = [];
 
 export const useOrders = () => useOrdersQuery("new").data ?? none;
-export const useOrderDetails = () => useOrderDetailsQuery().data;
+export const useOrderDetails = () => useOrderDetailsQuery(useOrderId()).data;
 export const useConversation = () => useConversationQuery().data ?? none;
 export const useCategories = () => useCategoriesQuery().data ?? none;
 export const useProducts = (categoryId: string) => useProductsQuery(categoryId).data ?? none;

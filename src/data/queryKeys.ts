@@ -3,7 +3,8 @@ import type { OrderList } from "./StoreRepository";
 /** Every key of the store's answers, in one place, so a write knows what to ask again. */
 export const queryKeys = {
   orders: (list: OrderList) => ["orders", list] as const,
-  orderDetails: () => ["orderDetails"] as const,
+  /** The sample store's one order has no id: every entry opens it. */
+  orderDetails: (id?: string) => (id === undefined ? ["orderDetails"] : ["orderDetails", id]),
   conversation: () => ["conversation"] as const,
   categories: () => ["categories"] as const,
   products: (categoryId: string) => ["products", categoryId] as const,

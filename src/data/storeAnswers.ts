@@ -1,14 +1,20 @@
 // The store service's answers as the screens take them (its schemas, read field by field).
-import { count, list, localText, number, object, oneOf, string } from "./decode";
+import { between, count, list, localText, matching, object, oneOf, string } from "./decode";
 
 const money = string;
+const id = matching(/^[\s\S]/, "a text that is not empty");
+/** A moment in UTC, as the service writes every one. */
+const moment = matching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/, "a moment in UTC");
+/** The number of an event, which the stream resumes after. */
+const eventId = matching(/^\d+$/, "an event number");
+const rating = between(0, 5);
 const payment = oneOf("cod", "online");
 const status = oneOf("pending", "accepted");
 
 export const orderEntry = object({
-  id: string,
+  id,
   orderNumber: string,
-  placedAt: string,
+  placedAt: moment,
   customer: string,
   time: string,
   amount: money,
@@ -17,14 +23,14 @@ export const orderEntry = object({
   status,
 });
 
-export const ordersAnswer = object({ orders: list(orderEntry), eventId: string });
+export const ordersAnswer = object({ orders: list(orderEntry), eventId });
 
 export const orderEvent = object({ order: orderEntry });
 
 export const orderAnswer = object({
-  id: string,
+  id,
   orderNumber: string,
-  placedAt: string,
+  placedAt: moment,
   status,
   customer: object({ name: string, time: string, phone: string, address: string }),
   lines: list(object({ product: localText, quantity: string, price: money })),
@@ -37,11 +43,11 @@ export const orderAnswer = object({
 });
 
 export const categoriesAnswer = object({
-  categories: list(object({ id: string, name: localText })),
+  categories: list(object({ id, name: localText })),
 });
 
 export const productsAnswer = object({
-  products: list(object({ id: string, picture: string, name: localText, price: money })),
+  products: list(object({ id, picture: string, name: localText, price: money })),
 });
 
 export const profileAnswer = object({
@@ -76,11 +82,9 @@ const walletEntry = (value: unknown, path: string) => {
 export const walletAnswer = object({ balance: money, entries: list(walletEntry) });
 
 export const reviewsAnswer = object({
-  rating: number,
+  rating,
   count,
-  entries: list(
-    object({ reviewerName: localText, rating: number, date: string, reviewText: localText }),
-  ),
+  entries: list(object({ reviewerName: localText, rating, date: string, reviewText: localText })),
 });
 
 export const insightAnswer = object({
@@ -90,8 +94,8 @@ export const insightAnswer = object({
   topItems: list(object({ picture: string, name: localText, sales: count })),
 });
 
-export const codeSentAnswer = object({ expiresAt: string });
+export const codeSentAnswer = object({ expiresAt: moment });
 
-export const sessionAnswer = object({ phone: string });
+export const sessionAnswer = object({ phone: matching(/^\+[1-9]\d{1,14}$/, "a phone number") });
 
-export const errorAnswer = object({ error: string, message: string });
+export const errorAnswer = object({ error: matching(/^[a-z_]+$/, "an error code"), message: string });

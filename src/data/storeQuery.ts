@@ -5,9 +5,13 @@ import {
   useQuery,
   type QueryKey,
 } from "@tanstack/react-query";
+import { useEffect } from "react";
+import { useOwned } from "../state/lifetime";
 import { chooseRepository } from "./chooseRepository";
+import { queryKeys } from "./queryKeys";
 import { useStoreSource, type StoreSource } from "./StoreData";
 import type { Loadable, StoreRepository } from "./StoreRepository";
+import type { Order } from "./types";
 
 // An answer reaches the screens in the same task as it arrives, not a timer later: React batches
 // what comes together anyway.
@@ -26,6 +30,8 @@ type Client = {
    * is read, so without this a pending answer would be asked for again on every draw.
    */
   asked: Map<string, Promise<unknown> | null>;
+  /** The one stream of new orders, open while any screen holds it. */
+  live: { holders: number; stop: (() => void) | null };
 };
 
 const clients = new WeakMap<StoreSource, Client>();
@@ -52,7 +58,7 @@ function clientOf(source: StoreSource): Client {
         },
       },
     });
-    client = { repository, queries, asked: new Map() };
+    client = { repository, queries, asked: new Map(), live: { holders: 0, stop: null } };
     clients.set(source, client);
   }
   return client;
@@ -98,4 +104,47 @@ export function useStoreQuery<T>(
     },
     client.queries,
   );
+}
+
+/** The list with `order` put in by id: in its place if it is there, else at the top. */
+export function withOrder(list: readonly Order[], order: Order): readonly Order[] {
+  const at = list.findIndex((entry) => entry.id !== undefined && entry.id === order.id);
+  if (at < 0) return [order, ...list];
+  return list.map((entry, index) => (index === at ? order : entry));
+}
+
+function holdLiveOrders(client: Client): () => void {
+  client.live.holders++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    if (--client.live.holders > 0) return;
+    client.live.stop?.();
+    client.live.stop = null;
+  };
+}
+
+function startLiveOrders({ repository, queries, live }: Client): void {
+  if (live.holders === 0 || live.stop || !repository.watchOrders) return;
+  const key = queryKeys.orders("new");
+  live.stop = repository.watchOrders(
+    // Before the first answer there is no list to put it in: that answer holds it.
+    (order) => queries.setQueryData<readonly Order[]>(key, (list) => list && withOrder(list, order)),
+    () => void queries.invalidateQueries({ queryKey: key }),
+  );
+}
+
+/**
+ * Keeps the new orders list up to date as orders arrive, for a store whose orders change. The
+ * stream opens once the list has its first answer, which says where the stream resumes, and
+ * stays open while the page that holds it is on the stack (covered too); one per store, however
+ * many screens hold it.
+ */
+export function useLiveOrders(listRead: boolean): void {
+  const client = clientOf(useStoreSource());
+  useOwned(() => holdLiveOrders(client));
+  useEffect(() => {
+    if (listRead) startLiveOrders(client);
+  }, [listRead, client]);
 }

@@ -21,6 +21,7 @@ import {
   useBackGuard,
   useNavigator,
   useRootNavigator,
+  useRouteArgument,
   type NavigatorApi,
 } from "./Navigator";
 
@@ -76,8 +77,14 @@ const routes = {
   flow: () => <Flow />,
 };
 
-function renderStack() {
-  return render(<Navigator<Name> root routes={routes} home={() => <Screen label="home" />} />);
+function renderStack(screens: Partial<typeof routes> = {}) {
+  return render(
+    <Navigator<Name>
+      root
+      routes={{ ...routes, ...screens }}
+      home={() => <Screen label="home" />}
+    />,
+  );
 }
 
 /** jsdom plays no animations: the end of one, as a browser reports it. */
@@ -128,13 +135,7 @@ describe("Navigator", () => {
       useEffect(() => built(), []);
       return <h1>counted</h1>;
     }
-    render(
-      <Navigator<Name>
-        root
-        routes={{ ...routes, a: () => <Counted /> }}
-        home={() => <Screen label="home" />}
-      />,
-    );
+    renderStack({ a: () => <Counted /> });
     await act(async () => handles.root.pushNamed("a"));
     await act(async () => handles.root.pop());
     const leaving = screen.getByText("counted").closest(".nav-page")!;
@@ -181,6 +182,24 @@ describe("Navigator", () => {
       await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
     });
     expect(top()).toEqual(["a"]);
+  });
+
+  it("hands each page the argument it was pushed with, kept while covered and after a back", async () => {
+    function Shows() {
+      return <h1>{`a ${String(useRouteArgument())}`}</h1>;
+    }
+    renderStack({ a: () => <Shows /> });
+    await act(async () => handles.root.pushNamed("a", "first"));
+    await act(async () => handles.root.pushNamed("a", "second"));
+    expect(top()).toEqual(["a second"]);
+    await vi.waitFor(() => expect(window.history.state?.appDepth).toBe(2));
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    expect(top()).toEqual(["a first"]);
+    await act(async () => handles.root.pushReplacementNamed("a"));
+    expect(top()).toEqual(["a undefined"]);
   });
 
   it("resolves a dialog route with the popped result and leaves the page under it", async () => {
@@ -629,6 +648,15 @@ describe("a page drawn ahead", () => {
     expect(ticked).toHaveBeenCalledTimes(1);
     await act(async () => handles.root.pop());
     expect(top()).toEqual(["home"]);
+  });
+
+  it("is not what a push with an argument shows: that page is drawn for it", async () => {
+    render(frame("one"));
+    await idle();
+    expect(mounted).toHaveBeenCalledTimes(1);
+    await act(async () => handles.root.pushNamed("flow", "order-7"));
+    expect(mounted).toHaveBeenCalledTimes(2);
+    expect(top()).toEqual(["ahead one"]);
   });
 
   it("shows what changed while it waited, from the push that reveals it", async () => {

@@ -37,6 +37,7 @@ export {
   useCanGoBack,
   useNavigator,
   useRootNavigator,
+  useRouteArgument,
   type BackGuard,
   type DialogOptions,
   type NavigatorApi,
@@ -175,21 +176,23 @@ export function Navigator<N extends string>({
   }, []);
 
   const api = useMemo<OwnApi<N>>(() => {
-    const newPage = (build: ScreenBuilder, name?: string): PageEntry => ({
+    const newPage = (build: ScreenBuilder, name?: string, argument?: unknown): PageEntry => ({
       kind: "page",
       key: nextKey.current++,
       name,
       build,
+      argument,
       owner: createOwner(),
     });
     const putAhead = (entry: PageEntry | null) => {
       aheadRef.current = entry;
       startTransition(() => setAhead(entry));
     };
-    // The page ahead for this route, taken out of waiting, or else a new one.
-    const pageFor = (build: ScreenBuilder, name: N): PageEntry => {
+    // The page ahead for this route, taken out of waiting, or else a new one. A page is drawn
+    // ahead without an argument, so a push with one gets a page of its own.
+    const pageFor = (build: ScreenBuilder, name: N, argument: unknown): PageEntry => {
       const ready = aheadRef.current;
-      if (ready?.name !== name) return newPage(build, name);
+      if (ready?.name !== name || argument !== undefined) return newPage(build, name, argument);
       aheadRef.current = null;
       setAhead(null);
       return ready;
@@ -202,13 +205,13 @@ export function Navigator<N extends string>({
       if (top.kind === "dialog") top.resolve(result);
     };
     return {
-      pushNamed(name) {
+      pushNamed(name, argument) {
         const build = builderFor(name);
-        if (build) update((s) => [...s, pageFor(build, name)]);
+        if (build) update((s) => [...s, pageFor(build, name, argument)]);
       },
-      pushReplacementNamed(name) {
+      pushReplacementNamed(name, argument) {
         const build = builderFor(name);
-        if (build) update((s) => [...s.slice(0, -1), pageFor(build, name)]);
+        if (build) update((s) => [...s.slice(0, -1), pageFor(build, name, argument)]);
       },
       push(build) {
         update((s) => [...s, newPage(build)]);

@@ -13,6 +13,7 @@ import { useKeptScroll } from "./keptScroll";
 import { usePageFocus } from "./pageFocus";
 import {
   CanGoBackContext,
+  RouteArgumentContext,
   RouteGuardContext,
   useGuardInstaller,
   type BackGuard,
@@ -24,6 +25,8 @@ export type PageEntry = {
   key: number;
   name?: string;
   build: ScreenBuilder;
+  /** What the route was pushed with; it lives with the entry, so a covered page keeps it. */
+  argument?: unknown;
   /** What the page's screens keep: released when the entry leaves the stack. */
   owner: Owner;
 };
@@ -108,11 +111,13 @@ export const PageLayer = memo(function PageLayer({
       aria-hidden={state !== "top" || undefined}
     >
       <CanGoBackContext.Provider value={pushed}>
-        <RouteGuardContext.Provider value={installGuard}>
-          <OwnerContext.Provider value={entry.owner}>
-            {Frame ? <Frame state={state}>{screen}</Frame> : screen}
-          </OwnerContext.Provider>
-        </RouteGuardContext.Provider>
+        <RouteArgumentContext value={entry.argument}>
+          <RouteGuardContext.Provider value={installGuard}>
+            <OwnerContext.Provider value={entry.owner}>
+              {Frame ? <Frame state={state}>{screen}</Frame> : screen}
+            </OwnerContext.Provider>
+          </RouteGuardContext.Provider>
+        </RouteArgumentContext>
       </CanGoBackContext.Provider>
     </div>
   );

@@ -21,9 +21,10 @@ export type DialogOptions = {
 export type BackGuard = () => boolean;
 
 export type NavigatorApi<N extends string> = {
-  pushNamed(name: N): void;
+  /** `argument` is the route's, for its screens to read with `useRouteArgument()`. */
+  pushNamed(name: N, argument?: unknown): void;
   /** Pop-and-push: the named screen takes the place of the current one. */
-  pushReplacementNamed(name: N): void;
+  pushReplacementNamed(name: N, argument?: unknown): void;
   /** Pushes a page that is not in the route table. */
   push(build: ScreenBuilder): void;
   pop(result?: unknown): void;
@@ -45,6 +46,13 @@ export const RootNavigatorContext = createContext<NavigatorApi<never> | null>(nu
 export const RouteGuardContext = createContext<((guard: BackGuard | null) => void) | null>(null);
 // Whether the route a component is drawn in has a route beneath it on its own navigator.
 export const CanGoBackContext = createContext(false);
+// What the route a component is drawn in was pushed with.
+export const RouteArgumentContext = createContext<unknown>(undefined);
+
+/** The argument this component's route was pushed with (the tapped order, say), if any. */
+export function useRouteArgument(): unknown {
+  return useContext(RouteArgumentContext);
+}
 
 /** A navigator of names, or nothing for `string`, which would let any misspelt name through. */
 export type NamedNavigator<N extends string> = string extends N ? never : NavigatorApi<N>;

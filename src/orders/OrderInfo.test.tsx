@@ -2,7 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { SampleRepository } from "../data/SampleRepository";
-import { storeWith } from "../test/storeWith";
+import type { OrderDetails } from "../data/types";
+import { later, storeWith } from "../test/storeWith";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { OrderInfo } from "./OrderInfo";
 
@@ -62,7 +63,7 @@ describe("OrderInfo", () => {
     expect(push).not.toHaveBeenCalled();
     expect(app.navigator.canPop()).toBe(false);
     await user.click(screen.getByRole("button", { name: "Your Message" }));
-    expect(push).toHaveBeenCalledExactlyOnceWith("chat_page");
+    expect(push).toHaveBeenCalledExactlyOnceWith("chat_page", undefined);
     expect(await screen.findByRole("textbox", {}, lazy)).toBeInTheDocument();
   });
 
@@ -74,7 +75,10 @@ describe("OrderInfo", () => {
     // The navigation button duplicates the row for pointers, so it is kept out of the tree.
     const navigation = document.querySelector<HTMLElement>('button[aria-hidden="true"]')!;
     await user.click(navigation);
-    expect(push.mock.calls).toEqual([["track_order"], ["track_order"]]);
+    expect(push.mock.calls).toEqual([
+      ["track_order", undefined],
+      ["track_order", undefined],
+    ]);
   });
 
   it.each([
@@ -116,5 +120,25 @@ describe("OrderInfo", () => {
     expect(
       screen.getByRole("button", { name: "Sam Ortiz Delivery Partner Assigned" }),
     ).toBeInTheDocument();
+  });
+
+  it("waits for a store's order, and offers a retry when it cannot be had", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const sample = new SampleRepository().orderDetails();
+    const first = later<OrderDetails>();
+    const orderDetails = vi.fn(() => first.promise);
+    await renderWithApp({ home: <OrderInfo />, repository: storeWith({ orderDetails }) });
+    expect(screen.getByLabelText("Loading…")).toBeInTheDocument();
+    expect(screen.queryByRole("list", { name: "PAYMENT INFO" })).not.toBeInTheDocument();
+    // Ready to Deliver stays, so the screen can be left while it waits.
+    expect(screen.getByRole("button", { name: "Ready to Deliver" })).toBeInTheDocument();
+
+    await act(async () => first.reject(new TypeError("Failed to fetch")));
+    expect(screen.getByRole("alert")).toHaveTextContent("Could not reach the store");
+    orderDetails.mockImplementation(() => Promise.resolve({ ...sample, total: "$ 9.99" }));
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("list", { name: "PAYMENT INFO" })).toHaveTextContent("$ 9.99");
+    expect(within(screen.getByRole("banner")).getByText("Marisol Quenby")).toBeInTheDocument();
   });
 });

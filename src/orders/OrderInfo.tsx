@@ -5,7 +5,9 @@ import { Fragment, useId, type ReactNode } from "react";
 import { CustomerPanel } from "../chat/CustomerPanel";
 import { BottomBar } from "../components/BottomBar";
 import { CustomAppBar } from "../components/CustomAppBar";
-import { useOrderDetails, useText } from "../data/hooks";
+import { useText } from "../data/hooks";
+import { ListState } from "../data/ListState";
+import { useOrderDetailsQuery, useOrderId } from "../data/orders";
 import { FadeSlideIn } from "../components/Entrance";
 import { MessageIcon, NavigationIcon } from "../components/icons";
 import { Screen } from "../components/Screen";
@@ -16,11 +18,13 @@ import { PartnerAvatar } from "./PartnerAvatar";
 import { Figure } from "../components/Figure";
 import "./orders.css";
 
-/** One order in full; every entry of the orders list opens this same order. */
+/** One order in full: the tapped one, or in the sample store the same order for every entry. */
 export function OrderInfo() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
-  const order = useOrderDetails();
+  const orderId = useOrderId();
+  const query = useOrderDetailsQuery(orderId);
+  const order = query.data;
   const text = useText();
 
   const band = <div className="orders-band" />;
@@ -46,7 +50,7 @@ export function OrderInfo() {
               <IconButton
                 aria-label={locale.message}
                 title={locale.message}
-                onClick={() => navigator.pushNamed("chat_page")}
+                onClick={() => navigator.pushNamed("chat_page", orderId)}
                 color="primary"
               >
                 <MessageIcon />
@@ -57,74 +61,77 @@ export function OrderInfo() {
       }
     >
       <FadeSlideIn className="orders-info-body">
-        {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
-        <div
-          role="region"
-          aria-labelledby={`${id}-items ${id}-payment`}
-          tabIndex={0}
-          className="orders-info-scroll"
-        >
-          {band}
-          <Typography
-            variant="caption"
-            component="h2"
-            id={`${id}-items`}
-            className="orders-info-heading"
+        {/* A connected store's order waits or fails in the list's place; one order is never empty. */}
+        <ListState query={query} count={() => 1} empty="noOrders">
+          {/* Scrolls with the keyboard too, so it is a named stop of its own. */}
+          <div
+            role="region"
+            aria-labelledby={`${id}-items ${id}-payment`}
+            tabIndex={0}
+            className="orders-info-scroll"
           >
-            {locale.item}
-          </Typography>
-          <ul aria-labelledby={`${id}-items`} className="orders-list">
-            {items.map((item, index) => (
-              <Fragment key={index}>
-                {index > 0 && line}
-                <Row start={text(item.product)} end={item.price} variant="label">
-                  <Typography variant="note" component="div">
-                    <Figure>{item.quantity}</Figure>
-                  </Typography>
-                </Row>
-              </Fragment>
-            ))}
-          </ul>
-          {band}
-          <div className="orders-info-instruction">
-            <img
-              src={assetUrl("images/custom/ic_instruction.png")}
-              alt=""
-              width={20}
-              height={20}
-              className="orders-info-instruction-icon"
-            />
-            <Typography variant="caption">{order && text(order.instruction)}</Typography>
+            {band}
+            <Typography
+              variant="caption"
+              component="h2"
+              id={`${id}-items`}
+              className="orders-info-heading"
+            >
+              {locale.item}
+            </Typography>
+            <ul aria-labelledby={`${id}-items`} className="orders-list">
+              {items.map((item, index) => (
+                <Fragment key={index}>
+                  {index > 0 && line}
+                  <Row start={text(item.product)} end={item.price} variant="label">
+                    <Typography variant="note" component="div">
+                      <Figure>{item.quantity}</Figure>
+                    </Typography>
+                  </Row>
+                </Fragment>
+              ))}
+            </ul>
+            {band}
+            <div className="orders-info-instruction">
+              <img
+                src={assetUrl("images/custom/ic_instruction.png")}
+                alt=""
+                width={20}
+                height={20}
+                className="orders-info-instruction-icon"
+              />
+              <Typography variant="caption">{order && text(order.instruction)}</Typography>
+            </div>
+            {band}
+            <Typography
+              variant="caption"
+              component="h2"
+              id={`${id}-payment`}
+              className="orders-info-heading orders-info-heading-payment"
+            >
+              {upper(locale.payment, locale)}
+            </Typography>
+            <ul aria-labelledby={`${id}-payment`} className="orders-list">
+              {payments.map((payment, index) => (
+                <Fragment key={index}>
+                  {index > 0 && line}
+                  <Row
+                    start={payment.label}
+                    end={payment.amount}
+                    variant="caption"
+                    strong={payment.bold}
+                  />
+                </Fragment>
+              ))}
+            </ul>
+            <div className="orders-info-gap" />
+            <div className="orders-info-foot" />
           </div>
-          {band}
-          <Typography
-            variant="caption"
-            component="h2"
-            id={`${id}-payment`}
-            className="orders-info-heading orders-info-heading-payment"
-          >
-            {upper(locale.payment, locale)}
-          </Typography>
-          <ul aria-labelledby={`${id}-payment`} className="orders-list">
-            {payments.map((payment, index) => (
-              <Fragment key={index}>
-                {index > 0 && line}
-                <Row
-                  start={payment.label}
-                  end={payment.amount}
-                  variant="caption"
-                  strong={payment.bold}
-                />
-              </Fragment>
-            ))}
-          </ul>
-          <div className="orders-info-gap" />
-          <div className="orders-info-foot" />
-        </div>
+        </ListState>
         <div className="orders-info-bottom">
           <div className="orders-info-partner">
             <ButtonBase
-              onClick={() => navigator.pushNamed("track_order")}
+              onClick={() => navigator.pushNamed("track_order", orderId)}
               className="orders-info-partner-row"
             >
               <PartnerAvatar />
@@ -141,7 +148,7 @@ export function OrderInfo() {
             <IconButton
               aria-hidden
               tabIndex={-1}
-              onClick={() => navigator.pushNamed("track_order")}
+              onClick={() => navigator.pushNamed("track_order", orderId)}
               color="primary"
               className="orders-info-partner-go"
             >

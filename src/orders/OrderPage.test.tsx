@@ -1,8 +1,10 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
-import type { Order } from "../data/types";
-import { renderWithApp } from "../test/renderWithApp";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SampleRepository } from "../data/SampleRepository";
+import { fakeNetwork } from "../maps/testing/fakeNetwork";
+import type { Order, OrderDetails } from "../data/types";
+import { pushRoute, renderWithApp } from "../test/renderWithApp";
 import { later, storeWith } from "../test/storeWith";
 import { addStyleSheets, resolvedStyle } from "../test/resolvedStyle";
 import { OrderPage } from "./OrderPage";
@@ -119,7 +121,7 @@ describe("OrderPage", () => {
     await user.click(panel.getAllByText("Pending")[2]);
     expect(push).not.toHaveBeenCalled();
     await user.click(panel.getByRole("button", { name: /Corinne Fenwick/ }));
-    expect(push).toHaveBeenCalledExactlyOnceWith("orderinfo_page");
+    expect(push).toHaveBeenCalledExactlyOnceWith("orderinfo_page", undefined);
   });
 
   it.each([1, 2])("opens the same order details from entry %i", async (entry) => {
@@ -156,5 +158,135 @@ describe("OrderPage", () => {
       "الدفع عند الاستلام",
     ]);
     expect(first.order).toEqual(["رقم الطلب 2144142", "المنتجات: 3", "قيد الانتظار"]);
+  });
+});
+
+describe("OrderPage in a connected store", () => {
+  const sampleDetails = new SampleRepository().orderDetails();
+  const withIds = [
+    { ...ada, id: "a" },
+    { ...ben, id: "b" },
+  ];
+  const cy: Order = { ...ada, id: "c", customer: "Cy Marchetti", orderNumber: "5550003" };
+
+  /** A store whose orders arrive as the test hands them over, through a fake stream. */
+  function connected(orders: () => Promise<readonly Order[]> = () => Promise.resolve(withIds)) {
+    const stream = {
+      arrive: (_order: Order) => {},
+      resume: () => {},
+      close: vi.fn(),
+    };
+    const watchOrders = vi.fn((onOrder: (order: Order) => void, onResume?: () => void) => {
+      stream.arrive = onOrder;
+      stream.resume = onResume ?? (() => {});
+      return stream.close;
+    });
+    const listed = vi.fn(orders);
+    const details = (id?: string): OrderDetails => {
+      const order = [...withIds, cy].find((entry) => entry.id === id)!;
+      return {
+        ...sampleDetails,
+        customer: { name: order.customer, time: order.time },
+        total: order.amount,
+        deliveryPartner: `Rider of ${order.customer}`,
+      };
+    };
+    const orderDetails = vi.fn((id?: string) => Promise.resolve(details(id)));
+    const repository = storeWith({ live: true, orders: listed, watchOrders, orderDetails });
+    return { repository, watchOrders, listed, orderDetails, stream };
+  }
+  const names = () => shownEntries().map((entry) => entry.customer[0]);
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("puts an arriving order at the top, once however often it comes", async () => {
+    const store = connected();
+    await renderWithApp({ home: <OrderPage />, repository: store.repository });
+    await waitFor(() => expect(names()).toEqual(["Ada Lovegood\n", "Ben Oduya\n"]));
+    // Under StrictMode, as in development: one stream all the same.
+    expect(store.watchOrders).toHaveBeenCalledOnce();
+
+    await act(async () => store.stream.arrive(cy));
+    expect(names()).toEqual(["Cy Marchetti\n", "Ada Lovegood\n", "Ben Oduya\n"]);
+    await act(async () => store.stream.arrive(cy));
+    await act(async () => store.stream.arrive({ ...withIds[1], status: "accepted" }));
+    expect(names()).toEqual(["Cy Marchetti\n", "Ada Lovegood\n", "Ben Oduya\n"]);
+    expect(shownEntries()[2].order).toEqual(["Order Num 5550002", "Items: 12", "Accepted"]);
+  });
+
+  it("opens its stream once the list is read, and reads the list again after a break", async () => {
+    const first = later<readonly Order[]>();
+    const store = connected(() => first.promise);
+    await renderWithApp({ home: <OrderPage />, repository: store.repository });
+    await act(async () => {});
+    expect(store.watchOrders).not.toHaveBeenCalled();
+    await act(async () => first.resolve(withIds));
+    expect(store.watchOrders).toHaveBeenCalledOnce();
+
+    store.listed.mockImplementation(() => Promise.resolve([cy, ...withIds]));
+    await act(async () => store.stream.resume());
+    await waitFor(() => expect(names()[0]).toBe("Cy Marchetti\n"));
+  });
+
+  it("keeps one stream while the list is covered or shown twice, and closes it when it goes", async () => {
+    const user = userEvent.setup();
+    const store = connected();
+    const { app, unmount } = await renderWithApp({
+      home: <OrderPage />,
+      repository: store.repository,
+    });
+    await user.click(await screen.findByRole("button", { name: /^Ada Lovegood/ }));
+    await screen.findByRole("list", { name: "PAYMENT INFO" }, lazy);
+    // Once the details have risen, the list beneath is out of the page and its effects are off.
+    await waitFor(() => {
+      for (const row of screen.getAllByText("Ben Oduya")) expect(row).not.toBeVisible();
+    });
+    await pushRoute(app, "order_page");
+    await act(async () => app.navigator.pop());
+    await act(async () => app.navigator.pop());
+    expect(store.watchOrders).toHaveBeenCalledOnce();
+    expect(store.stream.close).not.toHaveBeenCalled();
+    unmount();
+    await act(async () => {});
+    expect(store.stream.close).toHaveBeenCalledOnce();
+  });
+
+  it("closes the stream when the pushed list leaves the stack", async () => {
+    const store = connected();
+    const { app } = await renderWithApp({ home: <p>below</p>, repository: store.repository });
+    await pushRoute(app, "order_page");
+    await waitFor(() => expect(store.watchOrders).toHaveBeenCalledOnce());
+    await act(async () => app.navigator.pop());
+    await waitFor(() => expect(store.stream.close).toHaveBeenCalledOnce());
+  });
+
+  it("opens the tapped order, and its chat and tracking are about that order too", async () => {
+    const user = userEvent.setup();
+    // The tracking screen's map asks for its style and route.
+    fakeNetwork();
+    const store = connected();
+    await renderWithApp({ home: <OrderPage />, repository: store.repository });
+    await user.click(await screen.findByRole("button", { name: /^Ben Oduya/ }));
+    const details = await screen.findByRole("list", { name: "PAYMENT INFO" }, lazy);
+    await waitFor(() => expect(details).toHaveTextContent("$ 104.00"));
+    expect(within(screen.getByRole("banner")).getByText("Ben Oduya")).toBeInTheDocument();
+    expect(store.orderDetails).toHaveBeenCalledWith("b");
+    expect(store.orderDetails).not.toHaveBeenCalledWith("a");
+
+    await user.click(screen.getByRole("button", { name: "Your Message" }));
+    await waitFor(() =>
+      expect(within(screen.getByRole("banner")).getByText("Ben Oduya")).toBeInTheDocument(),
+    );
+    expect(screen.getByRole("button", { name: "Close" })).toBeInTheDocument();
+    // The browser's back leaves the chat for the same order's details.
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    });
+    await user.click(
+      await screen.findByRole("button", { name: "Rider of Ben Oduya Delivery Partner Assigned" }),
+    );
+    expect(
+      await within(await screen.findByRole("banner")).findByText("Rider of Ben Oduya", {}, lazy),
+    ).toBeInTheDocument();
   });
 });

@@ -10,6 +10,7 @@ import { Screen } from "../components/Screen";
 import { SwipePages } from "../components/SwipePages";
 import { ListState } from "../data/ListState";
 import { useOrdersQuery } from "../data/orders";
+import { useLiveOrders } from "../data/storeQuery";
 import type { OrderList as OrderListName } from "../data/StoreRepository";
 import type { Order } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
@@ -74,14 +75,23 @@ export function OrderPage() {
 function OrderList({ list }: { list: OrderListName }) {
   const query = useOrdersQuery(list);
   return (
-    <ListState query={query} count={(orders) => orders.length} empty="noOrders">
-      <FadeSlideIn component="ul" className="orders-list">
-        {query.data?.map((order, index) => (
-          <OrderEntry key={order.id ?? index} order={order} />
-        ))}
-      </FadeSlideIn>
-    </ListState>
+    <>
+      {list === "new" && <LiveOrders listRead={query.data !== undefined} />}
+      <ListState query={query} count={(orders) => orders.length} empty="noOrders">
+        <FadeSlideIn component="ul" className="orders-list">
+          {query.data?.map((order, index) => (
+            <OrderEntry key={order.id ?? index} order={order} />
+          ))}
+        </FadeSlideIn>
+      </ListState>
+    </>
   );
+}
+
+/** New orders come into the list as they arrive, in a store whose orders change. */
+function LiveOrders({ listRead }: { listRead: boolean }) {
+  useLiveOrders(listRead);
+  return null;
 }
 
 function OrderEntry({ order }: { order: Order }) {
@@ -91,7 +101,11 @@ function OrderEntry({ order }: { order: Order }) {
   return (
     <li>
       <div className="orders-band" />
-      <ButtonBase onClick={() => navigator.pushNamed("orderinfo_page")} className="orders-entry">
+      <ButtonBase
+        // A connected store's order opens by its id; the sample's have none and open its one order.
+        onClick={() => navigator.pushNamed("orderinfo_page", order.id)}
+        className="orders-entry"
+      >
         <CustomerAvatar animated />
         <span className="orders-entry-text">
           <Typography

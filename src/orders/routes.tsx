@@ -3,6 +3,7 @@ import { accountRoutes } from "../account/routes";
 import { itemRoutes } from "../items/routes";
 import { lazyScreen } from "../navigation/lazyScreen";
 import type { HomeTabs } from "./OrderItemAccount";
+import { forOrder } from "./orderRoute";
 
 const order_page = lazyScreen(() => import("./OrderPage"), "OrderPage");
 
@@ -10,9 +11,9 @@ const order_page = lazyScreen(() => import("./OrderPage"), "OrderPage");
 export const homeTabs: HomeTabs = [order_page, itemRoutes.items, accountRoutes.account_page];
 
 export const orderRoutes = {
-  track_order: lazyScreen(() => import("./TrackOrderPage"), "TrackOrderPage"),
+  track_order: forOrder(lazyScreen(() => import("./TrackOrderPage"), "TrackOrderPage")),
   order_page,
-  orderinfo_page: lazyScreen(() => import("./OrderInfo"), "OrderInfo"),
+  orderinfo_page: forOrder(lazyScreen(() => import("./OrderInfo"), "OrderInfo")),
   order_item_account: lazyScreen(() => import("./OrderItemAccount"), "OrderItemAccount", {
     tabs: homeTabs,
   }),

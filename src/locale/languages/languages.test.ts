@@ -39,8 +39,8 @@ const edgeWhitespaceKeys: ReadonlySet<string> = new Set([
 ]);
 
 describe("language tables", () => {
-  it("hold 151 keys in English", () => {
-    expect(englishKeys).toHaveLength(151);
+  it("hold 156 keys in English", () => {
+    expect(englishKeys).toHaveLength(156);
   });
 
   it.each(codes)("%s has exactly the English keys, each with a text", (code) => {

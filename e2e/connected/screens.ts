@@ -1,0 +1,58 @@
+import type { Page } from "playwright-core";
+import { english } from "../../src/locale/languages/english";
+import { homeStands, passOffer, tapAway, top } from "../road";
+import { owner, type Gateway, type SentCode } from "./store";
+
+export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
+
+export const codeField = (page: Page) =>
+  top(page).getByRole("textbox", { name: english.verificationCode });
+
+/**
+ * From the settings screen to the verification page with the owner's number, which makes
+ * the host send a code: the code the gateway got.
+ */
+export async function toVerification(page: Page, gateway: Gateway): Promise<SentCode> {
+  await tapAway(page, english.continueText);
+  await page.getByPlaceholder(english.mobileText).waitFor();
+  await passOffer(page);
+  await page.getByPlaceholder(english.mobileText).fill(owner.localNumber);
+  await tapAway(page, english.continueText);
+  await heading(page, english.register).waitFor();
+  const sent = gateway.nextCode();
+  await tapAway(page, english.continueText);
+  await heading(page, english.verification).waitFor();
+  return sent;
+}
+
+/** Types the code into the verification page and taps Continue, which may keep the page. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await codeField(page).fill(code);
+  await top(page).getByRole("button", { name: english.continueText, exact: true }).click();
+}
+
+/** A code of six digits that is not `code`. */
+export const otherThan = (code: string) =>
+  code.replace(/.$/, (last) => String((Number(last) + 1) % 10));
+
+/** Through the sign-in pages with the code the host sent, to home standing alone. */
+export async function signIn(page: Page, gateway: Gateway): Promise<void> {
+  const { code } = await toVerification(page, gateway);
+  await enterCode(page, code);
+  await page.getByRole("tab", { name: english.orderText }).waitFor();
+  await homeStands(page);
+}
+
+export const newOrders = (page: Page) => page.getByRole("tabpanel", { name: english.newOrder });
+
+/** The entry of the NEW ORDERS list for that customer's order. */
+export const newOrder = (page: Page, customer: string) =>
+  newOrders(page).getByRole("button", { name: customer });
+
+/** The customers of the NEW ORDERS list, top to bottom. */
+export const newOrderCustomers = (page: Page) =>
+  newOrders(page)
+    .getByRole("button")
+    .evaluateAll((entries) =>
+      entries.map((entry) => (entry as HTMLElement).innerText.split("\n")[0]),
+    );
