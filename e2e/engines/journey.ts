@@ -255,6 +255,9 @@ async function closeOffer(driver: Driver) {
  */
 export async function scrollbarsFollowTheScheme(driver: Driver, url: string): Promise<void> {
   await driver.open(url);
+  // A tap on a row still sliding in can land beside it.
+  await showing(driver, heading("Settings"));
+  await settled(driver);
   await driver.tap(text("عربى"));
   await driver.tap(text("Dark Mode"));
   // The choices apply on Continue; the settings screen shows in them once back. The offer
