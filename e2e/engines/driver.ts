@@ -22,6 +22,8 @@ export type Driver = {
   run<T>(body: string, arg?: unknown): Promise<T>;
   /** A PNG of the target as drawn. */
   shot(target: Target): Promise<Buffer>;
+  /** A PNG of the whole viewport as drawn, scrollbars included. */
+  screenshot(): Promise<Buffer>;
   /** Uncaught errors and unhandled rejections the page reported. */
   errors(): Promise<string[]>;
   close(): Promise<void>;
@@ -96,6 +98,7 @@ type BrowserPage = {
   keyboard: { type(text: string): Promise<unknown>; press(key: string): Promise<unknown> };
   goBack(): Promise<unknown>;
   evaluate(expression: string): Promise<unknown>;
+  screenshot(): Promise<Uint8Array>;
 };
 
 /**
@@ -105,7 +108,10 @@ type BrowserPage = {
 export function pageActions(
   page: BrowserPage,
   candidates: (target: Target) => Promise<Handle[]>,
-): Pick<Driver, "shows" | "tap" | "type" | "pressEscape" | "back" | "run" | "shot"> & {
+): Pick<
+  Driver,
+  "shows" | "tap" | "type" | "pressEscape" | "back" | "run" | "shot" | "screenshot"
+> & {
   find(target: Target): Promise<Handle | null>;
 } {
   async function find(target: Target): Promise<Handle | null> {
@@ -139,5 +145,6 @@ export function pageActions(
     run: <T>(body: string, arg?: unknown) =>
       page.evaluate(`(async function () { ${body} })(${JSON.stringify(arg)})`) as Promise<T>,
     shot: async (target) => Buffer.from(await (await found(target)).screenshot()),
+    screenshot: async () => Buffer.from(await page.screenshot()),
   };
 }

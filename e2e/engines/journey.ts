@@ -32,6 +32,13 @@ async function backTo(driver: Driver, then: Target) {
   await settled(driver);
 }
 
+/** What a text field holds, found by the hint it shows. */
+const fieldValue = (driver: Driver, field: Target) =>
+  driver.run<string | null>(
+    `return document.querySelector(\`[placeholder="\${arguments[0]}"]\`)?.value ?? null;`,
+    "name" in field ? field.name : field.text,
+  );
+
 const secondsLeft = async (driver: Driver) =>
   Number(
     (
@@ -71,7 +78,11 @@ export async function everyScreen(driver: Driver, url: string, email: string): P
   await tapTo(driver, text("Rosalie Ashgrove"), text("$ 11.50"));
   const message: Target = { role: "textbox", name: "Type your message" };
   await tapTo(driver, button("Your Message"), message);
-  await showing(driver, button("Submit"));
+  await driver.type(message, "Ten minutes, thanks");
+  expect(await fieldValue(driver, message)).toBe("Ten minutes, thanks");
+  // Nothing is sent anywhere: Submit clears the field.
+  await driver.tap(button("Submit"));
+  await until(async () => (await fieldValue(driver, message)) === "", "the field to clear");
   await backTo(driver, text("$ 11.50"));
 
   // Tracking: without a map key the app draws the map itself.
@@ -90,15 +101,24 @@ export async function everyScreen(driver: Driver, url: string, email: string): P
   await gone(driver, { role: "option", name: "0.5 kg" });
   await showing(driver, text("0.5 kg"));
   await settled(driver);
+  // Each row's switch is named by its product and its stock.
+  await driver.tap({ role: "switch", name: "Fresh Red Onions Out of Stock" });
+  await showing(driver, { role: "switch", name: "Fresh Red Onions In Stock" });
   await tapTo(driver, button("Add Product"), heading("Add Product"));
   await backTo(driver, tab("VEGETABLES"));
 
   // The account and its screens.
   await tapTo(driver, tab("My Account"), heading("My Account"));
-  for (const row of ["Insight", "Wallet", "My Reviews", "Support"]) {
-    await driver.tap(button(row));
-    await gone(driver, heading("My Account"));
-    await settled(driver);
+  await tapTo(driver, button("Store Profile"), heading("Edit Profile"));
+  await backTo(driver, heading("My Account"));
+  for (const [row, title] of [
+    ["Insight", "Insight"],
+    ["Wallet", "Wallet"],
+    ["My Reviews", "Silver Leaf Vegetables"],
+    ["Support", "Support"],
+    ["Terms & Conditions", "Terms & Conditions"],
+  ]) {
+    await tapTo(driver, button(row), heading(title));
     await backTo(driver, heading("My Account"));
   }
   await tapTo(driver, button("Buy this app"), heading("Buy this Template Now"));
@@ -163,4 +183,97 @@ export async function arabicYehKeepsItsDots(driver: Driver, url: string): Promis
     );
     expect(dotted.bottom - bare.bottom, `${withDots} against ${without}`).toBeGreaterThan(3);
   }
+}
+
+/** How many elements on screen scroll up and down. */
+const scrollers = `
+  window.__scrollers = [...document.querySelectorAll("*")].filter((el) =>
+    /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight &&
+    el.checkVisibility() && !el.closest("[inert], [aria-hidden=true]"));
+  return window.__scrollers.length;
+`;
+
+/**
+ * Leaves only the background and scrollbar of scroller `arguments[0]` drawn, its content and
+ * whatever lies over it (a bar at the foot, a header) hidden; gives its box in device pixels.
+ */
+const scrollerAlone = `
+  const el = window.__scrollers[arguments[0]];
+  const hidden = [...el.children];
+  for (let at = el; at.parentElement; at = at.parentElement)
+    hidden.push(...[...at.parentElement.children].filter((other) => other !== at));
+  window.__shown = () => hidden.forEach((other) => (other.style.visibility = ""));
+  hidden.forEach((other) => (other.style.visibility = "hidden"));
+  await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  const b = el.getBoundingClientRect(), r = devicePixelRatio;
+  return { x: b.x * r, y: b.y * r, width: b.width * r, height: b.height * r };
+`;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Pixels brighter than half white in the outer `columns` of each side of a box. */
+function lightAtEdges(png: Buffer, box: Box, columns: number): number {
+  const image = PNG.sync.read(png);
+  const left = Math.round(box.x);
+  const right = Math.min(image.width, Math.round(box.x + box.width));
+  const xs = [
+    ...Array.from({ length: columns }, (_, i) => left + i),
+    ...Array.from({ length: columns }, (_, i) => right - 1 - i),
+  ];
+  let light = 0;
+  for (let y = Math.round(box.y); y < Math.min(image.height, box.y + box.height); y++) {
+    for (const x of xs) {
+      const at = (y * image.width + x) * 4;
+      const [r, g, b] = image.data.subarray(at, at + 3);
+      if (0.2126 * r + 0.7152 * g + 0.0722 * b > 128) light++;
+    }
+  }
+  return light;
+}
+
+/** No scroller on screen has a light edge, with only its background and scrollbar drawn. */
+async function scrollbarsDark(driver: Driver) {
+  const count = await driver.run<number>(scrollers);
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index++) {
+    const box = await driver.run<Box>(scrollerAlone, index);
+    expect(lightAtEdges(await driver.screenshot(), box, 12), JSON.stringify(box)).toBe(0);
+    await driver.run("window.__shown();");
+  }
+}
+
+/** The phone page's offer, closed as soon as it comes. */
+async function closeOffer(driver: Driver) {
+  await showing(driver, offer);
+  await driver.pressEscape();
+  await gone(driver, offer);
+}
+
+/**
+ * In dark Arabic the browser's own scrollbars are dark too. Firefox drew a classic 12 px one
+ * down the left edge of every scrolling screen, pure white, whatever the page's color-scheme.
+ */
+export async function scrollbarsFollowTheScheme(driver: Driver, url: string): Promise<void> {
+  await driver.open(url);
+  // A tap on a row still sliding in can land beside it.
+  await showing(driver, heading("Settings"));
+  await settled(driver);
+  await driver.tap(text("عربى"));
+  await driver.tap(text("Dark Mode"));
+  // The choices apply on Continue; the settings screen shows in them once back. The offer
+  // comes first, so that back leaves the flow rather than closing it.
+  const phone: Target = { role: "textbox", name: "أدخل رقم الجوال" };
+  await tapTo(driver, button("Continue"), phone);
+  await closeOffer(driver);
+  await backTo(driver, heading("الإعدادات"));
+  await scrollbarsDark(driver);
+
+  // The home screen's lists.
+  await tapTo(driver, button("استمر"), phone);
+  await closeOffer(driver);
+  for (const next of ["تسجيل", "التحقق", "طلباتي"])
+    await tapTo(driver, button("استمر"), heading(next));
+  await scrollbarsDark(driver);
+  await tapTo(driver, tab("منتجاتي"), heading("منتجاتي"));
+  await scrollbarsDark(driver);
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, inject, it } from "vitest";
 import type { Driver } from "./driver";
-import { arabicYehKeepsItsDots, everyScreen } from "./journey";
+import { arabicYehKeepsItsDots, everyScreen, scrollbarsFollowTheScheme } from "./journey";
 
 /** The journey in one engine, in a browser of its own. */
 export function journeyIn(engine: string, launch: () => Promise<Driver>) {
@@ -25,6 +25,10 @@ export function journeyIn(engine: string, launch: () => Promise<Driver>) {
 
     it("draws the dots of a final and an isolated ي", async () => {
       await arabicYehKeepsItsDots(driver, inject("baseUrl"));
+    });
+
+    it("draws its scrollbars dark in dark Arabic", async () => {
+      await scrollbarsFollowTheScheme(driver, inject("baseUrl"));
     });
   });
 }

@@ -113,6 +113,8 @@ export async function webkitDriver(): Promise<Driver> {
     }
     return null;
   }
+  const screenshot = async () =>
+    Buffer.from(await call<string>("GET", `${at}/screenshot`), "base64");
   async function element(target: Target): Promise<string> {
     const ref = await find(target);
     if (!ref) throw new Error(`No ${describeTarget(target)} shows`);
@@ -181,13 +183,12 @@ export async function webkitDriver(): Promise<Driver> {
          return { x: b.x * r, y: b.y * r, width: b.width * r, height: b.height * r };`,
         { [elementKey]: id },
       );
-      const whole = PNG.sync.read(
-        Buffer.from(await call<string>("GET", `${at}/screenshot`), "base64"),
-      );
+      const whole = PNG.sync.read(await screenshot());
       const part = new PNG({ width: Math.round(box.width), height: Math.round(box.height) });
       PNG.bitblt(whole, part, Math.round(box.x), Math.round(box.y), part.width, part.height, 0, 0);
       return PNG.sync.write(part);
     },
+    screenshot,
     errors: () => run<string[]>("return window.__errors ?? [];"),
     async close() {
       try {
