@@ -17,6 +17,7 @@ import { SwipePages } from "../components/SwipePages";
 import { useProductsQuery } from "../data/catalogue";
 import { useCategories, useText, useWeights } from "../data/hooks";
 import { ListState } from "../data/ListState";
+import { useStockWrite } from "../data/stockWrite";
 import type { WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -166,18 +167,30 @@ type RowState = {
 
 function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
   const text = useText();
+  const locale = useAppLocalizations();
   const query = useProductsQuery(categoryId);
+  const writeStock = useStockWrite();
+  // A connected store keeps each product's own stock; the sample's rows share one switch.
+  const ownStock = (id: string | undefined, inStock = false) =>
+    writeStock && id !== undefined
+      ? {
+          inStock,
+          stockLabel: inStock ? locale.stock : locale.outStock,
+          onStock: (value: boolean) => writeStock({ id, categoryId }, value),
+        }
+      : {};
   return (
     <>
       <div className="items-band" />
       <ListState query={query} count={(products) => products.length} empty="noProducts">
         {query.data?.map((product, i) => (
           <ProductRow
-            key={i}
+            key={product.id ?? i}
             picture={product.picture}
             name={text(product.name)}
             price={product.price}
             {...rowState}
+            {...ownStock(product.id, product.inStock)}
           />
         ))}
       </ListState>
