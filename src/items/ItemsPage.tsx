@@ -42,6 +42,9 @@ export function ItemsPage() {
   const weights = useWeights();
   const stockLabel = inStock ? locale.stock : locale.outStock;
   const openEdit = () => navigator.pushNamed("edititem");
+  // A connected store's forms are about the tab they open from and the row tapped.
+  const connected = useStockWrite() !== undefined;
+  const shownCategory = categories.at(tab)?.id;
 
   const tabBar = (
     <Tabs
@@ -106,7 +109,11 @@ export function ItemsPage() {
         <Fab
           color="primary"
           aria-label={locale.add}
-          onClick={() => navigator.pushNamed("additem")}
+          onClick={() =>
+            connected && shownCategory !== undefined
+              ? navigator.pushNamed("additem", { categoryId: shownCategory })
+              : navigator.pushNamed("additem")
+          }
           className="items-add"
         >
           <FadeScaleIn durationMs={600} className="items-add-icon">
@@ -168,6 +175,7 @@ type RowState = {
 function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
   const text = useText();
   const locale = useAppLocalizations();
+  const navigator = useNavigator();
   const query = useProductsQuery(categoryId);
   const writeStock = useStockWrite();
   // A connected store keeps each product's own stock; the sample's rows share one switch.
@@ -177,6 +185,7 @@ function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: 
           inStock,
           stockLabel: inStock ? locale.stock : locale.outStock,
           onStock: (value: boolean) => writeStock({ id, categoryId }, value),
+          onOpen: () => navigator.pushNamed("edititem", { categoryId, productId: id }),
         }
       : {};
   return (
