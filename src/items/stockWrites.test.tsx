@@ -1,68 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { toast as toasts } from "sonner";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { CatalogueWrites, StoredProduct } from "../data/catalogueWrites";
-import type { Product } from "../data/types";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithApp } from "../test/renderWithApp";
-import { later, storeWith } from "../test/storeWith";
 import { ItemsPage } from "./ItemsPage";
-
-// A connected store of one category and two products, the second already in stock.
-const shelf: Product[] = [
-  {
-    id: "p-1",
-    picture: "p.png",
-    name: { text: "Figs" },
-    price: "$ 1.10",
-    inStock: false,
-    weight: null,
-  },
-  {
-    id: "p-2",
-    picture: "p.png",
-    name: { text: "Plums" },
-    price: "$ 2.20",
-    inStock: true,
-    weight: null,
-  },
-];
-
-const storedAs = (id: string, inStock: boolean): StoredProduct => ({
-  ...shelf.find((product) => product.id === id)!,
-  id,
-  inStock,
-  weight: null,
-  categoryId: "fruit",
-});
-
-type Write = {
-  id: string;
-  inStock: boolean;
-  key: string;
-  answer: ReturnType<typeof later<StoredProduct>>;
-};
-
-/** A connected store whose stock writes wait until the test answers them, in the order sent. */
-function connected() {
-  const writes: Write[] = [];
-  const setStock = vi.fn((id: string, inStock: boolean, key: string) => {
-    const answer = later<StoredProduct>();
-    writes.push({ id, inStock, key, answer });
-    return answer.promise;
-  });
-  const catalogue: CatalogueWrites = {
-    setStock,
-    addProduct: vi.fn(),
-    updateProduct: vi.fn(),
-  };
-  const repository = storeWith({
-    categories: () => [{ id: "fruit", name: "fruits" }],
-    products: () => shelf,
-    catalogue,
-  });
-  return { repository, writes, setStock };
-}
+import { connectedCatalogue, storedAs, withToasts } from "./testing/connectedCatalogue";
 
 const switchOf = (name: string) =>
   within(screen.getByRole("tabpanel")).getByRole("switch", { name: new RegExp(`^${name} `) });
@@ -70,22 +11,8 @@ const switchOf = (name: string) =>
 /** Waits for a toast: the toast library loads with the first one, which takes a while on a busy machine. */
 const toastSaying = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 
-beforeAll(() => {
-  // jsdom has no pointer capture, which a toast takes when it is pressed.
-  if (!("setPointerCapture" in Element.prototype)) {
-    Object.assign(Element.prototype, {
-      setPointerCapture() {},
-      releasePointerCapture() {},
-      hasPointerCapture: () => false,
-    });
-  }
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  // The toasts outlive a test's screen and would come back on the next one's.
-  toasts.dismiss();
-});
+withToasts();
+afterEach(() => vi.unstubAllGlobals());
 
 describe("the stock switch of a connected store", () => {
   it.each([
@@ -93,7 +20,7 @@ describe("the stock switch of a connected store", () => {
     { language: "ar" as const, saved: "تم الحفظ", inStock: "متوفر", outStock: "نفد المخزون" },
   ])("moves at once, alone, and says when it is saved ($language)", async (texts) => {
     const user = userEvent.setup();
-    const { repository, writes } = connected();
+    const { repository, stock: writes } = connectedCatalogue();
     await renderWithApp({ home: <ItemsPage />, repository, language: texts.language });
     // Each product shows its own stock.
     expect(switchOf("Figs")).not.toBeChecked();
@@ -115,7 +42,7 @@ describe("the stock switch of a connected store", () => {
 
   it("goes back and says so when the write fails, and Retry sends the same write again", async () => {
     const user = userEvent.setup();
-    const { repository, writes } = connected();
+    const { repository, stock: writes } = connectedCatalogue();
     await renderWithApp({ home: <ItemsPage />, repository });
     await user.click(switchOf("Plums"));
     expect(switchOf("Plums")).not.toBeChecked();
@@ -137,7 +64,7 @@ describe("the stock switch of a connected store", () => {
 
   it("sends one write per tap, one after the other, and ends where the last tap left it", async () => {
     const user = userEvent.setup();
-    const { repository, writes } = connected();
+    const { repository, stock: writes } = connectedCatalogue();
     await renderWithApp({ home: <ItemsPage />, repository });
     await user.dblClick(switchOf("Figs"));
     expect(switchOf("Figs")).not.toBeChecked();
@@ -158,7 +85,7 @@ describe("the stock switch of a connected store", () => {
 
   it("puts the switch back where the host has it when a later tap's write fails", async () => {
     const user = userEvent.setup();
-    const { repository, writes } = connected();
+    const { repository, stock: writes } = connectedCatalogue();
     await renderWithApp({ home: <ItemsPage />, repository });
     await user.dblClick(switchOf("Figs"));
     // The first is stored, the second (back off) is not: the host has it on.
