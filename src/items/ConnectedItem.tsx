@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { TextEditingController } from "../components/TextEditingController";
 import { actionKey, StoreWriteError, type ProductInput } from "../data/catalogueWrites";
 import { useCategories, useProducts, useText } from "../data/hooks";
@@ -49,6 +49,14 @@ export function ConnectedItem({ title, target, save }: Props) {
   }));
   const [errors, setErrors] = useState<SentFields["errors"]>({});
   const sending = useRef(false);
+  // A save that ends after the screen was left closes nothing: the screen below stays.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   // One key per thing asked: a retry of the same form sends the same key, a changed form a new one.
   const action = useRef<{ body: string; key: string } | null>(null);
   const messages: Record<Field, string> = {
@@ -83,7 +91,7 @@ export function ConnectedItem({ title, target, save }: Props) {
     save(input, action.current.key, listed)
       .then(() => {
         toast(locale.itemSaved);
-        navigator.pop();
+        if (shown.current) navigator.pop();
       })
       .catch((error: unknown) => {
         const field = error instanceof StoreWriteError ? error.field : undefined;

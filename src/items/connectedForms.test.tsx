@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { StoreWriteError } from "../data/catalogueWrites";
 import { renderWithApp } from "../test/renderWithApp";
 import { ItemsPage } from "./ItemsPage";
-import { connectedCatalogue, withToasts } from "./testing/connectedCatalogue";
+import { connectedCatalogue, storedAs, withToasts } from "./testing/connectedCatalogue";
 
 const field = (name: string) => screen.getAllByRole("textbox", { name })[0];
 const bar = (title: string) => screen.getByRole("button", { name: title });
@@ -109,5 +109,24 @@ describe("the add and edit forms of a connected store", () => {
     await retype(user, "ITEM PRICE", "1.30");
     await user.click(bar("Edit Product"));
     expect(sent[2].key).not.toBe(sent[0].key);
+  });
+
+  it("close nothing else when the form was left before its save ended", async () => {
+    const user = userEvent.setup();
+    const { repository, products: sent } = connectedCatalogue();
+    const { app } = await renderWithApp({ home: <ItemsPage />, repository });
+    await user.click(within(screen.getByRole("tabpanel")).getAllByRole("button")[0]);
+    await screen.findByRole("heading", { name: "Edit Product" }, { timeout: 15_000 });
+    await user.click(bar("Edit Product"));
+    await act(async () => app.navigator.pop());
+    await vi.waitFor(() =>
+      expect(screen.queryByRole("heading", { name: "Edit Product", hidden: true })).toBeNull(),
+    );
+    // Another product's form is open when the first one's save ends.
+    await user.click(within(screen.getByRole("tabpanel")).getAllByRole("button")[1]);
+    await screen.findByRole("heading", { name: "Edit Product" });
+    await act(async () => sent[0].answer.resolve(storedAs("p-1", false)));
+    expect(await screen.findByText("Saved", {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(field("ITEM TITLE")).toHaveValue("Plums");
   });
 });
