@@ -27,6 +27,8 @@ export type EntryFieldProps = {
   suffixIcon?: ReactNode;
   onTap?: () => void;
   textCapitalization?: TextCapitalization;
+  /** What is wrong with the text, said beneath it. */
+  error?: string;
 };
 
 const inputModes: Record<KeyboardType, "numeric" | "email" | "text" | "tel"> = {
@@ -65,6 +67,7 @@ export function EntryField({
   suffixIcon,
   onTap,
   textCapitalization = "sentences",
+  error,
 }: EntryFieldProps) {
   useEffect(trackInputModality, []);
   const [text, setText] = useFieldText(controller, initialValue);
@@ -79,6 +82,8 @@ export function EntryField({
       label={label}
       placeholder={hint}
       value={text}
+      error={error !== undefined}
+      helperText={error}
       onChange={(event) => {
         const next = event.target.value;
         setText(maxLength === undefined ? next : next.slice(0, maxLength));

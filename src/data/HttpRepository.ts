@@ -1,4 +1,5 @@
 import { decode, type Reader } from "./decode";
+import { catalogueWrites, toProduct } from "./catalogueWrites";
 import { SampleRepository } from "./SampleRepository";
 import {
   categoriesAnswer,
@@ -122,12 +123,10 @@ export class HttpRepository implements StoreRepository {
 
   products = async (categoryId: string) => {
     const path = `api/store/categories/${encodeURIComponent(categoryId)}/products`;
-    return (await this.ask(path, productsAnswer)).products.map(({ picture, name, price }) => ({
-      picture,
-      name,
-      price,
-    }));
+    return (await this.ask(path, productsAnswer)).products.map(toProduct);
   };
+
+  readonly catalogue = catalogueWrites(() => this.base);
 
   storeProfile = () => this.ask("api/store/profile", profileAnswer);
   insight = () => this.ask("api/store/insight", insightAnswer);

@@ -1,3 +1,4 @@
+import type { CatalogueWrites } from "./catalogueWrites";
 import type {
   BankAccount,
   Category,
@@ -68,6 +69,8 @@ export type StoreRepository = {
   wallet(): Loadable<Wallet>;
   bankAccount(): Loadable<BankAccount>;
   reviews(): Loadable<Reviews>;
+  /** The catalogue's writes; absent for the sample store, whose switches and forms store nothing. */
+  readonly catalogue?: CatalogueWrites;
   /** Absent for the sample store, whose sign-in sends and checks no code. */
   readonly signIn?: SignIn;
   /**

@@ -13,6 +13,7 @@ import {
   orderAnswer,
   orderEvent,
   ordersAnswer,
+  productAnswer,
   productsAnswer,
   profileAnswer,
   reviewsAnswer,
@@ -157,6 +158,8 @@ beforeAll(async () => {
   const event = await events.next();
   events.close();
   const codeSent = await host.post("/api/signin/code", { phone: "+19876543210" });
+  const vegetables = read("/api/store/categories/vegetables/products");
+  const { products } = (await vegetables) as { products: { id: string }[] };
 
   const sources: [string, Reader<unknown>, string, Promise<Json> | Json][] = [
     ["session", sessionAnswer, "/api/store/session", read("/api/store/session")],
@@ -166,7 +169,8 @@ beforeAll(async () => {
     ["order", orderAnswer, "a platform's order", read("/api/store/orders/p-agree")],
     ["orderEvent", orderEvent, "an order event", JSON.parse(event.data!) as Json],
     ["categories", categoriesAnswer, "categories", read("/api/store/categories")],
-    ["products", productsAnswer, "products", read("/api/store/categories/vegetables/products")],
+    ["products", productsAnswer, "products", vegetables],
+    ["productDetails", productAnswer, "a product", read(`/api/store/products/${products[0].id}`)],
     ["profile", profileAnswer, "profile", read("/api/store/profile")],
     ["wallet", walletAnswer, "wallet", read("/api/store/wallet")],
     ["reviews", reviewsAnswer, "reviews", read("/api/store/reviews")],

@@ -1,5 +1,18 @@
 // The store service's answers as the screens take them (its schemas, read field by field).
-import { between, count, list, localText, matching, object, oneOf, string } from "./decode";
+import {
+  between,
+  boolean,
+  count,
+  list,
+  localText,
+  matching,
+  number,
+  object,
+  oneOf,
+  StoreAnswerError,
+  string,
+  type Reader,
+} from "./decode";
 
 const money = string;
 const id = matching(/^[\s\S]/, "a text that is not empty");
@@ -46,9 +59,20 @@ export const categoriesAnswer = object({
   categories: list(object({ id, name: localText })),
 });
 
-export const productsAnswer = object({
-  products: list(object({ id, picture: string, name: localText, price: money })),
-});
+/** The value of a weight choice, or null while none is chosen. */
+const weight: Reader<number | null> = (value, path) => {
+  if (value === null) return null;
+  const n = number(value, path);
+  if (!Number.isInteger(n)) throw new StoreAnswerError(path, "a whole number or null");
+  return n;
+};
+
+const productFields = { id, picture: string, name: localText, price: money, inStock: boolean, weight };
+
+export const productsAnswer = object({ products: list(object(productFields)) });
+
+/** One product as a write stored it, with its category. */
+export const productAnswer = object({ ...productFields, categoryId: id });
 
 export const profileAnswer = object({
   name: localText,

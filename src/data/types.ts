@@ -55,7 +55,16 @@ export type ChatMessage = {
 
 export type Category = { id: string; name: LocalText };
 
-export type Product = { picture: string; name: LocalText; price: Money };
+export type Product = {
+  picture: string;
+  name: LocalText;
+  price: Money;
+  /** A connected store's own id and stock of the product; the sample's rows share one switch. */
+  id?: string;
+  inStock?: boolean;
+  /** The value of the weight chosen, null while none is. */
+  weight?: number | null;
+};
 
 export type WeightOption = { label: string; value: number };
 

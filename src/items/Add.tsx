@@ -1,6 +1,7 @@
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { EntryField } from "../components/EntryField";
+import type { TextEditingController } from "../components/TextEditingController";
 import { useText } from "../data/hooks";
 import type { ProductDetails } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
@@ -10,11 +11,19 @@ import "./items.css";
 
 const emptyLines = [{ price: "", quantity: "" }] as const;
 
+/** A connected store's form: the fields whose text is sent, and what is wrong with each. */
+export type SentFields = {
+  title: TextEditingController;
+  category: TextEditingController;
+  price: TextEditingController;
+  errors: Partial<Record<"title" | "category" | "price", string>>;
+};
+
 /**
  * The product form of the add and edit screens. Its fields keep their own text, so typing
  * redraws a field alone and a change of the screen's switch leaves the form untouched.
  */
-export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
+export const Add = memo(function Add({ item, sent }: { item?: ProductDetails; sent?: SentFields }) {
   const locale = useAppLocalizations();
   const text = useText();
   const band = <div className="items-form-band" />;
@@ -47,12 +56,16 @@ export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
           hint={locale.enterTitle}
           initialValue={item && text(item.title)}
           textCapitalization="words"
+          controller={sent?.title}
+          error={sent?.errors.title}
         />
         <EntryField
           label={locale.itemCategory}
           hint={locale.selectCategory}
           initialValue={item && text(item.category)}
           textCapitalization="words"
+          controller={sent?.category}
+          error={sent?.errors.category}
           suffixIcon={<KeyboardArrowDownIcon aria-hidden className="items-form-category-icon" />}
         />
       </div>
@@ -66,6 +79,9 @@ export const Add = memo(function Add({ item }: { item?: ProductDetails }) {
               hint={locale.enterPrice}
               initialValue={price}
               textCapitalization="words"
+              // A connected store keeps one price, that of the first line.
+              controller={i === 0 ? sent?.price : undefined}
+              error={i === 0 ? sent?.errors.price : undefined}
             />
             <EntryField
               label={locale.quantity}

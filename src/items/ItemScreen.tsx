@@ -14,15 +14,19 @@ type ItemScreenProps = {
   /** The title, which the bottom bar repeats. */
   title: string;
   form: ReactNode;
+  /** Where the switch starts: off unless a connected store's product is in stock. */
+  initialInStock?: boolean;
+  /** What the bottom bar does in a connected store: store the form. It closes the screen otherwise. */
+  onSave?: (inStock: boolean) => void;
 };
 
 /** The frame of the add and edit screens: title and stock switch, the form, a closing bar. */
-export function ItemScreen({ title, form }: ItemScreenProps) {
+export function ItemScreen({ title, form, initialInStock = false, onSave }: ItemScreenProps) {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
   const stockId = useId();
   // This screen's own flag: the catalogue's is not touched.
-  const [inStock, setInStock] = useState(false);
+  const [inStock, setInStock] = useState(initialInStock);
   const stockLabel = inStock ? locale.stock : locale.outStock;
   const titleRef = useFitText<HTMLHeadingElement>(title);
   const stockRef = useFitText<HTMLSpanElement>(stockLabel);
@@ -57,7 +61,7 @@ export function ItemScreen({ title, form }: ItemScreenProps) {
           <div className="items-form-list">{form}</div>
         </FadeSlideIn>
         <div className="items-form-bar">
-          <BottomBar text={title} onTap={() => navigator.pop()} />
+          <BottomBar text={title} onTap={() => (onSave ? onSave(inStock) : navigator.pop())} />
         </div>
       </main>
     </Screen>

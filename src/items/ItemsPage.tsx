@@ -17,6 +17,7 @@ import { SwipePages } from "../components/SwipePages";
 import { useProductsQuery } from "../data/catalogue";
 import { useCategories, useText, useWeights } from "../data/hooks";
 import { ListState } from "../data/ListState";
+import { useStockWrite } from "../data/stockWrite";
 import type { WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -41,6 +42,9 @@ export function ItemsPage() {
   const weights = useWeights();
   const stockLabel = inStock ? locale.stock : locale.outStock;
   const openEdit = () => navigator.pushNamed("edititem");
+  // A connected store's forms are about the tab they open from and the row tapped.
+  const connected = useStockWrite() !== undefined;
+  const shownCategory = categories.at(tab)?.id;
 
   const tabBar = (
     <Tabs
@@ -105,7 +109,11 @@ export function ItemsPage() {
         <Fab
           color="primary"
           aria-label={locale.add}
-          onClick={() => navigator.pushNamed("additem")}
+          onClick={() =>
+            connected && shownCategory !== undefined
+              ? navigator.pushNamed("additem", { categoryId: shownCategory })
+              : navigator.pushNamed("additem")
+          }
           className="items-add"
         >
           <FadeScaleIn durationMs={600} className="items-add-icon">
@@ -166,18 +174,32 @@ type RowState = {
 
 function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
   const text = useText();
+  const locale = useAppLocalizations();
+  const navigator = useNavigator();
   const query = useProductsQuery(categoryId);
+  const writeStock = useStockWrite();
+  // A connected store keeps each product's own stock; the sample's rows share one switch.
+  const ownStock = (id: string | undefined, inStock = false) =>
+    writeStock && id !== undefined
+      ? {
+          inStock,
+          stockLabel: inStock ? locale.stock : locale.outStock,
+          onStock: (value: boolean) => writeStock({ id, categoryId }, value),
+          onOpen: () => navigator.pushNamed("edititem", { categoryId, productId: id }),
+        }
+      : {};
   return (
     <>
       <div className="items-band" />
       <ListState query={query} count={(products) => products.length} empty="noProducts">
         {query.data?.map((product, i) => (
           <ProductRow
-            key={i}
+            key={product.id ?? i}
             picture={product.picture}
             name={text(product.name)}
             price={product.price}
             {...rowState}
+            {...ownStock(product.id, product.inStock)}
           />
         ))}
       </ListState>

@@ -5,22 +5,29 @@ import { onDemand, reimportable } from "./onDemand";
 // The toast library loads with the first message, so the first screen does not carry it.
 // A failed fetch is tried again with the next message.
 const library = onDemand(reimportable(() => import("sonner")));
-const waiting: string[] = [];
+/** A button on a toast, such as Retry after a failed save. */
+export type ToastAction = { label: string; onClick: () => void };
+type Message = { message: string; action?: ToastAction };
+const waiting: Message[] = [];
 let toasters = 0;
 
 // A message keeps the direction of its own text: an English one in an Arabic page would
 // otherwise read "!Email not valid".
-const show = (sonner: typeof import("sonner"), message: string) =>
-  sonner.toast(<span dir="auto">{message}</span>, { duration: 2000 });
+const show = (sonner: typeof import("sonner"), { message, action }: Message) =>
+  sonner.toast(<span dir="auto">{message}</span>, {
+    // One with a button stays long enough to be tapped.
+    duration: action ? 6000 : 2000,
+    action,
+  });
 
 /** A short message at the foot of the screen, like a phone's own toast. */
-export function toast(message: string): void {
+export function toast(message: string, action?: ToastAction): void {
   const sonner = library.current();
   if (sonner && toasters > 0 && waiting.length === 0) {
-    show(sonner, message);
+    show(sonner, { message, action });
     return;
   }
-  waiting.push(message);
+  waiting.push({ message, action });
   library.load().catch((error: unknown) => {
     // Messages of a moment without the library would come late and out of place.
     waiting.length = 0;
