@@ -25,9 +25,12 @@ function connectedStore(messages: readonly ChatMessage[]) {
     key: string;
     answer: ReturnType<typeof later<ChatMessage>>;
   }[] = [];
+  const conversation = vi.fn((orderId?: string) =>
+    Promise.resolve(orderId === "o-1" ? messages : []),
+  );
   const repository = storeWith({
     live: true,
-    conversation: vi.fn((orderId?: string) => Promise.resolve(orderId === "o-1" ? messages : [])),
+    conversation,
     sendMessage: (orderId, message, key) => {
       const answer = later<ChatMessage>();
       sends.push({ orderId, message, key, answer });
@@ -39,8 +42,10 @@ function connectedStore(messages: readonly ChatMessage[]) {
     },
   });
   const tell = (orderId: string, message: ChatMessage) =>
-    act(() => listeners.forEach((listener) => listener({ orderId, message })));
-  return { repository, sends, tell, listeners };
+    act(async () => {
+      for (const listener of listeners) listener({ orderId, message });
+    });
+  return { repository, conversation, sends, tell };
 }
 
 async function openChat(store: ReturnType<typeof connectedStore>) {
@@ -90,7 +95,7 @@ describe("ChatPage in a connected store", () => {
     ]);
     await openChat(store);
     await waitFor(() => expect(screen.queryAllByRole("listitem")).toHaveLength(3));
-    expect(store.repository.conversation).toHaveBeenCalledWith("o-1");
+    expect(store.conversation).toHaveBeenCalledWith("o-1");
     expect(shown()).toEqual([
       ["theirs", "Ring twice9:05 am"],
       ["own", "Will do9:06 am"],
