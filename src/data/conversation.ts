@@ -61,12 +61,14 @@ export function useShownConversation(): readonly ChatMessage[] {
 }
 
 /**
- * Puts the messages of the order's conversation in as the store takes them, while the screen
- * that shows it is on the stack, on the stream the orders come by.
+ * Reads the order's conversation and puts its messages in as the store takes them, while the
+ * screen that shows it is on the stack, on the stream the orders come by: a conversation opened
+ * later on the screen (the tracking screen's) is already up to date.
  */
 export function useLiveMessages(): void {
   const { repository, queries } = useStore();
   const orderId = useOrderId();
+  useConversationQuery(orderId);
   useOwned(() => {
     if (!repository.watchMessages || orderId === undefined) return () => {};
     const key = queryKeys.conversation(orderId);
