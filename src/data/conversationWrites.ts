@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { useOrderId } from "./orders";
 import { queryKeys } from "./queryKeys";
 import { useStore } from "./storeQuery";
@@ -79,5 +80,36 @@ export function useSendMessage(): MessageSender | null {
       update(id, (unsent) => ({ ...unsent, delivery: "sending" }));
       deliver({ ...message, delivery: "sending" });
     },
+  };
+}
+
+/** What a support message came to: stored, refused or not sent, or nothing to send. */
+export type SupportOutcome = "sent" | "failed" | "empty";
+
+/**
+ * What sends a message to the store's support, or null for a store that sends none (the
+ * sample store's form keeps its text). A tap while one is on its way sends nothing more, and
+ * the same words sent again after a failure go with the same key, so the host keeps them once.
+ */
+export function useSendSupport(): ((text: string) => Promise<SupportOutcome>) | null {
+  const { repository } = useStore();
+  const sending = useRef({ busy: false, last: { text: "", key: "" } });
+  const sendSupport = repository.sendSupport?.bind(repository);
+  if (!sendSupport) return null;
+  return async (typed) => {
+    const state = sending.current;
+    const text = typed.trim();
+    if (text === "" || state.busy) return "empty";
+    if (state.last.text !== text) state.last = { text, key: freshId() };
+    state.busy = true;
+    try {
+      await sendSupport(text, state.last.key);
+      state.last = { text: "", key: "" };
+      return "sent";
+    } catch {
+      return "failed";
+    } finally {
+      state.busy = false;
+    }
   };
 }
