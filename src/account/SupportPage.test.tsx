@@ -31,11 +31,11 @@ describe("SupportPage", () => {
 
 describe("SupportPage in a connected store", () => {
   function connected() {
-    const answers: ReturnType<typeof later<void>>[] = [];
+    const answers: ReturnType<typeof later<undefined>>[] = [];
     const sendSupport = vi.fn((_message: string, _key: string) => {
-      const answer = later<void>();
+      const answer = later<undefined>();
       answers.push(answer);
-      return answer.promise;
+      return answer.promise.then(() => {});
     });
     return { repository: storeWith({ live: true, sendSupport }), sendSupport, answers };
   }
@@ -51,7 +51,7 @@ describe("SupportPage in a connected store", () => {
     expect(store.sendSupport).toHaveBeenCalledOnce();
     expect(store.sendSupport.mock.calls[0][0]).toBe("Where is my payout?");
     expect(message).toHaveValue("Where is my payout?");
-    await act(async () => store.answers[0].resolve());
+    await act(async () => store.answers[0].resolve(undefined));
     expect(message).toHaveValue("");
     expect(await screen.findByText("Message sent")).toBeInTheDocument();
   });
@@ -70,7 +70,7 @@ describe("SupportPage in a connected store", () => {
     await user.click(screen.getByRole("button", { name: "Submit" }));
     const [[, firstKey], [, againKey]] = store.sendSupport.mock.calls;
     expect(againKey).toBe(firstKey);
-    await act(async () => store.answers[1].resolve());
+    await act(async () => store.answers[1].resolve(undefined));
     expect(message).toHaveValue("");
   });
 });
