@@ -39,8 +39,8 @@ const edgeWhitespaceKeys: ReadonlySet<string> = new Set([
 ]);
 
 describe("language tables", () => {
-  it("hold 156 keys in English", () => {
-    expect(englishKeys).toHaveLength(156);
+  it("hold 160 keys in English", () => {
+    expect(englishKeys).toHaveLength(160);
   });
 
   it.each(codes)("%s has exactly the English keys, each with a text", (code) => {
