@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import type { MessageSender } from "../data/conversationWrites";
 import { useConversation, useText } from "../data/hooks";
 import { MessageBubble } from "./MessageBubble";
@@ -7,8 +8,15 @@ import "./chat.css";
 export function MessageStream({ sender }: { sender?: MessageSender | null }) {
   const messages = useConversation();
   const text = useText();
+  const list = useRef<HTMLDivElement>(null);
+  const latest = messages.at(-1);
+  // The newest message is the one to read: a new one at the foot brings the list down to it.
+  useLayoutEffect(() => {
+    const shown = list.current;
+    if (shown && latest) shown.scrollTop = shown.scrollHeight;
+  }, [latest]);
   return (
-    <div role="list" className="chat-stream">
+    <div role="list" className="chat-stream" ref={list}>
       {messages.map((message, index) => (
         <MessageBubble
           // A connected store's messages keep their bubble as they go from sending to sent.
