@@ -146,6 +146,25 @@ function inkRows(png: Buffer): { top: number; bottom: number } {
 }
 
 /**
+ * The shot of a probe once the window's picture shows it: its yellow ground in the corners. A
+ * window shot can come a frame behind, with the screen beneath where the probe now is.
+ */
+async function probeShot(driver: Driver, word: string): Promise<Buffer> {
+  let shot: Buffer = Buffer.alloc(0);
+  await until(async () => {
+    shot = await driver.shot(text(word));
+    const image = PNG.sync.read(shot);
+    const yellow = (x: number, y: number) => {
+      const at = (y * image.width + x) * 4;
+      return image.data[at] > 240 && image.data[at + 1] > 240 && image.data[at + 2] < 16;
+    };
+    // A step in from the edges, which may blend with what lies beside the probe.
+    return yellow(2, 2) && yellow(image.width - 3, image.height - 3);
+  }, `the probe "${word}" in the window's picture`);
+  return shot;
+}
+
+/**
  * The two dots of ي, final and isolated, in the app's own Arabic face: each hangs below ى, the
  * same letter without them, drawn on the same line. With the 5.x files WebKitGTK drew the word
  * a dots' depth lower and the dots inside the letter's bowl.
@@ -162,7 +181,7 @@ export async function arabicYehKeepsItsDots(driver: Driver, url: string): Promis
       const probe = document.createElement("div");
       probe.textContent = word;
       probe.style.cssText =
-        "font: 48px/2 'Noto Sans Arabic'; color: #000; background: #fff; position: fixed; " +
+        "font: 48px/2 'Noto Sans Arabic'; color: #000; background: #ff0; position: fixed; " +
         "inset-inline-start: 0; z-index: 99999; padding: 0 8px; top: " + (150 + index * 100) + "px";
       document.body.append(probe);
     }
@@ -175,8 +194,8 @@ export async function arabicYehKeepsItsDots(driver: Driver, url: string): Promis
     ["\u0641\u064a", "\u0641\u0649"],
     ["\u064a", "\u0649"],
   ]) {
-    const dotted = inkRows(await driver.shot(text(withDots)));
-    const bare = inkRows(await driver.shot(text(without)));
+    const dotted = inkRows(await probeShot(driver, withDots));
+    const bare = inkRows(await probeShot(driver, without));
     // The letter stands where the dotless one does, and its dots hang below it.
     expect(Math.abs(dotted.top - bare.top), `${withDots} against ${without}`).toBeLessThanOrEqual(
       1,
