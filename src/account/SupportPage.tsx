@@ -2,17 +2,36 @@ import Typography from "@mui/material/Typography";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
+import { useTextEditingController } from "../components/TextEditingController";
+import { useSendSupport } from "../data/conversationWrites";
 import { useStoreProfile } from "../data/hooks";
+import { toast } from "../platform/toast";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { AccountTitle, LogoBand } from "./parts";
 import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 
-/** A contact form; nothing is sent, so Submit leaves the message where it is. */
+/**
+ * A contact form. A connected store keeps the message: Submit sends it, empties the field and
+ * says so, or says it failed and leaves the words to send again. The sample store sends
+ * nothing, so there Submit leaves the message where it is.
+ */
 export function SupportPage() {
   const locale = useAppLocalizations();
   const phone = useStoreProfile()?.phone;
+  const message = useTextEditingController();
+  const send = useSendSupport();
+  const submit = async () => {
+    if (!send) return;
+    const outcome = await send(message.text);
+    if (outcome === "sent") {
+      message.clear();
+      toast(locale.supportSent);
+    } else if (outcome === "failed") {
+      toast(locale.supportNotSent);
+    }
+  };
   return (
     <Screen
       textFields
@@ -50,6 +69,7 @@ export function SupportPage() {
               image="images/icons/ic_mail.png"
               label={locale.message}
               hint={locale.enterMessage}
+              controller={message}
               maxLines={5}
             />
           </div>
@@ -57,8 +77,7 @@ export function SupportPage() {
           <div className="account-support-room" />
         </div>
         <div className="screen-foot">
-          {/* Nothing is sent anywhere: the bar answers a tap and leaves everything as it is. */}
-          <BottomBar text={locale.submit} onTap={() => {}} />
+          <BottomBar text={locale.submit} onTap={() => void submit()} />
         </div>
       </FadeSlideIn>
     </Screen>

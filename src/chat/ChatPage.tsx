@@ -2,6 +2,8 @@ import { CustomAppBar } from "../components/CustomAppBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { Screen } from "../components/Screen";
 import { useTextEditingController } from "../components/TextEditingController";
+import { useLiveMessages } from "../data/conversation";
+import { useSendMessage } from "../data/conversationWrites";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { assetUrl } from "../platform/assets";
 import { ArrowDownButton } from "./ChatButtons";
@@ -19,6 +21,9 @@ export function ChatWidget() {
   const { close } = useMaterialLocalizations();
   // The typed text stays in the controller, so typing redraws the field alone.
   const messageController = useTextEditingController();
+  // A connected store's messages come and go while the screen is open; the sample's are fixed.
+  useLiveMessages();
+  const sender = useSendMessage();
 
   return (
     <Screen
@@ -34,8 +39,8 @@ export function ChatWidget() {
         className="chat-page-body"
         style={{ backgroundImage: `url("${assetUrl("images/chat_bg.png")}")` }}
       >
-        <MessageStream />
-        <MessageField controller={messageController} />
+        <MessageStream sender={sender} />
+        <MessageField controller={messageController} onSend={sender?.send} />
       </FadeSlideIn>
     </Screen>
   );

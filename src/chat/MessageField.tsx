@@ -8,11 +8,24 @@ import "./chat.css";
 const kMaxMessageLines = 4;
 
 /**
- * The field under a conversation. Nothing is sent: Submit only clears it. The screen holds
- * the controller, so a field shown again keeps what was typed.
+ * The field under a conversation. Submit clears it and hands the text to `onSend`, if there is
+ * one (the sample store sends nothing). The screen holds the controller, so a field shown again
+ * keeps what was typed.
  */
-export function MessageField({ controller }: { controller: TextEditingController }) {
+export function MessageField({
+  controller,
+  onSend,
+}: {
+  controller: TextEditingController;
+  onSend?: (text: string) => void;
+}) {
   const locale = useAppLocalizations();
+  const submit = () => {
+    const text = controller.text.trim();
+    // Cleared before it is sent: a second tap finds the field empty and sends nothing more.
+    controller.clear();
+    if (text !== "") onSend?.(text);
+  };
   return (
     <div className="chat-field">
       <EntryField
@@ -26,7 +39,7 @@ export function MessageField({ controller }: { controller: TextEditingController
           <IconButton
             aria-label={locale.submit}
             title={locale.submit}
-            onClick={() => controller.clear()}
+            onClick={submit}
             color="primary"
           >
             <SendIcon />

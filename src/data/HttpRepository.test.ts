@@ -224,6 +224,110 @@ describe("HttpRepository's new orders as they arrive", () => {
   });
 });
 
+const stored = (id: string, sender: string, text: string, sentAt: string) => ({
+  id,
+  orderId: "o-1",
+  sender,
+  text,
+  sentAt,
+});
+
+describe("HttpRepository's conversations", () => {
+  it("reads an order's messages in the store's order, the owner's as own, times as shown", async () => {
+    const fetch = answering(200, {
+      messages: [
+        stored("m-1", "customer", "Ring twice", "2027-01-02T09:05:00Z"),
+        stored("m-2", "owner", "Will do", "2027-01-02T12:40:00.000Z"),
+        stored("m-3", "partner", "At the door", "2027-01-02T00:07:00Z"),
+      ],
+    });
+    const messages = await new HttpRepository("/").conversation("o 1");
+    expect(messages.map(({ own, text, time }) => [own, text, time])).toEqual([
+      [false, { text: "Ring twice" }, "9:05 am"],
+      [true, { text: "Will do" }, "12:40 pm"],
+      [false, { text: "At the door" }, "12:07 am"],
+    ]);
+    const [url] = fetch.mock.calls[0] as unknown as [URL];
+    expect(url.pathname).toBe("/api/store/orders/o%201/messages");
+  });
+
+  it("sends the owner's message with its own id and the key of the message", async () => {
+    const fetch = answering(201, stored("m-9", "owner", "Ten minutes", "2027-01-02T10:00:00Z"));
+    const taken = await new HttpRepository("/").sendMessage(
+      "o-1",
+      { id: "m-9", text: "Ten minutes" },
+      "key-1",
+    );
+    expect(taken).toMatchObject({ id: "m-9", own: true, time: "10:00 am" });
+    const [url, init] = fetch.mock.calls[0] as unknown as [URL, RequestInit];
+    expect([url.pathname, init.method, init.body]).toEqual([
+      "/api/store/orders/o-1/messages",
+      "POST",
+      JSON.stringify({ id: "m-9", text: "Ten minutes" }),
+    ]);
+    expect(init.headers).toMatchObject({ "Idempotency-Key": "key-1" });
+  });
+
+  it("fails a message the host refused", async () => {
+    answering(404, { error: "not_found", message: "" });
+    await expect(
+      new HttpRepository("/").sendMessage("o-x", { id: "m-1", text: "Hi" }, "k"),
+    ).rejects.toEqual(new StoreServiceError(404, "not_found"));
+  });
+});
+
+describe("HttpRepository's one event stream", () => {
+  beforeEach(() => {
+    FakeEventSource.opened = [];
+    vi.stubGlobal("EventSource", FakeEventSource);
+  });
+
+  it("carries orders and messages on one stream, open while anyone listens", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = new HttpRepository("/");
+    const onOrder = vi.fn();
+    const onMessage = vi.fn();
+    const stopOrders = store.watchOrders(onOrder);
+    const stopMessages = store.watchMessages(onMessage);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    const [source] = FakeEventSource.opened;
+    const told = stored("m-5", "partner", "At the door", "2027-01-02T10:20:00Z");
+    source.emit("message", { data: JSON.stringify({ message: told }), lastEventId: "8" });
+    source.emit("message", { data: JSON.stringify({ message: { id: "m-6" } }), lastEventId: "9" });
+    source.order("o-2", "10");
+    expect(onMessage.mock.calls).toEqual([
+      [
+        {
+          orderId: "o-1",
+          message: {
+            id: "m-5",
+            own: false,
+            text: { text: "At the door" },
+            time: "10:20 am",
+            sentAt: "2027-01-02T10:20:00Z",
+          },
+        },
+      ],
+    ]);
+    expect(onOrder).toHaveBeenCalledOnce();
+    expect(console.error).toHaveBeenCalledOnce();
+
+    // The chat closes: the orders still come, on the same stream.
+    stopMessages();
+    stopMessages();
+    expect(source.readyState).not.toBe(FakeEventSource.CLOSED);
+    source.order("o-3", "11");
+    expect(onOrder).toHaveBeenCalledTimes(2);
+    stopOrders();
+    expect(source.readyState).toBe(FakeEventSource.CLOSED);
+
+    // Listened to again, it resumes after the last event of either kind.
+    store.watchMessages(onMessage);
+    expect(FakeEventSource.opened).toHaveLength(2);
+    expect(FakeEventSource.opened[1].url.searchParams.get("lastEventId")).toBe("11");
+  });
+});
+
 describe("chooseRepository", () => {
   it("is the sample store unless the store service's address is set", () => {
     expect(chooseRepository("")).toBeInstanceOf(SampleRepository);

@@ -6,6 +6,9 @@ import {
   codeSentAnswer,
   errorAnswer,
   insightAnswer,
+  messageAnswer,
+  messageEvent,
+  messagesAnswer,
   orderAnswer,
   orderEntry,
   orderEvent,
@@ -13,16 +16,27 @@ import {
   productsAnswer,
   profileAnswer,
   reviewsAnswer,
+  supportStoredAnswer,
   walletAnswer,
 } from "./storeAnswers";
+import { messageTime } from "./messageTime";
 import type {
   CodeCheck,
   CodeRequest,
   OrderList,
+  OrderMessage,
+  OwnMessage,
   SignIn,
   StoreRepository,
 } from "./StoreRepository";
-import type { Order, OrderDetails } from "./types";
+import type { ChatMessage, Order, OrderDetails } from "./types";
+
+/** Who listens to the one event stream, for orders, messages or both. */
+type Watcher = {
+  onOrder?: (order: Order) => void;
+  onMessage?: (message: OrderMessage) => void;
+  onResume?: () => void;
+};
 
 /** A refusal of the store service: its status and code (`wrong_code`, `signed_out`, …). */
 export class StoreServiceError extends Error {
@@ -50,18 +64,27 @@ export class HttpRepository implements StoreRepository {
   private lastEventId: string | undefined;
   /** Orders that came as events after the last list read, by id, with their event's number. */
   private readonly arrived = new Map<string, { eventId: number; order: Order }>();
+  /** Everyone the event stream is open for: one stream, however many listen. */
+  private readonly watchers = new Set<Watcher>();
+  private closeStream: (() => void) | null = null;
 
   constructor(baseUrl: string) {
     this.base = new URL(baseUrl, location.href);
   }
 
-  private async ask<T>(path: string, reader: Reader<T>, body?: unknown): Promise<T> {
+  private async ask<T>(
+    path: string,
+    reader: Reader<T>,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<T> {
     const response = await fetch(new URL(path, this.base), {
       method: body === undefined ? "GET" : "POST",
       credentials: "same-origin",
       headers: {
         Accept: "application/json",
         ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+        ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -112,8 +135,23 @@ export class HttpRepository implements StoreRepository {
     };
   };
 
-  // Not kept by the service yet: no messages, and the forms' choices are the app's own.
-  conversation = () => [];
+  conversation = async (orderId?: string): Promise<readonly ChatMessage[]> => {
+    if (orderId === undefined) throw new Error("The connected store opens a conversation by its order");
+    const path = `api/store/orders/${encodeURIComponent(orderId)}/messages`;
+    return (await this.ask(path, messagesAnswer)).messages.map(toChatMessage);
+  };
+
+  sendMessage = async (orderId: string, message: OwnMessage, key: string) => {
+    const path = `api/store/orders/${encodeURIComponent(orderId)}/messages`;
+    const stored = await this.ask(path, messageAnswer, message, { "Idempotency-Key": key });
+    return toChatMessage(stored);
+  };
+
+  sendSupport = async (message: string, key: string) => {
+    await this.ask("api/store/support", supportStoredAnswer, { message }, { "Idempotency-Key": key });
+  };
+
+  // Not kept by the service yet: the forms' choices are the app's own.
   weights = () => fixed.weights();
   productDetails = () => fixed.productDetails();
   owner = () => ({ name: "", email: "", phone: "" });
@@ -170,7 +208,33 @@ export class HttpRepository implements StoreRepository {
    * time. An order that came both in the list and as an event has one id, which the reader puts
    * in once.
    */
-  watchOrders = (onOrder: (order: Order) => void, onResume?: () => void): (() => void) => {
+  watchOrders = (onOrder: (order: Order) => void, onResume?: () => void) =>
+    this.watch({ onOrder, onResume });
+
+  /** Messages of every conversation as they are stored, on the same stream as the orders. */
+  watchMessages = (onMessage: (message: OrderMessage) => void, onResume?: () => void) =>
+    this.watch({ onMessage, onResume });
+
+  private watch(watcher: Watcher): () => void {
+    this.watchers.add(watcher);
+    this.closeStream ??= this.openStream();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.watchers.delete(watcher);
+      if (this.watchers.size > 0) return;
+      this.closeStream?.();
+      this.closeStream = null;
+    };
+  }
+
+  private tell(each: (watcher: Watcher) => void) {
+    // A listener may stop listening while it is told.
+    for (const watcher of [...this.watchers]) each(watcher);
+  }
+
+  private openStream(): () => void {
     let source: EventSource | null = null;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let wait = firstRetryMs;
@@ -183,7 +247,7 @@ export class HttpRepository implements StoreRepository {
       events.addEventListener("open", () => {
         wait = firstRetryMs;
         // What the stream does not carry may have changed meanwhile.
-        if (broken) onResume?.();
+        if (broken) this.tell((watcher) => watcher.onResume?.());
         broken = false;
       });
       events.addEventListener("ready", ({ lastEventId: start }) => {
@@ -202,7 +266,18 @@ export class HttpRepository implements StoreRepository {
             this.lastEventId = event.lastEventId;
             this.arrived.set(order.id, { eventId: Number(event.lastEventId), order: shown });
           }
-          onOrder(shown);
+          this.tell((watcher) => watcher.onOrder?.(shown));
+        } catch (error) {
+          console.error("Store event", error);
+        }
+      });
+      events.addEventListener("message", (event) => {
+        try {
+          const { message } = decode(messageEvent, JSON.parse(event.data as string));
+          // The stream's events are numbered as one: a message moves where it resumes too.
+          if (eventNumber.test(event.lastEventId)) this.lastEventId = event.lastEventId;
+          const told = { orderId: message.orderId, message: toChatMessage(message) };
+          this.tell((watcher) => watcher.onMessage?.(told));
         } catch (error) {
           console.error("Store event", error);
         }
@@ -220,7 +295,7 @@ export class HttpRepository implements StoreRepository {
       clearTimeout(retry);
       source?.close();
     };
-  };
+  }
 }
 
 const eventNumber = /^\d+$/;
@@ -231,4 +306,15 @@ const lastRetryMs = 30_000;
 function toOrder(entry: ReturnType<typeof orderEntry>): Order {
   const { id, customer, time, amount, payment, itemCount, status, orderNumber } = entry;
   return { id, customer, time, amount, payment, itemCount, status, orderNumber };
+}
+
+function toChatMessage(message: ReturnType<typeof messageAnswer>): ChatMessage {
+  return {
+    id: message.id,
+    own: message.sender === "owner",
+    // The words of whoever wrote them, never a key of the language tables.
+    text: { text: message.text },
+    time: messageTime(message.sentAt),
+    sentAt: message.sentAt,
+  };
 }

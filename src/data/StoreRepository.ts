@@ -55,8 +55,15 @@ export type StoreRepository = {
   orders(list?: OrderList): Loadable<readonly Order[]>;
   /** The order the details screen opens: the tapped one, or the sample's one whichever it was. */
   orderDetails(id?: string): Loadable<OrderDetails>;
-  /** The conversation about that order. */
-  conversation(): Loadable<readonly ChatMessage[]>;
+  /** The conversation about that order (the sample store's one, whichever it is), oldest first. */
+  conversation(orderId?: string): Loadable<readonly ChatMessage[]>;
+  /**
+   * Stores the owner's message about an order and answers it as stored; absent for a store
+   * whose conversation is fixed. `key` is the same on each retry of one message.
+   */
+  sendMessage?(orderId: string, message: OwnMessage, key: string): Promise<ChatMessage>;
+  /** Stores a message to the store's support; absent for a store that sends none. */
+  sendSupport?(message: string, key: string): Promise<void>;
   categories(): Loadable<readonly Category[]>;
   products(categoryId: string): Loadable<readonly Product[]>;
   weights(): Loadable<Weights>;
@@ -79,4 +86,15 @@ export type StoreRepository = {
    * the lists are asked again.
    */
   watchOrders?(onOrder: (order: Order) => void, onResume?: () => void): () => void;
+  /**
+   * Messages of every order's conversation as they are stored, until the returned function is
+   * called, on the same stream as the orders.
+   */
+  watchMessages?(onMessage: (message: OrderMessage) => void, onResume?: () => void): () => void;
 };
+
+/** The owner's message as it is sent: its id is the app's own, so a retry is the same one. */
+export type OwnMessage = { id: string; text: string };
+
+/** A message of some order's conversation. */
+export type OrderMessage = { orderId: string; message: ChatMessage };

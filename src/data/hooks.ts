@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useCategoriesQuery, useProductDetailsQuery, useProductsQuery, useWeightsQuery } from "./catalogue";
-import { useConversationQuery } from "./conversation";
+import { useShownConversation } from "./conversation";
 import { useInsightQuery } from "./insight";
 import { useOrderDetailsQuery, useOrderId, useOrdersQuery } from "./orders";
 import { useOwnerQuery } from "./owner";
@@ -15,7 +15,7 @@ const none: readonly never[] = [];
 
 export const useOrders = () => useOrdersQuery("new").data ?? none;
 export const useOrderDetails = () => useOrderDetailsQuery(useOrderId()).data;
-export const useConversation = () => useConversationQuery().data ?? none;
+export const useConversation = useShownConversation;
 export const useCategories = () => useCategoriesQuery().data ?? none;
 export const useProducts = (categoryId: string) => useProductsQuery(categoryId).data ?? none;
 export const useWeights = () => useWeightsQuery().data;

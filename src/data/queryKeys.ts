@@ -5,7 +5,11 @@ export const queryKeys = {
   orders: (list: OrderList) => ["orders", list] as const,
   /** The sample store's one order has no id: every entry opens it. */
   orderDetails: (id?: string) => (id === undefined ? ["orderDetails"] : ["orderDetails", id]),
-  conversation: () => ["conversation"] as const,
+  /** The sample store's one conversation has no order id either. */
+  conversation: (orderId?: string) =>
+    orderId === undefined ? ["conversation"] : ["conversation", orderId],
+  /** The owner's messages about an order that the store has not taken yet. */
+  outbox: (orderId?: string) => ["outbox", orderId ?? null],
   categories: () => ["categories"] as const,
   products: (categoryId: string) => ["products", categoryId] as const,
   weights: () => ["weights"] as const,

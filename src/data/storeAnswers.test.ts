@@ -10,6 +10,9 @@ import {
   codeSentAnswer,
   errorAnswer,
   insightAnswer,
+  messageAnswer,
+  messageEvent,
+  messagesAnswer,
   orderAnswer,
   orderEvent,
   ordersAnswer,
@@ -18,6 +21,7 @@ import {
   profileAnswer,
   reviewsAnswer,
   sessionAnswer,
+  supportStoredAnswer,
   walletAnswer,
 } from "./storeAnswers";
 
@@ -38,6 +42,8 @@ type HostTesting = {
     get(url: string, cookie?: string): Promise<Answer & { statusCode: number }>;
     post(url: string, body: unknown): Promise<Answer & { statusCode: number }>;
     intake(order: unknown): Promise<{ statusCode: number }>;
+    intakeMessage(message: unknown): Promise<{ statusCode: number }>;
+    write(method: "POST", url: string, cookie: string, body: unknown): Promise<Answer & { statusCode: number }>;
   }>;
   platformOrder(id: string): unknown;
   openEvents(
@@ -51,6 +57,13 @@ const schemas = new Ajv2020({ strict: true });
 for (const file of readdirSync(schemaFolder).filter((name) => name.endsWith(".json"))) {
   schemas.addSchema(JSON.parse(readFileSync(path.join(schemaFolder, file), "utf8")) as object);
 }
+// The host names no schema for a message event: it is the stored message under "message".
+schemas.addSchema({
+  $id: "messageEvent.json",
+  type: "object",
+  required: ["message"],
+  properties: { message: { $ref: "message.json" } },
+});
 const validate = (schema: string, value: unknown) => schemas.getSchema(`${schema}.json`)!(value);
 
 function reads(reader: Reader<unknown>, value: unknown): boolean {
@@ -156,7 +169,19 @@ beforeAll(async () => {
   });
   await events.next();
   const event = await events.next();
+  // Both sides of a conversation: the owner's message and the delivery partner's.
+  const ownMessage = await host.write("POST", "/api/store/orders/p-agree/messages", cookie, {
+    id: "m-own",
+    text: "Ten minutes",
+  });
+  expect(ownMessage.statusCode).toBe(201);
+  const told = await events.next();
+  const partner = { id: "m-partner", orderId: "p-agree", sender: "partner", text: "At the door" };
+  expect((await host.intakeMessage({ ...partner, sentAt: "2027-01-02T10:20:00Z" })).statusCode).toBe(201);
+  const toldPartner = await events.next();
   events.close();
+  const support = await host.write("POST", "/api/store/support", cookie, { message: "Hello" });
+  expect(support.statusCode).toBe(201);
   const codeSent = await host.post("/api/signin/code", { phone: "+19876543210" });
   const vegetables = read("/api/store/categories/vegetables/products");
   const { products } = (await vegetables) as { products: { id: string }[] };
@@ -168,6 +193,12 @@ beforeAll(async () => {
     ["order", orderAnswer, "a sample order", read("/api/store/orders/sample-1")],
     ["order", orderAnswer, "a platform's order", read("/api/store/orders/p-agree")],
     ["orderEvent", orderEvent, "an order event", JSON.parse(event.data!) as Json],
+    ["message", messageAnswer, "the owner's message stored", ownMessage.json()],
+    ["messages", messagesAnswer, "a conversation", read("/api/store/orders/p-agree/messages")],
+    ["messages", messagesAnswer, "no conversation yet", read("/api/store/orders/sample-1/messages")],
+    ["messageEvent", messageEvent, "the owner's message event", JSON.parse(told.data!) as Json],
+    ["messageEvent", messageEvent, "a partner's message event", JSON.parse(toldPartner.data!) as Json],
+    ["supportStored", supportStoredAnswer, "a support message stored", support.json()],
     ["categories", categoriesAnswer, "categories", read("/api/store/categories")],
     ["products", productsAnswer, "products", vegetables],
     ["productDetails", productAnswer, "a product", read(`/api/store/products/${products[0].id}`)],
@@ -197,6 +228,11 @@ describe("the app's readers and the host's schemas", () => {
     // The platform's order has words of its own where the sample's have keys.
     const platform = answers.find(([, , source]) => source === "a platform's order")![3];
     expect(platform).toMatchObject({ lines: [{ product: { text: "Oat milk" } }, {}] });
+    // The conversation holds both sides, oldest first.
+    const conversation = answers.find(([, , source]) => source === "a conversation")![3];
+    expect(conversation).toMatchObject({
+      messages: [{ id: "m-own", sender: "owner" }, { id: "m-partner", sender: "partner" }],
+    });
   });
 
   it("refuse and take the same changes of every field of every answer", () => {

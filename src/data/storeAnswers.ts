@@ -123,3 +123,13 @@ export const codeSentAnswer = object({ expiresAt: moment });
 export const sessionAnswer = object({ phone: matching(/^\+[1-9]\d{1,14}$/, "a phone number") });
 
 export const errorAnswer = object({ error: matching(/^[a-z_]+$/, "an error code"), message: string });
+
+const sender = oneOf("owner", "customer", "partner");
+
+export const messageAnswer = object({ id, orderId: id, sender, text: string, sentAt: moment });
+
+export const messagesAnswer = object({ messages: list(messageAnswer) });
+
+export const messageEvent = object({ message: messageAnswer });
+
+export const supportStoredAnswer = object({ id, message: string, sentAt: moment });

@@ -47,10 +47,16 @@ export type OrderDetails = {
 };
 
 export type ChatMessage = {
+  /** A connected store's id of the message, by which it is put in once; the sample's have none. */
+  id?: string;
   /** The store owner's own message, as against the other side's. */
   own: boolean;
   text: LocalText;
   time: string;
+  /** When it was sent, in UTC: a connected store keeps its conversation in this order. */
+  sentAt?: string;
+  /** An own message the store has not taken yet: on its way, or refused and to be sent again. */
+  delivery?: "sending" | "failed";
 };
 
 export type Category = { id: string; name: LocalText };

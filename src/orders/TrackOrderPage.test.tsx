@@ -5,7 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { fakeNetwork } from "../maps/testing/fakeNetwork";
 import { MapUtils, markerss } from "../maps/mapUtils";
 import { routeBody } from "../maps/testing/fakeNetwork";
+import { PageRoutes } from "../app/PageRoutes";
+import type { OrderMessage } from "../data/StoreRepository";
+import type { ChatMessage } from "../data/types";
+import type { LazyScreenBuilder } from "../navigation/lazyScreen";
 import { pushRoute, renderWithApp } from "../test/renderWithApp";
+import { later, storeWith } from "../test/storeWith";
 
 const route = [
   [37.42796, -122.08575],
@@ -156,5 +161,62 @@ describe("TrackOrderPage", () => {
     expect(screen.getByRole("button", { name: "رسالة" })).toBeInTheDocument();
     expect(screen.getByRole("application", { name: "خريطة" })).toBeInTheDocument();
     expect(document.documentElement.dir).toBe("rtl");
+  });
+
+  it("shows a connected order's conversation, with what came while the map showed", async () => {
+    const user = userEvent.setup();
+    const listeners = new Set<(told: OrderMessage) => void>();
+    const sent = later<ChatMessage>();
+    const sendMessage = vi.fn(() => sent.promise);
+    const first: ChatMessage = {
+      id: "m-1",
+      own: false,
+      text: { text: "Leaving the store" },
+      time: "9:05 am",
+      sentAt: "2027-01-02T09:05:00Z",
+    };
+    const repository = storeWith({
+      live: true,
+      conversation: (orderId) => Promise.resolve(orderId === "o-1" ? [first] : []),
+      sendMessage,
+      watchMessages: (onMessage) => {
+        listeners.add(onMessage);
+        return () => listeners.delete(onMessage);
+      },
+    });
+    const { app } = await renderWithApp({ home: <p>Order details</p>, repository });
+    await (PageRoutes.routes().track_order as LazyScreenBuilder).prefetch();
+    await act(async () => app.navigator.pushNamed("track_order", "o-1"));
+    await screen.findByRole("application", { name: "Map" }, { timeout: 15_000 });
+    // The partner writes while the owner looks at the map.
+    const arrived: ChatMessage = {
+      ...first,
+      id: "m-2",
+      text: { text: "At the door" },
+      time: "9:20 am",
+      sentAt: "2027-01-02T09:20:00Z",
+    };
+    await waitFor(() => expect(listeners.size).toBe(1));
+    await act(async () => {
+      for (const listener of listeners) listener({ orderId: "o-1", message: arrived });
+    });
+
+    await user.click(screen.getByRole("button", { name: "Message" }));
+    const bubbles = () =>
+      within(screen.getByRole("list"))
+        .getAllByRole("listitem")
+        .map((m) => m.textContent);
+    await waitFor(() =>
+      expect(bubbles()).toEqual(["Leaving the store9:05 am", "At the door9:20 am"]),
+    );
+
+    await user.type(screen.getByPlaceholderText("Type your message"), "Coming down");
+    await user.click(screen.getByRole("button", { name: "Submit" }));
+    expect(sendMessage).toHaveBeenCalledWith(
+      "o-1",
+      { id: expect.any(String) as string, text: "Coming down" },
+      expect.any(String),
+    );
+    expect(bubbles().at(-1)).toMatch(/^Coming down.*Sending…$/);
   });
 });

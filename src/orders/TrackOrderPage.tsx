@@ -5,6 +5,8 @@ import { ArrowDownButton, CallButton } from "../chat/ChatButtons";
 import { MessageField } from "../chat/MessageField";
 import { MessageStream } from "../chat/MessageStream";
 import { CustomAppBar } from "../components/CustomAppBar";
+import { useLiveMessages } from "../data/conversation";
+import { useSendMessage } from "../data/conversationWrites";
 import { useOrderDetails } from "../data/hooks";
 import { FadeScaleIn } from "../components/Entrance";
 import { CloseIcon, MessageIcon } from "../components/icons";
@@ -41,6 +43,9 @@ export function TrackOrder() {
   const order = useOrderDetails();
   const [conversation, setConversation] = useState(false);
   const message = useTextEditingController();
+  // Held while the screen is open, so what came while the map showed is in the conversation.
+  useLiveMessages();
+  const sender = useSendMessage();
   // The markers and the holder stay while the conversation shows, so the map comes back whole.
   const { markers, onMapCreated } = useMapScreen(markerPlaces);
   const toggleLabel = conversation ? material.close : mapTexts.message;
@@ -83,8 +88,8 @@ export function TrackOrder() {
             <img src={assetUrl("images/map1.png")} alt="" className="orders-track-backdrop-image" />
           </FadeScaleIn>
           <div className="orders-track-stream">
-            <MessageStream />
-            <MessageField controller={message} />
+            <MessageStream sender={sender} />
+            <MessageField controller={message} onSend={sender?.send} />
           </div>
         </div>
       ) : (
