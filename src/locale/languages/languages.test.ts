@@ -39,8 +39,8 @@ const edgeWhitespaceKeys: ReadonlySet<string> = new Set([
 ]);
 
 describe("language tables", () => {
-  it("hold 160 keys in English", () => {
-    expect(englishKeys).toHaveLength(160);
+  it("hold 164 keys in English", () => {
+    expect(englishKeys).toHaveLength(164);
   });
 
   it.each(codes)("%s has exactly the English keys, each with a text", (code) => {
