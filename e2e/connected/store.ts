@@ -114,6 +114,14 @@ export function platformOrder(
   };
 }
 
+export type PlatformMessage = {
+  id: string;
+  orderId: string;
+  sender: "customer" | "partner";
+  text: string;
+  sentAt: string;
+};
+
 export type ConnectedStore = {
   database: Database;
   /** The app's address on the host, the same across restarts. */
@@ -121,9 +129,20 @@ export type ConnectedStore = {
   gateway: Gateway;
   /** Posts an order to the intake as the platform does; the host's status and answer. */
   intake: (order: PlatformOrder) => Promise<{ status: number; answer: unknown }>;
+  /** Posts the customer's or the delivery partner's message to the intake. */
+  intakeMessage: (message: PlatformMessage) => Promise<{ status: number; answer: unknown }>;
   /** Stops the host and starts it again on the same data and port. */
   restart: () => Promise<void>;
 };
+
+async function postToIntake(url: string, token: string, what: string, body: unknown) {
+  const response = await fetch(new URL(`/api/intake/${what}`, url), {
+    method: "POST",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, answer: (await response.json()) as unknown };
+}
 
 async function postgresDatabase(): Promise<string> {
   const postgres = inject("postgres");
@@ -173,14 +192,8 @@ export function connectedStore(database: Database): () => ConnectedStore {
       database,
       url,
       gateway,
-      intake: async (order) => {
-        const response = await fetch(new URL("/api/intake/orders", url), {
-          method: "POST",
-          headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-          body: JSON.stringify(order),
-        });
-        return { status: response.status, answer: await response.json() };
-      },
+      intake: (order) => postToIntake(url, token, "orders", order),
+      intakeMessage: (message) => postToIntake(url, token, "messages", message),
       restart: async () => {
         await host?.close();
         host = undefined;
