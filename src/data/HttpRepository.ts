@@ -1,5 +1,5 @@
 import { decode, type Reader } from "./decode";
-import { catalogueWrites, toProduct } from "./catalogueWrites";
+import { catalogueWrites, toProduct, type StoredProduct } from "./catalogueWrites";
 import { SampleRepository } from "./SampleRepository";
 import {
   categoriesAnswer,
@@ -13,6 +13,7 @@ import {
   orderEntry,
   orderEvent,
   ordersAnswer,
+  productEvent,
   productsAnswer,
   profileAnswer,
   reviewsAnswer,
@@ -35,6 +36,7 @@ import type { ChatMessage, Order, OrderDetails } from "./types";
 type Watcher = {
   onOrder?: (order: Order) => void;
   onMessage?: (message: OrderMessage) => void;
+  onProduct?: (product: StoredProduct) => void;
   onResume?: () => void;
 };
 
@@ -215,6 +217,10 @@ export class HttpRepository implements StoreRepository {
   watchMessages = (onMessage: (message: OrderMessage) => void, onResume?: () => void) =>
     this.watch({ onMessage, onResume });
 
+  /** Products as any device stores them, on the same stream as the orders. */
+  watchProducts = (onProduct: (product: StoredProduct) => void, onResume?: () => void) =>
+    this.watch({ onProduct, onResume });
+
   private watch(watcher: Watcher): () => void {
     this.watchers.add(watcher);
     this.closeStream ??= this.openStream();
@@ -278,6 +284,15 @@ export class HttpRepository implements StoreRepository {
           if (eventNumber.test(event.lastEventId)) this.lastEventId = event.lastEventId;
           const told = { orderId: message.orderId, message: toChatMessage(message) };
           this.tell((watcher) => watcher.onMessage?.(told));
+        } catch (error) {
+          console.error("Store event", error);
+        }
+      });
+      events.addEventListener("product", (event) => {
+        try {
+          const { product } = decode(productEvent, JSON.parse(event.data as string));
+          if (eventNumber.test(event.lastEventId)) this.lastEventId = event.lastEventId;
+          this.tell((watcher) => watcher.onProduct?.(product));
         } catch (error) {
           console.error("Store event", error);
         }

@@ -1,4 +1,4 @@
-import type { CatalogueWrites } from "./catalogueWrites";
+import type { CatalogueWrites, StoredProduct } from "./catalogueWrites";
 import type {
   BankAccount,
   Category,
@@ -91,6 +91,8 @@ export type StoreRepository = {
    * called, on the same stream as the orders.
    */
   watchMessages?(onMessage: (message: OrderMessage) => void, onResume?: () => void): () => void;
+  /** Products as any device stores them, until the returned function is called; same stream. */
+  watchProducts?(onProduct: (product: StoredProduct) => void, onResume?: () => void): () => void;
 };
 
 /** The owner's message as it is sent: its id is the app's own, so a retry is the same one. */

@@ -74,6 +74,14 @@ export const productsAnswer = object({ products: list(object(productFields)) });
 /** One product as a write stored it, with its category. */
 export const productAnswer = object({ ...productFields, categoryId: id });
 
+/** A product stored by any device, told on the event stream. */
+export const productEvent = object({ product: productAnswer });
+
+export const weightsAnswer = object({
+  options: list(object({ label: string, value: weight })),
+  hint: string,
+});
+
 export const profileAnswer = object({
   name: localText,
   market: localText,

@@ -17,6 +17,7 @@ import { SwipePages } from "../components/SwipePages";
 import { useProductsQuery } from "../data/catalogue";
 import { useCategories, useText, useWeights } from "../data/hooks";
 import { ListState } from "../data/ListState";
+import { useLiveProducts } from "../data/liveProducts";
 import { useStockWrite } from "../data/stockWrite";
 import type { WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
@@ -37,6 +38,7 @@ export function ItemsPage() {
   const [selectedWeight, setSelectedWeight] = useState<number | undefined>(undefined);
   const [inStock, setInStock] = useState(false);
   const text = useText();
+  useLiveProducts();
 
   const categories = useCategories();
   const weights = useWeights();
