@@ -19,6 +19,7 @@ import {
   reviewsAnswer,
   supportStoredAnswer,
   walletAnswer,
+  weightsAnswer,
 } from "./storeAnswers";
 import { messageTime } from "./messageTime";
 import type {
@@ -153,8 +154,8 @@ export class HttpRepository implements StoreRepository {
     await this.ask("api/store/support", supportStoredAnswer, { message }, { "Idempotency-Key": key });
   };
 
+  weights = () => this.ask("api/store/weights", weightsAnswer);
   // Not kept by the service yet: the forms' choices are the app's own.
-  weights = () => fixed.weights();
   productDetails = () => fixed.productDetails();
   owner = () => ({ name: "", email: "", phone: "" });
   bankAccount = () => fixed.bankAccount();

@@ -59,13 +59,16 @@ export const categoriesAnswer = object({
   categories: list(object({ id, name: localText })),
 });
 
-/** The value of a weight choice, or null while none is chosen. */
-const weight: Reader<number | null> = (value, path) => {
-  if (value === null) return null;
+/** The value of a weight choice. */
+const weightValue: Reader<number> = (value, path) => {
   const n = number(value, path);
-  if (!Number.isInteger(n)) throw new StoreAnswerError(path, "a whole number or null");
+  if (!Number.isInteger(n)) throw new StoreAnswerError(path, "a whole number");
   return n;
 };
+
+/** A product's weight choice, or null while none is chosen. */
+const weight: Reader<number | null> = (value, path) =>
+  value === null ? null : weightValue(value, path);
 
 const productFields = { id, picture: string, name: localText, price: money, inStock: boolean, weight };
 
@@ -78,7 +81,7 @@ export const productAnswer = object({ ...productFields, categoryId: id });
 export const productEvent = object({ product: productAnswer });
 
 export const weightsAnswer = object({
-  options: list(object({ label: string, value: weight })),
+  options: list(object({ label: string, value: weightValue })),
   hint: string,
 });
 

@@ -18,8 +18,8 @@ import { useProductsQuery } from "../data/catalogue";
 import { useCategories, useText, useWeights } from "../data/hooks";
 import { ListState } from "../data/ListState";
 import { useLiveProducts } from "../data/liveProducts";
-import { useStockWrite } from "../data/stockWrite";
-import type { WeightOption } from "../data/types";
+import { useStockWrite, useWeightWrite } from "../data/stockWrite";
+import type { Product, WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
@@ -180,13 +180,16 @@ function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: 
   const navigator = useNavigator();
   const query = useProductsQuery(categoryId);
   const writeStock = useStockWrite();
-  // A connected store keeps each product's own stock; the sample's rows share one switch.
-  const ownStock = (id: string | undefined, inStock = false) =>
-    writeStock && id !== undefined
+  const writeWeight = useWeightWrite();
+  // A connected store keeps each product's own stock and weight; the sample's rows share one.
+  const ownValues = ({ id, inStock = false, weight }: Product) =>
+    writeStock && writeWeight && id !== undefined
       ? {
           inStock,
           stockLabel: inStock ? locale.stock : locale.outStock,
           onStock: (value: boolean) => writeStock({ id, categoryId }, value),
+          selectedWeight: weight ?? undefined,
+          onWeight: (value: number) => writeWeight({ id, categoryId }, value),
           onOpen: () => navigator.pushNamed("edititem", { categoryId, productId: id }),
         }
       : {};
@@ -201,7 +204,7 @@ function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: 
             name={text(product.name)}
             price={product.price}
             {...rowState}
-            {...ownStock(product.id, product.inStock)}
+            {...ownValues(product)}
           />
         ))}
       </ListState>
