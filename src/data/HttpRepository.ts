@@ -14,6 +14,7 @@ import {
   orderEvent,
   ordersAnswer,
   productEvent,
+  productSearchAnswer,
   productsAnswer,
   profileAnswer,
   reviewsAnswer,
@@ -165,6 +166,11 @@ export class HttpRepository implements StoreRepository {
   products = async (categoryId: string) => {
     const path = `api/store/categories/${encodeURIComponent(categoryId)}/products`;
     return (await this.ask(path, productsAnswer)).products.map(toProduct);
+  };
+
+  searchProducts = async (words: string) => {
+    const path = `api/store/products?q=${encodeURIComponent(words)}`;
+    return (await this.ask(path, productSearchAnswer)).products;
   };
 
   readonly catalogue = catalogueWrites(() => this.base);

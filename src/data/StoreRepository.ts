@@ -66,6 +66,11 @@ export type StoreRepository = {
   sendSupport?(message: string, key: string): Promise<void>;
   categories(): Loadable<readonly Category[]>;
   products(categoryId: string): Loadable<readonly Product[]>;
+  /**
+   * The first page of products whose title holds the words, of every category; absent for the
+   * sample store, whose search finds nothing.
+   */
+  searchProducts?(words: string): Promise<readonly StoredProduct[]>;
   weights(): Loadable<Weights>;
   /** The product the edit form opens, whichever row was tapped. */
   productDetails(): Loadable<ProductDetails>;

@@ -6,12 +6,22 @@ import { useStore } from "./storeQuery";
 import type { StoreRepository } from "./StoreRepository";
 import type { Product } from "./types";
 
+/** Search results showing the product take a change of it too: they are another view of it. */
+export function patchFound(queries: QueryClient, productId: string, patch: Partial<Product>): void {
+  queries.setQueriesData<readonly StoredProduct[]>({ queryKey: ["productSearch"] }, (found) =>
+    found?.some((product) => product.id === productId)
+      ? found.map((product) => (product.id === productId ? { ...product, ...patch } : product))
+      : found,
+  );
+}
+
 /**
  * The category lists with `stored` put in by id: in its place in its own category's list, last
  * in it when it is new there, and out of any other list (its category was changed).
  */
 export function putProduct(queries: QueryClient, stored: StoredProduct): void {
   const shown = toProduct(stored);
+  patchFound(queries, stored.id, stored);
   for (const query of queries.getQueryCache().findAll({ queryKey: ["products"] })) {
     const [, categoryId] = query.queryKey;
     if (typeof categoryId !== "string") continue;

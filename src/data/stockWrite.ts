@@ -2,6 +2,7 @@ import { MutationObserver, type QueryClient } from "@tanstack/react-query";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { toast } from "../platform/toast";
 import { actionKey, type CatalogueWrites, type StoredProduct } from "./catalogueWrites";
+import { patchFound } from "./liveProducts";
 import { queryKeys } from "./queryKeys";
 import { useStore } from "./storeQuery";
 import type { Product } from "./types";
@@ -33,6 +34,7 @@ function shownAs<F extends Field>(
   value: RowValues[F] | undefined,
 ) {
   if (value === undefined) return;
+  patchFound(queries, productId, { [field]: value });
   queries.setQueryData<readonly Product[]>(queryKeys.products(categoryId), (list) =>
     list?.map((product) => (product.id === productId ? { ...product, [field]: value } : product)),
   );

@@ -77,6 +77,9 @@ export const productsAnswer = object({ products: list(object(productFields)) });
 /** One product as a write stored it, with its category. */
 export const productAnswer = object({ ...productFields, categoryId: id });
 
+/** The first page of the products whose title holds the words, every category's. */
+export const productSearchAnswer = object({ products: list(productAnswer) });
+
 /** A product stored by any device, told on the event stream. */
 export const productEvent = object({ product: productAnswer });
 
