@@ -69,7 +69,7 @@ export function amountOf(money: string): number {
 /** What a write came to: stored, refused at a field, failed otherwise, or not sent (busy). */
 export type WriteOutcome<T> =
   | { kind: "saved"; value: T }
-  | { kind: "refused"; field: string }
+  | { kind: "refused"; field: string; code: string }
   | { kind: "failed" }
   | { kind: "busy" };
 
@@ -92,7 +92,7 @@ function useOnceWriter<I, T>(write: ((input: I, key: string) => Promise<T>) | un
       return { kind: "saved", value };
     } catch (error) {
       if (error instanceof StoreWriteError && error.status === 400 && error.field) {
-        return { kind: "refused", field: error.field };
+        return { kind: "refused", field: error.field, code: error.code };
       }
       return { kind: "failed" };
     } finally {
