@@ -1,4 +1,5 @@
 import { decode, type Reader } from "./decode";
+import { accountWrites, bankAccountAnswer } from "./accountWrites";
 import { catalogueWrites, toProduct } from "./catalogueWrites";
 import { SampleRepository } from "./SampleRepository";
 import {
@@ -155,7 +156,6 @@ export class HttpRepository implements StoreRepository {
   weights = () => fixed.weights();
   productDetails = () => fixed.productDetails();
   owner = () => ({ name: "", email: "", phone: "" });
-  bankAccount = () => fixed.bankAccount();
 
   categories = async () => (await this.ask("api/store/categories", categoriesAnswer)).categories;
 
@@ -165,6 +165,8 @@ export class HttpRepository implements StoreRepository {
   };
 
   readonly catalogue = catalogueWrites(() => this.base);
+  readonly account = accountWrites(() => this.base);
+  bankAccount = () => this.ask("api/store/bank-account", bankAccountAnswer);
 
   storeProfile = () => this.ask("api/store/profile", profileAnswer);
   insight = () => this.ask("api/store/insight", insightAnswer);
