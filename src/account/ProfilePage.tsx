@@ -1,20 +1,26 @@
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { BottomBar } from "../components/BottomBar";
 import { FadeSlideIn } from "../components/Entrance";
 import { EntryField } from "../components/EntryField";
+import { useSaveProfile, type ProfileInput } from "../data/accountWrites";
 import { useStoreProfile, useText } from "../data/hooks";
 import type { StoreProfile } from "../data/types";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
+import { toast } from "../platform/toast";
+import { typedTexts, useTypedFields } from "./typedFields";
 import { CameraIcon, KeyboardArrowDownIcon, LocationPinIcon } from "../components/icons";
 import { AccountTitle, Band } from "./parts";
 import "./account.css";
 import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 
-/** The store's profile as a form; nothing typed here is read or kept. */
+/**
+ * The store's profile as a form. A connected store keeps what Update Info sends; the sample
+ * store reads nothing typed here.
+ */
 export function ProfilePage() {
   const locale = useAppLocalizations();
   const profile = useStoreProfile();
@@ -43,6 +49,39 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
       ?.setAttribute("aria-labelledby", addressHeading);
   }, [addressHeading]);
   const openLocation = () => navigator.pushNamed("location_page");
+  const fields = useTypedFields({
+    name: text(profile.name),
+    category: text(profile.category),
+    email: profile.email,
+    address: profile.address,
+    openingTime: profile.openingTime,
+    closingTime: profile.closingTime,
+  });
+  const [errors, setErrors] = useState<Partial<Record<keyof ProfileInput, string>>>({});
+  const save = useSaveProfile();
+  const update = async () => {
+    if (!save) {
+      navigator.pushNamed("account_page");
+      return;
+    }
+    const outcome = await save(typedTexts(fields));
+    if (outcome.kind === "busy") return;
+    setErrors(
+      outcome.kind === "refused"
+        ? {
+            [outcome.field.split(".")[0] === "location" ? "address" : outcome.field]:
+              locale.fieldRefused,
+          }
+        : {},
+    );
+    if (outcome.kind === "saved") {
+      toast(locale.profileSaved);
+      navigator.pushNamed("account_page");
+    } else if (outcome.kind === "failed") {
+      // What was typed stays in the fields; Retry sends it as it stands then.
+      toast(locale.profileNotSaved, { label: locale.retry, onClick: () => void update() });
+    }
+  };
   // The read-only address opens the picker from the keyboard as a tap would.
   const onAddressKey = (event: KeyboardEvent) => {
     if (event.key === "Enter" || event.key === " ") {
@@ -67,12 +106,14 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
         <Fields>
           <EntryField
             label={upper(locale.fullName, locale)}
-            initialValue={text(profile.name)}
+            controller={fields.name}
+            error={errors.name}
             textCapitalization="words"
           />
           <EntryField
             label={upper(locale.category, locale)}
-            initialValue={text(profile.category)}
+            controller={fields.category}
+            error={errors.category}
             suffixIcon={<KeyboardArrowDownIcon aria-hidden className="account-hint-color" />}
             textCapitalization="words"
           />
@@ -83,7 +124,8 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
           />
           <EntryField
             label={upper(locale.emailAddress, locale)}
-            initialValue={profile.email}
+            controller={fields.email}
+            error={errors.email}
             keyboardType="email"
             textCapitalization="none"
           />
@@ -96,7 +138,8 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
               prefixIcon={
                 <LocationPinIcon aria-hidden className="account-icon account-main-color" />
               }
-              initialValue={profile.address}
+              controller={fields.address}
+              error={errors.address}
               readOnly
               textCapitalization="words"
               onTap={openLocation}
@@ -110,14 +153,16 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
             <div>
               <EntryField
                 label={upper(locale.openingTime, locale)}
-                initialValue={profile.openingTime}
+                controller={fields.openingTime}
+                error={errors.openingTime}
                 textCapitalization="words"
               />
             </div>
             <div>
               <EntryField
                 label={upper(locale.closingTime, locale)}
-                initialValue={profile.closingTime}
+                controller={fields.closingTime}
+                error={errors.closingTime}
                 textCapitalization="words"
               />
             </div>
@@ -126,7 +171,7 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
         <div className="account-foot-room" />
       </div>
       <div className="screen-foot">
-        <BottomBar text={locale.updateInfo} onTap={() => navigator.pushNamed("account_page")} />
+        <BottomBar text={locale.updateInfo} onTap={() => void update()} />
       </div>
     </FadeSlideIn>
   );

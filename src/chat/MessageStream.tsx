@@ -10,10 +10,14 @@ export function MessageStream({ sender }: { sender?: MessageSender | null }) {
   const text = useText();
   const list = useRef<HTMLDivElement>(null);
   const latest = messages.at(-1);
-  // The newest message is the one to read: a new one at the foot brings the list down to it.
+  // The newest message is the one to read: one that comes while the list shows (sent, arrived or
+  // loaded) brings the list down to it. What the list opened with stays where it is drawn.
+  const opened = useRef(latest);
   useLayoutEffect(() => {
     const shown = list.current;
-    if (shown && latest) shown.scrollTop = shown.scrollHeight;
+    if (!shown || !latest || latest === opened.current) return;
+    opened.current = undefined;
+    shown.scrollTop = shown.scrollHeight;
   }, [latest]);
   return (
     <div role="list" className="chat-stream" ref={list}>

@@ -1,4 +1,5 @@
 import { decode, type Reader } from "./decode";
+import { accountWrites, bankAccountAnswer } from "./accountWrites";
 import { catalogueWrites, toProduct, type StoredProduct } from "./catalogueWrites";
 import { SampleRepository } from "./SampleRepository";
 import {
@@ -159,7 +160,6 @@ export class HttpRepository implements StoreRepository {
   // Not kept by the service yet: the forms' choices are the app's own.
   productDetails = () => fixed.productDetails();
   owner = () => ({ name: "", email: "", phone: "" });
-  bankAccount = () => fixed.bankAccount();
 
   categories = async () => (await this.ask("api/store/categories", categoriesAnswer)).categories;
 
@@ -174,6 +174,8 @@ export class HttpRepository implements StoreRepository {
   };
 
   readonly catalogue = catalogueWrites(() => this.base);
+  readonly account = accountWrites(() => this.base);
+  bankAccount = () => this.ask("api/store/bank-account", bankAccountAnswer);
 
   storeProfile = () => this.ask("api/store/profile", profileAnswer);
   insight = () => this.ask("api/store/insight", insightAnswer);

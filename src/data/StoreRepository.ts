@@ -1,3 +1,4 @@
+import type { AccountWrites } from "./accountWrites";
 import type { CatalogueWrites, StoredProduct } from "./catalogueWrites";
 import type {
   BankAccount,
@@ -83,6 +84,8 @@ export type StoreRepository = {
   reviews(): Loadable<Reviews>;
   /** The catalogue's writes; absent for the sample store, whose switches and forms store nothing. */
   readonly catalogue?: CatalogueWrites;
+  /** The profile and transfer writes; absent for the sample store, whose forms store nothing. */
+  readonly account?: AccountWrites;
   /** Absent for the sample store, whose sign-in sends and checks no code. */
   readonly signIn?: SignIn;
   /**

@@ -52,7 +52,7 @@ export function toProduct({ id, picture, name, price, inStock, weight }: Entry):
 
 const stored = (value: unknown): StoredProduct => decode(productAnswer, value);
 
-async function refusal(response: Response): Promise<StoreWriteError> {
+export async function refusal(response: Response): Promise<StoreWriteError> {
   try {
     const body = (await response.json()) as { error?: unknown; field?: unknown };
     const code = typeof body.error === "string" ? body.error : "failed";

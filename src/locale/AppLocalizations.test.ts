@@ -40,8 +40,8 @@ describe("AppLocalizations", () => {
     expect(texts("fr").selectLanguage).toBe("Choisir la langue");
   });
 
-  it("has 135 getters, each finding its text in every language", () => {
-    expect(new Set(appLocalizationsGetterNames).size).toBe(135);
+  it("has 142 getters, each finding its text in every language", () => {
+    expect(new Set(appLocalizationsGetterNames).size).toBe(142);
     for (const code of ["en", "ar", "pt", "fr", "id", "es", "it", "tr", "sw"]) {
       const localizations = texts(code) as unknown as Record<string, unknown>;
       for (const name of appLocalizationsGetterNames) {

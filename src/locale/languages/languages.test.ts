@@ -39,8 +39,8 @@ const edgeWhitespaceKeys: ReadonlySet<string> = new Set([
 ]);
 
 describe("language tables", () => {
-  it("hold 164 keys in English", () => {
-    expect(englishKeys).toHaveLength(164);
+  it("hold 171 keys in English", () => {
+    expect(englishKeys).toHaveLength(171);
   });
 
   it.each(codes)("%s has exactly the English keys, each with a text", (code) => {
