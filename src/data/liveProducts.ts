@@ -2,6 +2,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import { useOwned } from "../state/lifetime";
 import { toProduct, type StoredProduct } from "./catalogueWrites";
 import { queryKeys } from "./queryKeys";
+import { fieldsInFlight } from "./stockWrite";
 import { useStore } from "./storeQuery";
 import type { StoreRepository } from "./StoreRepository";
 import type { Product } from "./types";
@@ -16,12 +17,17 @@ export function patchFound(queries: QueryClient, productId: string, patch: Parti
 }
 
 /**
- * The category lists with `stored` put in by id: in its place in its own category's list, last
+ * The category lists with `told` put in by id: in its place in its own category's list, last
  * in it when it is new there, and out of any other list (its category was changed).
  */
-export function putProduct(queries: QueryClient, stored: StoredProduct): void {
-  const shown = toProduct(stored);
-  patchFound(queries, stored.id, stored);
+export function putProduct(queries: QueryClient, told: StoredProduct): void {
+  // A control the owner is changing here stays where they left it until its own answer.
+  const held = new Set<string>(fieldsInFlight(queries, told.id));
+  const kept = <T extends object>(value: T) =>
+    Object.fromEntries(Object.entries(value).filter(([field]) => !held.has(field))) as Partial<T>;
+  const stored = kept(told);
+  const shown = { ...kept(toProduct(told)), picture: told.picture, name: told.name, price: told.price };
+  patchFound(queries, told.id, stored);
   for (const query of queries.getQueryCache().findAll({ queryKey: ["products"] })) {
     const [, categoryId] = query.queryKey;
     if (typeof categoryId !== "string") continue;
@@ -32,9 +38,9 @@ export function putProduct(queries: QueryClient, stored: StoredProduct): void {
     }
     queries.setQueryData<readonly Product[]>(key, (list) => {
       if (!list) return list;
-      const at = list.findIndex((product) => product.id === stored.id);
-      if (categoryId !== stored.categoryId) {
-        return at < 0 ? list : list.filter((product) => product.id !== stored.id);
+      const at = list.findIndex((product) => product.id === told.id);
+      if (categoryId !== told.categoryId) {
+        return at < 0 ? list : list.filter((product) => product.id !== told.id);
       }
       if (at < 0) return [...list, shown];
       return list.map((product, index) => (index === at ? { ...product, ...shown } : product));

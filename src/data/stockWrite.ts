@@ -28,6 +28,12 @@ type RowChange<F extends Field> = {
 type Pending = { confirmed: unknown; writes: number; last: string };
 const pendingOf = new WeakMap<QueryClient, Map<string, Pending>>();
 
+/** The row's controls of the product whose writes are still on their way. */
+export function fieldsInFlight(queries: QueryClient, productId: string): Field[] {
+  const pending = pendingOf.get(queries);
+  return (["inStock", "weight"] as const).filter((field) => pending?.has(`${field}:${productId}`));
+}
+
 function shownAs<F extends Field>(
   queries: QueryClient,
   { field, categoryId, productId }: RowChange<F>,

@@ -58,6 +58,21 @@ describe("products changed on another device", () => {
     expect(within(screen.getByRole("tabpanel")).getByText("$ 9.99")).toBeInTheDocument();
   });
 
+  it("leave a switch being saved here where the owner left it, and change the rest", async () => {
+    const user = userEvent.setup();
+    const stream = withStream();
+    await renderWithApp({ home: <ItemsPage />, repository: stream.repository });
+    await user.click(within(screen.getByRole("tabpanel")).getAllByRole("switch")[0]);
+    expect(rows()).toEqual(["Figs on", "Plums on"]);
+    // Told before the host has the tap: the old stock, with a new price from another device.
+    await stream.tell({ ...storedAs("p-1", false), price: "$ 1.25" });
+    expect(rows()).toEqual(["Figs on", "Plums on"]);
+    expect(screen.getByText("$ 1.25")).toBeInTheDocument();
+    await act(async () => stream.stock[0].answer.resolve(storedAs("p-1", true)));
+    await stream.tell({ ...storedAs("p-1", false), price: "$ 1.25" });
+    expect(rows()).toEqual(["Figs off", "Plums on"]);
+  });
+
   it("are read again after the stream was away", async () => {
     const stream = withStream();
     const products = vi.fn(() => [storedAs("p-1", true)]);
