@@ -5,8 +5,16 @@ import { trackInputModality } from "./inputModality";
 import { TintedIcon } from "./TintedIcon";
 import "./components.css";
 
-/** A rounded search field; what is typed filters nothing. */
-export function CustomSearchBar({ hint }: { hint?: string }) {
+type CustomSearchBarProps = {
+  hint?: string;
+  /** What is typed, for a screen that searches with it; without it the field filters nothing. */
+  value?: string;
+  onChange?: (value: string) => void;
+  autoFocus?: boolean;
+};
+
+/** A rounded search field. */
+export function CustomSearchBar({ hint, value, onChange, autoFocus }: CustomSearchBarProps) {
   useEffect(trackInputModality, []);
   return (
     <div className="components-search">
@@ -16,6 +24,9 @@ export function CustomSearchBar({ hint }: { hint?: string }) {
           fullWidth
           className="components-search-input"
           placeholder={hint}
+          value={value}
+          onChange={onChange && ((event) => onChange(event.target.value))}
+          autoFocus={autoFocus}
           inputProps={{ "aria-label": hint, autoCapitalize: "sentences", type: "search" }}
         />
       </div>

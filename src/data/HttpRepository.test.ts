@@ -328,6 +328,47 @@ describe("HttpRepository's one event stream", () => {
   });
 });
 
+describe("HttpRepository's products on the event stream", () => {
+  beforeEach(() => {
+    FakeEventSource.opened = [];
+    vi.stubGlobal("EventSource", FakeEventSource);
+  });
+
+  it("hands on each stored product on the orders' stream, and resumes after it", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = new HttpRepository("/");
+    const onOrder = vi.fn();
+    const onProduct = vi.fn();
+    const stopOrders = store.watchOrders(onOrder);
+    const stopProducts = store.watchProducts(onProduct);
+    expect(FakeEventSource.opened).toHaveLength(1);
+    const [source] = FakeEventSource.opened;
+    const product = {
+      id: "p-1",
+      picture: "p.png",
+      name: { text: "Figs" },
+      price: "$ 1.10",
+      inStock: true,
+      weight: 2,
+      categoryId: "fruit",
+      later: "ignored",
+    };
+    source.emit("product", { data: JSON.stringify({ product }), lastEventId: "12" });
+    // Not a product: logged, not handed on.
+    source.emit("product", { data: JSON.stringify({ product: { id: "p-2" } }), lastEventId: "13" });
+    expect(onProduct.mock.calls).toEqual([[{ ...product, later: undefined }]]);
+    expect(onOrder).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledOnce();
+
+    stopProducts();
+    expect(source.readyState).not.toBe(FakeEventSource.CLOSED);
+    stopOrders();
+    // Opened again, it resumes after the last product it read.
+    store.watchOrders(onOrder);
+    expect(FakeEventSource.opened[1].url.searchParams.get("lastEventId")).toBe("12");
+  });
+});
+
 describe("chooseRepository", () => {
   it("is the sample store unless the store service's address is set", () => {
     expect(chooseRepository("")).toBeInstanceOf(SampleRepository);

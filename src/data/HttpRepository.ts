@@ -1,6 +1,6 @@
 import { decode, type Reader } from "./decode";
 import { accountWrites, bankAccountAnswer } from "./accountWrites";
-import { catalogueWrites, toProduct } from "./catalogueWrites";
+import { catalogueWrites, toProduct, type StoredProduct } from "./catalogueWrites";
 import { SampleRepository } from "./SampleRepository";
 import {
   categoriesAnswer,
@@ -14,11 +14,14 @@ import {
   orderEntry,
   orderEvent,
   ordersAnswer,
+  productEvent,
+  productSearchAnswer,
   productsAnswer,
   profileAnswer,
   reviewsAnswer,
   supportStoredAnswer,
   walletAnswer,
+  weightsAnswer,
 } from "./storeAnswers";
 import { messageTime } from "./messageTime";
 import type {
@@ -36,6 +39,7 @@ import type { ChatMessage, Order, OrderDetails } from "./types";
 type Watcher = {
   onOrder?: (order: Order) => void;
   onMessage?: (message: OrderMessage) => void;
+  onProduct?: (product: StoredProduct) => void;
   onResume?: () => void;
 };
 
@@ -152,8 +156,8 @@ export class HttpRepository implements StoreRepository {
     await this.ask("api/store/support", supportStoredAnswer, { message }, { "Idempotency-Key": key });
   };
 
+  weights = () => this.ask("api/store/weights", weightsAnswer);
   // Not kept by the service yet: the forms' choices are the app's own.
-  weights = () => fixed.weights();
   productDetails = () => fixed.productDetails();
   owner = () => ({ name: "", email: "", phone: "" });
 
@@ -162,6 +166,11 @@ export class HttpRepository implements StoreRepository {
   products = async (categoryId: string) => {
     const path = `api/store/categories/${encodeURIComponent(categoryId)}/products`;
     return (await this.ask(path, productsAnswer)).products.map(toProduct);
+  };
+
+  searchProducts = async (words: string) => {
+    const path = `api/store/products?q=${encodeURIComponent(words)}`;
+    return (await this.ask(path, productSearchAnswer)).products;
   };
 
   readonly catalogue = catalogueWrites(() => this.base);
@@ -216,6 +225,10 @@ export class HttpRepository implements StoreRepository {
   /** Messages of every conversation as they are stored, on the same stream as the orders. */
   watchMessages = (onMessage: (message: OrderMessage) => void, onResume?: () => void) =>
     this.watch({ onMessage, onResume });
+
+  /** Products as any device stores them, on the same stream as the orders. */
+  watchProducts = (onProduct: (product: StoredProduct) => void, onResume?: () => void) =>
+    this.watch({ onProduct, onResume });
 
   private watch(watcher: Watcher): () => void {
     this.watchers.add(watcher);
@@ -280,6 +293,15 @@ export class HttpRepository implements StoreRepository {
           if (eventNumber.test(event.lastEventId)) this.lastEventId = event.lastEventId;
           const told = { orderId: message.orderId, message: toChatMessage(message) };
           this.tell((watcher) => watcher.onMessage?.(told));
+        } catch (error) {
+          console.error("Store event", error);
+        }
+      });
+      events.addEventListener("product", (event) => {
+        try {
+          const { product } = decode(productEvent, JSON.parse(event.data as string));
+          if (eventNumber.test(event.lastEventId)) this.lastEventId = event.lastEventId;
+          this.tell((watcher) => watcher.onProduct?.(product));
         } catch (error) {
           console.error("Store event", error);
         }

@@ -1,5 +1,5 @@
 import type { AccountWrites } from "./accountWrites";
-import type { CatalogueWrites } from "./catalogueWrites";
+import type { CatalogueWrites, StoredProduct } from "./catalogueWrites";
 import type {
   BankAccount,
   Category,
@@ -67,6 +67,11 @@ export type StoreRepository = {
   sendSupport?(message: string, key: string): Promise<void>;
   categories(): Loadable<readonly Category[]>;
   products(categoryId: string): Loadable<readonly Product[]>;
+  /**
+   * The first page of products whose title holds the words, of every category; absent for the
+   * sample store, whose search finds nothing.
+   */
+  searchProducts?(words: string): Promise<readonly StoredProduct[]>;
   weights(): Loadable<Weights>;
   /** The product the edit form opens, whichever row was tapped. */
   productDetails(): Loadable<ProductDetails>;
@@ -94,6 +99,8 @@ export type StoreRepository = {
    * called, on the same stream as the orders.
    */
   watchMessages?(onMessage: (message: OrderMessage) => void, onResume?: () => void): () => void;
+  /** Products as any device stores them, until the returned function is called; same stream. */
+  watchProducts?(onProduct: (product: StoredProduct) => void, onResume?: () => void): () => void;
 };
 
 /** The owner's message as it is sent: its id is the app's own, so a retry is the same one. */

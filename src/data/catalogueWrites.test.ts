@@ -33,6 +33,13 @@ describe("the catalogue's writes", () => {
       body: { inStock: true },
     },
     {
+      write: "a weight choice",
+      send: () => catalogue().setWeight("3", 2, "k-1"),
+      method: "PUT",
+      path: "/api/store/products/3/weight",
+      body: { weight: 2 },
+    },
+    {
       write: "a new product",
       send: () => catalogue().addProduct(input, "k-1"),
       method: "POST",

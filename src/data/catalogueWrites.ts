@@ -1,4 +1,4 @@
-// The catalogue's writes to the store service: the stock switch and the product forms.
+// The catalogue's writes to the store service: a row's stock and weight, and the product forms.
 import { decode } from "./decode";
 import { productAnswer, type productsAnswer } from "./storeAnswers";
 import type { Product } from "./types";
@@ -26,6 +26,7 @@ export type ProductInput = {
  */
 export type CatalogueWrites = {
   setStock(productId: string, inStock: boolean, key: string): Promise<StoredProduct>;
+  setWeight(productId: string, weight: number | null, key: string): Promise<StoredProduct>;
   addProduct(input: ProductInput, key: string): Promise<StoredProduct>;
   updateProduct(productId: string, input: ProductInput, key: string): Promise<StoredProduct>;
 };
@@ -82,6 +83,7 @@ export function catalogueWrites(base: () => URL): CatalogueWrites {
   const product = (id: string) => `api/store/products/${encodeURIComponent(id)}`;
   return {
     setStock: (id, inStock, key) => send("PUT", `${product(id)}/stock`, { inStock }, key),
+    setWeight: (id, weight, key) => send("PUT", `${product(id)}/weight`, { weight }, key),
     addProduct: (input, key) => send("POST", "api/store/products", input, key),
     updateProduct: (id, input, key) => send("PUT", product(id), input, key),
   };

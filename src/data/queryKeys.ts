@@ -12,6 +12,7 @@ export const queryKeys = {
   outbox: (orderId?: string) => ["outbox", orderId ?? null],
   categories: () => ["categories"] as const,
   products: (categoryId: string) => ["products", categoryId] as const,
+  productSearch: (words: string) => ["productSearch", words] as const,
   weights: () => ["weights"] as const,
   productDetails: () => ["productDetails"] as const,
   owner: () => ["owner"] as const,

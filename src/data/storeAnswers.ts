@@ -59,13 +59,16 @@ export const categoriesAnswer = object({
   categories: list(object({ id, name: localText })),
 });
 
-/** The value of a weight choice, or null while none is chosen. */
-const weight: Reader<number | null> = (value, path) => {
-  if (value === null) return null;
+/** The value of a weight choice. */
+const weightValue: Reader<number> = (value, path) => {
   const n = number(value, path);
-  if (!Number.isInteger(n)) throw new StoreAnswerError(path, "a whole number or null");
+  if (!Number.isInteger(n)) throw new StoreAnswerError(path, "a whole number");
   return n;
 };
+
+/** A product's weight choice, or null while none is chosen. */
+const weight: Reader<number | null> = (value, path) =>
+  value === null ? null : weightValue(value, path);
 
 const productFields = { id, picture: string, name: localText, price: money, inStock: boolean, weight };
 
@@ -73,6 +76,17 @@ export const productsAnswer = object({ products: list(object(productFields)) });
 
 /** One product as a write stored it, with its category. */
 export const productAnswer = object({ ...productFields, categoryId: id });
+
+/** The first page of the products whose title holds the words, every category's. */
+export const productSearchAnswer = object({ products: list(productAnswer) });
+
+/** A product stored by any device, told on the event stream. */
+export const productEvent = object({ product: productAnswer });
+
+export const weightsAnswer = object({
+  options: list(object({ label: string, value: weightValue })),
+  hint: string,
+});
 
 export const profileAnswer = object({
   name: localText,

@@ -9,16 +9,19 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { CustomAppBar } from "../components/CustomAppBar";
+import { CustomSearchBar } from "../components/CustomSearchBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
 import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 import { useFitText } from "../components/fitText";
 import { SwipePages } from "../components/SwipePages";
-import { useProductsQuery } from "../data/catalogue";
+import { useProductSearch, useProductsQuery } from "../data/catalogue";
 import { useCategories, useText, useWeights } from "../data/hooks";
 import { ListState } from "../data/ListState";
-import { useStockWrite } from "../data/stockWrite";
-import type { WeightOption } from "../data/types";
+import { useLiveProducts } from "../data/liveProducts";
+import { useStockWrite, useWeightWrite } from "../data/stockWrite";
+import { useStore } from "../data/storeQuery";
+import type { Product, WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
@@ -36,7 +39,11 @@ export function ItemsPage() {
   const [tab, setTab] = useState(0);
   const [selectedWeight, setSelectedWeight] = useState<number | undefined>(undefined);
   const [inStock, setInStock] = useState(false);
+  // Only a connected store searches; the sample's search button does nothing.
+  const searchable = useStore().repository.searchProducts !== undefined;
+  const [typed, setTyped] = useState<string | null>(null);
   const text = useText();
+  useLiveProducts();
 
   const categories = useCategories();
   const weights = useWeights();
@@ -85,26 +92,48 @@ export function ItemsPage() {
             </Typography>
           }
           actions={[
-            <IconButton key="search" aria-label={search} title={search} className="items-search">
+            <IconButton
+              key="search"
+              aria-label={search}
+              title={search}
+              className="items-search"
+              aria-pressed={searchable ? typed !== null : undefined}
+              onClick={
+                searchable ? () => setTyped((open) => (open === null ? "" : null)) : undefined
+              }
+            >
               <SearchIcon />
             </IconButton>,
           ]}
-          bottom={tabBar}
+          bottom={
+            typed === null ? (
+              tabBar
+            ) : (
+              <>
+                <CustomSearchBar hint={search} value={typed} onChange={setTyped} autoFocus />
+                {tabBar}
+              </>
+            )
+          }
         />
       }
     >
-      <SwipePages
-        index={tab}
-        onIndexChange={setTab}
-        label={locale.product}
-        panelProps={(i) => ({ id: `${ids}-panel-${i}`, "aria-labelledby": `${ids}-tab-${i}` })}
-      >
-        {categories.map((category) => (
-          <TabPage key={category.id}>
-            <CategoryRows categoryId={category.id} rowState={rowState} />
-          </TabPage>
-        ))}
-      </SwipePages>
+      {typed !== null && typed.trim() !== "" ? (
+        <FoundRows typed={typed} rowState={rowState} />
+      ) : (
+        <SwipePages
+          index={tab}
+          onIndexChange={setTab}
+          label={locale.product}
+          panelProps={(i) => ({ id: `${ids}-panel-${i}`, "aria-labelledby": `${ids}-tab-${i}` })}
+        >
+          {categories.map((category) => (
+            <TabPage key={category.id}>
+              <CategoryRows categoryId={category.id} rowState={rowState} />
+            </TabPage>
+          ))}
+        </SwipePages>
+      )}
       <Tooltip title={locale.add}>
         <Fab
           color="primary"
@@ -172,22 +201,29 @@ type RowState = {
   onOpen: () => void;
 };
 
-function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
-  const text = useText();
+/** A connected store's rows keep each product's own stock and weight; the sample's share one. */
+function useOwnValues() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
-  const query = useProductsQuery(categoryId);
   const writeStock = useStockWrite();
-  // A connected store keeps each product's own stock; the sample's rows share one switch.
-  const ownStock = (id: string | undefined, inStock = false) =>
-    writeStock && id !== undefined
+  const writeWeight = useWeightWrite();
+  return ({ id, inStock = false, weight }: Product, categoryId: string) =>
+    writeStock && writeWeight && id !== undefined
       ? {
           inStock,
           stockLabel: inStock ? locale.stock : locale.outStock,
           onStock: (value: boolean) => writeStock({ id, categoryId }, value),
+          selectedWeight: weight ?? undefined,
+          onWeight: (value: number) => writeWeight({ id, categoryId }, value),
           onOpen: () => navigator.pushNamed("edititem", { categoryId, productId: id }),
         }
       : {};
+}
+
+function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
+  const text = useText();
+  const query = useProductsQuery(categoryId);
+  const ownValues = useOwnValues();
   return (
     <>
       <div className="items-band" />
@@ -199,12 +235,39 @@ function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: 
             name={text(product.name)}
             price={product.price}
             {...rowState}
-            {...ownStock(product.id, product.inStock)}
+            {...ownValues(product, categoryId)}
           />
         ))}
       </ListState>
       <div className="items-list-end" />
     </>
+  );
+}
+
+/** What the host found for the words typed, of every category, in place of the tabs' pages. */
+function FoundRows({ typed, rowState }: { typed: string; rowState: RowState }) {
+  const text = useText();
+  const query = useProductSearch(typed);
+  const ownValues = useOwnValues();
+  return (
+    <div className="items-page" role="region" aria-label={typed}>
+      <div className="items-list">
+        <div className="items-band" />
+        <ListState query={query} count={(products) => products.length} empty="noProducts">
+          {query.data?.map((product) => (
+            <ProductRow
+              key={product.id}
+              picture={product.picture}
+              name={text(product.name)}
+              price={product.price}
+              {...rowState}
+              {...ownValues(product, product.categoryId)}
+            />
+          ))}
+        </ListState>
+        <div className="items-list-end" />
+      </div>
+    </div>
   );
 }
 

@@ -97,6 +97,71 @@ describe("the stock switch of a connected store", () => {
   });
 });
 
+const weightOf = (name: string) =>
+  within(screen.getByRole("tabpanel")).getByRole("combobox", { name: new RegExp(`^${name}`) });
+
+async function chooseWeight(user: ReturnType<typeof userEvent.setup>, name: string, label: string) {
+  await user.click(weightOf(name));
+  await user.click(await screen.findByRole("option", { name: label }));
+}
+
+describe("the weight choice of a connected store", () => {
+  it("shows each product's own weight and stores a change of one alone", async () => {
+    const user = userEvent.setup();
+    const { repository, weight: writes, stock } = connectedCatalogue();
+    await renderWithApp({ home: <ItemsPage />, repository });
+    expect(weightOf("Figs")).toHaveTextContent("1 kg");
+    expect(weightOf("Plums")).toHaveTextContent("0.5 kg");
+
+    await chooseWeight(user, "Figs", "0.25 kg");
+    expect(weightOf("Figs")).toHaveTextContent("0.25 kg");
+    expect(weightOf("Plums")).toHaveTextContent("0.5 kg");
+    expect(writes.map(({ id, weight }) => [id, weight])).toEqual([["p-1", 1]]);
+    expect(stock).toEqual([]);
+
+    await act(async () => writes[0].answer.resolve({ ...storedAs("p-1", false), weight: 1 }));
+    expect(await toastSaying("Saved")).toBeInTheDocument();
+    expect(weightOf("Figs")).toHaveTextContent("0.25 kg");
+    // The stock switch is the row's own as before.
+    expect(switchOf("Figs")).not.toBeChecked();
+  });
+
+  it("goes back to the weight the host has on a failure, and Retry sends the same write", async () => {
+    const user = userEvent.setup();
+    const { repository, weight: writes } = connectedCatalogue();
+    await renderWithApp({ home: <ItemsPage />, repository });
+    await chooseWeight(user, "Plums", "1 kg");
+    expect(weightOf("Plums")).toHaveTextContent("1 kg");
+
+    await act(async () => writes[0].answer.reject(new TypeError("Failed to fetch")));
+    expect(await toastSaying("Could not save")).toBeInTheDocument();
+    expect(weightOf("Plums")).toHaveTextContent("0.5 kg");
+
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(weightOf("Plums")).toHaveTextContent("1 kg");
+    expect(writes[1]).toMatchObject({ id: "p-2", weight: 3, key: writes[0].key });
+  });
+
+  it("sends a second choice after the first, under a key of its own, and ends on the last", async () => {
+    const user = userEvent.setup();
+    const { repository, weight: writes } = connectedCatalogue();
+    await renderWithApp({ home: <ItemsPage />, repository });
+    await chooseWeight(user, "Figs", "0.25 kg");
+    await chooseWeight(user, "Figs", "1 kg");
+    expect(writes).toHaveLength(1);
+    await act(async () => writes[0].answer.resolve({ ...storedAs("p-1", false), weight: 1 }));
+    // The first answer does not take the menu back while the second is on its way.
+    expect(weightOf("Figs")).toHaveTextContent("1 kg");
+    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    expect(writes[1]).toMatchObject({ weight: 3 });
+    expect(writes[1].key).not.toBe(writes[0].key);
+    await act(async () => writes[1].answer.reject(new TypeError("Failed to fetch")));
+    expect(await toastSaying("Could not save")).toBeInTheDocument();
+    // The host has the first choice: the menu goes back there, not to before it.
+    expect(weightOf("Figs")).toHaveTextContent("0.25 kg");
+  });
+});
+
 describe("the stock switch of the sample store", () => {
   it("sends nothing and says nothing", async () => {
     const fetch = vi.fn();

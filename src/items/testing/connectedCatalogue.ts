@@ -26,6 +26,7 @@ export const shelf: Product[] = [
 
 type Answer = ReturnType<typeof later<StoredProduct>>;
 export type StockWrite = { id: string; inStock: boolean; key: string; answer: Answer };
+export type WeightWrite = { id: string; weight: number | null; key: string; answer: Answer };
 export type ProductWrite = { id?: string; input: ProductInput; key: string; answer: Answer };
 
 /** A product of the shelf as the host stored it. */
@@ -43,6 +44,7 @@ export const storedAs = (id: string, inStock: boolean): StoredProduct => ({
  */
 export function connectedCatalogue() {
   const stock: StockWrite[] = [];
+  const weight: WeightWrite[] = [];
   const products: ProductWrite[] = [];
   const waiting = <W extends { answer: Answer }>(list: W[], write: Omit<W, "answer">) => {
     const answer = later<StoredProduct>();
@@ -51,6 +53,7 @@ export function connectedCatalogue() {
   };
   const catalogue: CatalogueWrites = {
     setStock: (id, inStock, key) => waiting(stock, { id, inStock, key }),
+    setWeight: (id, value, key) => waiting(weight, { id, weight: value, key }),
     addProduct: (input, key) => waiting(products, { id: undefined, input, key }),
     updateProduct: (id, input, key) => waiting(products, { id, input, key }),
   };
@@ -62,7 +65,7 @@ export function connectedCatalogue() {
     products: (id) => (id === "fruit" ? shelf : []),
     catalogue,
   });
-  return { repository, stock, products };
+  return { repository, stock, weight, products };
 }
 
 /** Lets a test tap its toasts and start without the last test's. */

@@ -1,0 +1,82 @@
+import type { QueryClient } from "@tanstack/react-query";
+import { useOwned } from "../state/lifetime";
+import { toProduct, type StoredProduct } from "./catalogueWrites";
+import { queryKeys } from "./queryKeys";
+import { fieldsInFlight } from "./stockWrite";
+import { useStore } from "./storeQuery";
+import type { StoreRepository } from "./StoreRepository";
+import type { Product } from "./types";
+
+/** Search results showing the product take a change of it too: they are another view of it. */
+export function patchFound(queries: QueryClient, productId: string, patch: Partial<Product>): void {
+  queries.setQueriesData<readonly StoredProduct[]>({ queryKey: ["productSearch"] }, (found) =>
+    found?.some((product) => product.id === productId)
+      ? found.map((product) => (product.id === productId ? { ...product, ...patch } : product))
+      : found,
+  );
+}
+
+/**
+ * The category lists with `told` put in by id: in its place in its own category's list, last
+ * in it when it is new there, and out of any other list (its category was changed).
+ */
+export function putProduct(queries: QueryClient, told: StoredProduct): void {
+  // A control the owner is changing here stays where they left it until its own answer.
+  const held = new Set<string>(fieldsInFlight(queries, told.id));
+  const kept = <T extends object>(value: T) =>
+    Object.fromEntries(Object.entries(value).filter(([field]) => !held.has(field))) as Partial<T>;
+  const stored = kept(told);
+  const shown = { ...kept(toProduct(told)), picture: told.picture, name: told.name, price: told.price };
+  patchFound(queries, told.id, stored);
+  for (const query of queries.getQueryCache().findAll({ queryKey: ["products"] })) {
+    const [, categoryId] = query.queryKey;
+    if (typeof categoryId !== "string") continue;
+    const key = queryKeys.products(categoryId);
+    // A list on its way may have been read before the change: it is asked again once there.
+    if (query.state.fetchStatus === "fetching") {
+      void queries.invalidateQueries({ queryKey: key, exact: true });
+    }
+    queries.setQueryData<readonly Product[]>(key, (list) => {
+      if (!list) return list;
+      const at = list.findIndex((product) => product.id === told.id);
+      if (categoryId !== told.categoryId) {
+        return at < 0 ? list : list.filter((product) => product.id !== told.id);
+      }
+      if (at < 0) return [...list, shown];
+      return list.map((product, index) => (index === at ? { ...product, ...shown } : product));
+    });
+  }
+}
+
+/** One listener per store, however many times the catalogue is shown. */
+const live = new WeakMap<QueryClient, { holders: number; stop: (() => void) | null }>();
+
+function holdLiveProducts(repository: StoreRepository, queries: QueryClient): () => void {
+  if (!repository.watchProducts) return () => {};
+  let entry = live.get(queries);
+  if (!entry) live.set(queries, (entry = { holders: 0, stop: null }));
+  const held = entry;
+  held.holders++;
+  held.stop ??= repository.watchProducts(
+    (product) => putProduct(queries, product),
+    // What the stream missed while it was away is read again.
+    () => void queries.invalidateQueries({ queryKey: ["products"] }),
+  );
+  let holding = true;
+  return () => {
+    if (!holding) return;
+    holding = false;
+    if (--held.holders > 0) return;
+    held.stop?.();
+    held.stop = null;
+  };
+}
+
+/**
+ * Keeps the catalogue's lists as every device stores them, while the page that shows them is on
+ * the stack (covered too), on the stream the orders come by.
+ */
+export function useLiveProducts(): void {
+  const { repository, queries } = useStore();
+  useOwned(() => holdLiveProducts(repository, queries));
+}
