@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Row, Sql, StoreDatabase } from "./database.ts";
 import { folded, searchableName } from "./folding.ts";
 import { largeSeed } from "./largeSeed.ts";
-import type { OrderRecord, Payment, Text } from "./storeData.ts";
+import { orderRow, type OrderRecord, type Payment, type Text } from "./storeData.ts";
 
 type Product = { picture: string; name: Text; price: string; inStock?: boolean };
 type WalletEntry =
@@ -122,26 +122,7 @@ async function insertOrders(sql: Sql, orders: readonly OrderRecord[]): Promise<v
       "delivery_partner",
       "completed_at",
     ],
-    orders.map((order) => [
-      order.id,
-      order.orderNumber,
-      order.placedAt,
-      order.listTime,
-      order.detailTime,
-      order.customer.name,
-      order.customer.phone,
-      order.customer.address,
-      order.amount,
-      order.itemCount,
-      order.status,
-      order.payment,
-      JSON.stringify(order.instruction),
-      order.subTotal,
-      order.serviceFee,
-      order.total,
-      order.deliveryPartner,
-      order.completedAt,
-    ]),
+    orders.map(orderRow),
     "seq, id",
   );
   const seqOf = new Map(added.map((row) => [String(row.id), row.seq]));

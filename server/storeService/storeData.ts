@@ -132,6 +132,30 @@ export async function orderDetails(sql: Sql, id: string) {
   };
 }
 
+/** An order's values in the column order of `store_orders`, from `id` to `completed_at`. */
+export function orderRow(order: OrderRecord): unknown[] {
+  return [
+    order.id,
+    order.orderNumber,
+    order.placedAt,
+    order.listTime,
+    order.detailTime,
+    order.customer.name,
+    order.customer.phone,
+    order.customer.address,
+    order.amount,
+    order.itemCount,
+    order.status,
+    order.payment,
+    JSON.stringify(order.instruction),
+    order.subTotal,
+    order.serviceFee,
+    order.total,
+    order.deliveryPartner,
+    order.completedAt,
+  ];
+}
+
 /**
  * Stores the order with its lines and, for a new order, the event that announces it, in the
  * caller's transaction. An id stored before is left as it was: `false`.
@@ -145,26 +169,7 @@ export async function addOrder(sql: Sql, order: OrderRecord): Promise<boolean> {
       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18)
       ON CONFLICT (id) DO NOTHING
       RETURNING seq`,
-    [
-      order.id,
-      order.orderNumber,
-      order.placedAt,
-      order.listTime,
-      order.detailTime,
-      order.customer.name,
-      order.customer.phone,
-      order.customer.address,
-      order.amount,
-      order.itemCount,
-      order.status,
-      order.payment,
-      JSON.stringify(order.instruction),
-      order.subTotal,
-      order.serviceFee,
-      order.total,
-      order.deliveryPartner,
-      order.completedAt,
-    ],
+    orderRow(order),
   );
   if (!inserted) return false;
   for (const [position, line] of order.lines.entries()) {
