@@ -26,7 +26,8 @@ export function bearerMatches(header: string | undefined, token: string): boolea
   return timingSafeEqual(digest(given), digest(token));
 }
 
-const months = [
+/** The months' English names, as the store's times show them. */
+export const months = [
   "January",
   "February",
   "March",

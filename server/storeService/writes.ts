@@ -4,6 +4,7 @@ import type { ErrorObject } from "ajv/dist/2020.js";
 import { one, type Sql, type StoreDatabase } from "./database.ts";
 import type { OrderEvents } from "./events.ts";
 import { folded } from "./folding.ts";
+import { months } from "./intake.ts";
 import { centsOf, sentAmount, writtenLike } from "./money.ts";
 import { problemOf, validatorOf, type SchemaName } from "./schemas.ts";
 import * as data from "./storeData.ts";
@@ -55,21 +56,6 @@ function amountCents(field: string, value: unknown): number {
 const idempotencyKeyPattern = /^[\x21-\x7e]{1,200}$/;
 /** How long a write's answer is kept for a repeat of it. */
 const idempotencyMs = 24 * 60 * 60_000;
-
-const months = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** "29 June 2018, 09.12 am", as the wallet's entries show their time, in UTC. */
 export function walletTime(ms: number): string {
