@@ -1,7 +1,7 @@
 // The account screens' writes to the store service: the store's profile and bank transfers.
 import { type QueryClient } from "@tanstack/react-query";
 import { useRef } from "react";
-import { refusal, StoreWriteError } from "./catalogueWrites";
+import { sendWrite, StoreWriteError } from "./catalogueWrites";
 import { freshId } from "./conversationWrites";
 import { decode, object, string } from "./decode";
 import { queryKeys } from "./queryKeys";
@@ -38,20 +38,8 @@ export type AccountWrites = {
 
 /** The account's writes against the service at `base` (read when a write is sent). */
 export function accountWrites(base: () => URL): AccountWrites {
-  const send = async (method: "PUT" | "POST", path: string, body: unknown, key: string) => {
-    const response = await fetch(new URL(path, base()), {
-      method,
-      credentials: "same-origin",
-      headers: {
-        Accept: "application/json",
-        "Content-Type": "application/json",
-        "Idempotency-Key": key,
-      },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw await refusal(response);
-    return (await response.json()) as unknown;
-  };
+  const send = (method: "PUT" | "POST", path: string, body: unknown, key: string) =>
+    sendWrite(base(), method, path, body, key);
   return {
     saveProfile: async (input, key) =>
       decode(profileAnswer, await send("PUT", "api/store/profile", input, key)),

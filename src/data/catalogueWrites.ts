@@ -64,22 +64,35 @@ export async function refusal(response: Response): Promise<StoreWriteError> {
   }
 }
 
+/**
+ * One write of the owner's to the service at `base`, under its idempotency key: the host's
+ * answer, or its refusal thrown.
+ */
+export async function sendWrite(
+  base: URL,
+  method: "PUT" | "POST",
+  path: string,
+  body: unknown,
+  key: string,
+): Promise<unknown> {
+  const response = await fetch(new URL(path, base), {
+    method,
+    credentials: "same-origin",
+    headers: {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      "Idempotency-Key": key,
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw await refusal(response);
+  return (await response.json()) as unknown;
+}
+
 /** The catalogue's writes against the service at `base` (read when a write is sent). */
 export function catalogueWrites(base: () => URL): CatalogueWrites {
-  const send = async (method: "PUT" | "POST", path: string, body: unknown, key: string) => {
-    const response = await fetch(new URL(path, base()), {
-      method,
-      credentials: "same-origin",
-      headers: {
-        Accept: "application/json",
-        "Content-Type": "application/json",
-        "Idempotency-Key": key,
-      },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw await refusal(response);
-    return stored(await response.json());
-  };
+  const send = async (method: "PUT" | "POST", path: string, body: unknown, key: string) =>
+    stored(await sendWrite(base(), method, path, body, key));
   const product = (id: string) => `api/store/products/${encodeURIComponent(id)}`;
   return {
     setStock: (id, inStock, key) => send("PUT", `${product(id)}/stock`, { inStock }, key),
