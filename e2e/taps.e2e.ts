@@ -3,14 +3,24 @@ import { describe, expect, it } from "vitest";
 import { english } from "../src/locale/languages/english";
 import { openApp, sharedBrowser } from "./harness";
 import { passOffer, signIn, tapAway, top } from "./road";
+import { pagesSettled } from "./settled";
 
 const browser = sharedBrowser();
 
-/** The page on top of the innermost stack: the one a user sees and touches. */
+/**
+ * Taps a control on the page in front and lets the page it opens stand: the navigator holds
+ * taps while a pushed page rises, so the next tap of the road would otherwise be lost.
+ */
+const tapOn = async (page: Page, name: string | RegExp) => {
+  await top(page).getByRole("button", { name }).click();
+  await pagesSettled(page);
+};
+
 const openOrderDetails = async (page: Page) => {
   await signIn(page);
   await top(page).getByRole("listitem").first().getByRole("button").first().click();
   await top(page).getByText("PAYMENT INFO").first().waitFor();
+  await pagesSettled(page);
 };
 
 const openAccountTab = async (page: Page) => {
@@ -35,7 +45,7 @@ const cases: Case[] = [
     screen: "chat",
     road: async (page) => {
       await openOrderDetails(page);
-      await top(page).getByRole("button", { name: english.message }).click();
+      await tapOn(page, english.message);
     },
     back: "Close",
     beneath: "PAYMENT INFO",
@@ -44,9 +54,7 @@ const cases: Case[] = [
     screen: "tracking",
     road: async (page) => {
       await openOrderDetails(page);
-      await top(page)
-        .getByRole("button", { name: /Tobiah Kettering/ })
-        .click();
+      await tapOn(page, /Tobiah Kettering/);
     },
     back: "Back",
     beneath: "PAYMENT INFO",
@@ -55,9 +63,7 @@ const cases: Case[] = [
     screen: "location picker",
     road: async (page) => {
       await openAccountTab(page);
-      await top(page)
-        .getByRole("button", { name: /Store Profile/ })
-        .click();
+      await tapOn(page, /Store Profile/);
       const address = top(page).locator("textarea[readonly]:not([aria-hidden]), input[readonly]");
       await address.last().scrollIntoViewIfNeeded();
       await address.last().click();
@@ -69,8 +75,8 @@ const cases: Case[] = [
     screen: "bank transfer",
     road: async (page) => {
       await openAccountTab(page);
-      await top(page).getByRole("button", { name: english.wallet }).click();
-      await top(page).getByRole("button", { name: english.sendToBank }).click();
+      await tapOn(page, english.wallet);
+      await tapOn(page, english.sendToBank);
     },
     back: "Back",
     beneath: english.availableBalance,
