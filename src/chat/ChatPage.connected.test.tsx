@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { OrderIdContext } from "../data/orders";
+import { OrderIdContext } from "../data/orderId";
 import type { OrderMessage, OwnMessage } from "../data/StoreRepository";
 import type { ChatMessage } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";

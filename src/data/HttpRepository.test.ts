@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { chooseRepository } from "./chooseRepository";
+import { repositoryFor } from "./chooseRepository";
 import { HttpRepository, StoreServiceError } from "./HttpRepository";
 import { SampleRepository } from "./SampleRepository";
 
@@ -369,10 +369,10 @@ describe("HttpRepository's products on the event stream", () => {
   });
 });
 
-describe("chooseRepository", () => {
+describe("repositoryFor", () => {
   it("is the sample store unless the store service's address is set", () => {
-    expect(chooseRepository("")).toBeInstanceOf(SampleRepository);
-    expect(chooseRepository("/")).toBeInstanceOf(HttpRepository);
+    expect(repositoryFor("")).toBeInstanceOf(SampleRepository);
+    expect(repositoryFor("/")).toBeInstanceOf(HttpRepository);
   });
 });
 

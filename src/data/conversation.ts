@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useMemo } from "react";
 import { useOwned } from "../state/lifetime";
-import { useOrderId } from "./orders";
+import { useOrderId } from "./orderId";
 import { queryKeys } from "./queryKeys";
 import { useStore, useStoreQuery } from "./storeQuery";
 import type { ChatMessage } from "./types";

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { useOrderId } from "./orders";
+import { useOrderId } from "./orderId";
 import { queryKeys } from "./queryKeys";
 import { useStore } from "./storeQuery";
 import { messageTime } from "./messageTime";

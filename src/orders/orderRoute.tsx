@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { OrderIdContext } from "../data/orders";
+import { OrderIdContext } from "../data/orderId";
 import type { LazyScreenBuilder } from "../navigation/lazyScreen";
 import { useRouteArgument } from "../navigation/Navigator";
 
