@@ -7,12 +7,14 @@ import { appStarted, pagesSettled } from "../settled";
 import {
   account,
   backTo,
+  listenForSupport,
   markerAt,
   products,
   productsTab,
   profileField,
   toPicker,
   toProfile,
+  toTransfer,
   toWallet,
 } from "./ownerScreens";
 import { newOrder, signIn, stored } from "./screens";
@@ -37,21 +39,6 @@ async function toChat(page: Page, customer: string) {
   await top(page).getByRole("button", { name: english.message }).click();
   await top(page).getByRole("textbox", { name: english.enterMessage }).waitFor();
   await pagesSettled(page);
-}
-
-/** The `support` events this page's session is told of, collected in the page. */
-async function listenForSupport(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    Object.assign(window, { supportSeen: seen });
-    const events = new EventSource("/api/store/events");
-    events.addEventListener("support", (event) => {
-      seen.push(
-        (JSON.parse(event.data as string) as { support: { message: string } }).support.message,
-      );
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { supportSeen: string[] }).supportSeen);
 }
 
 describe.each(databases)("one store on two devices ($database)", ({ database }) => {
@@ -140,13 +127,7 @@ describe.each(databases)("one store on two devices ($database)", ({ database }) 
     await toWallet(b);
     await b.getByText("$ 758.50").waitFor();
     await toWallet(a);
-    await top(a).getByRole("button", { name: english.sendToBank }).click();
-    await top(a).getByRole("heading", { name: english.sendToBank }).waitFor();
-    await pagesSettled(a);
-    const amount = top(a).getByRole("textbox", {
-      name: english.enterAmountToTransfer.toUpperCase(),
-    });
-    await amount.fill("100");
+    await (await toTransfer(a)).fill("100");
     await top(a).getByRole("button", { name: english.sendToBank }).click();
     await a.getByText(english.transferSent).waitFor();
     await top(a).getByText("$ 658.50").waitFor();

@@ -50,3 +50,36 @@ export async function markerAt(page: Page) {
   const [latitude, longitude] = (at ?? "").split(",").map(Number);
   return { latitude, longitude };
 }
+
+/** What a field's description says: the error shown beside it, if any. */
+export const description = (field: Locator) =>
+  field.evaluate((element) =>
+    (element.getAttribute("aria-describedby") ?? "")
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent ?? "")
+      .join(" ")
+      .trim(),
+  );
+
+/** From the wallet to the transfer form, its amount field once the form stands. */
+export async function toTransfer(page: Page): Promise<Locator> {
+  await open(page, english.sendToBank, english.sendToBank);
+  return top(page).getByRole("textbox", { name: english.enterAmountToTransfer.toUpperCase() });
+}
+
+/** The `support` events told to this page's session from now on, collected in the page. */
+export async function listenForSupport(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { supportSeen: seen });
+    const events = new EventSource("/api/store/events");
+    events.addEventListener("support", (event) => {
+      seen.push(
+        (JSON.parse(event.data as string) as { support: { message: string } }).support.message,
+      );
+    });
+    // Listening from here on: what is sent next is told to it.
+    return new Promise((resolve) => events.addEventListener("open", resolve, { once: true }));
+  });
+  return () => page.evaluate(() => (window as unknown as { supportSeen: string[] }).supportSeen);
+}
