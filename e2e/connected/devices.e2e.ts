@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { english } from "../../src/locale/languages/english";
+import { english, texts } from "../../src/locale/languages/english";
 import { openApp, sharedBrowser } from "../harness";
 import { top } from "../road";
 import { appStarted, pagesSettled } from "../settled";
@@ -97,6 +97,17 @@ describe.each(databases)("one store on two devices ($database)", ({ database }) 
     await products(b)
       .getByRole("button", { name: /Kale Crown.*3\.10/ })
       .waitFor();
+
+    // The search finds the new product by the host's folding of its title.
+    const search = a.getByRole("button", { name: texts.material.search, exact: true });
+    await search.click();
+    await a.getByRole("searchbox", { name: texts.material.search }).fill("KALE");
+    await a
+      .getByRole("region", { name: "KALE" })
+      .getByRole("button", { name: /Kale Crown/ })
+      .waitFor();
+    await search.click();
+    await products(a).getByRole("switch").first().waitFor();
 
     // The profile with a point picked on the map; the other device's account follows.
     for (const page of [a, b]) {
