@@ -202,8 +202,8 @@ export function useMapGestures(
     if (pointers.size > 0) return;
     const { tapFrom } = g;
     g.tapFrom = undefined;
-    if (tapFrom && event.type === "pointerup") {
-      onTap?.(local(event, event.currentTarget), viewRef.current);
+    if (tapFrom && event.type === "pointerup" && onTap) {
+      onTap(local(event, event.currentTarget), viewRef.current);
       return;
     }
     const velocity = flingVelocity(trail, event.timeStamp);
