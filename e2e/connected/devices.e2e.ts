@@ -133,6 +133,12 @@ describe.each(databases)("one store on two devices ($database)", ({ database }) 
     expect(profile.name).toEqual({ text: "Silver Leaf Greens" });
     expect(profile.location).toEqual(picked);
 
+    // The other device's picker opens on the point picked here.
+    await toProfile(b);
+    await toPicker(b);
+    expect(await markerAt(b)).toEqual(picked);
+    await backTo(b, () => account(b));
+
     // A transfer: the balance on the other device's wallet follows.
     await backTo(a, () => account(a));
     await toWallet(b);

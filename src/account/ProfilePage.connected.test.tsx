@@ -152,6 +152,22 @@ describe("ProfilePage's location in a connected store", () => {
     expect(store.profiles[0].input.location).toEqual(stored);
   });
 
+  it("picks the map's middle on Enter, as a keyboard has no point to tap", async () => {
+    fakeNetwork();
+    const { user, store } = await openProfile(undefined, { latitude: 48.8566, longitude: 2.3522 });
+    const map = await openPicker(user);
+    // Moved by its arrow keys first: the middle is then somewhere new.
+    map.focus();
+    await user.keyboard("{ArrowRight}{ArrowDown}{Enter}");
+    const [lat, lng] = markerAt() ?? [];
+    expect(lng).toBeGreaterThan(2.3522);
+    expect(lat).toBeLessThan(48.8566);
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(screen.queryByRole("application")).not.toBeInTheDocument());
+    await user.click(updateInfo());
+    expect(store.profiles[0].input.location).toEqual({ latitude: lat, longitude: lng });
+  });
+
   it("sends no location when none was stored or picked", async () => {
     const { user, store } = await openProfile();
     await user.click(updateInfo());
