@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StoredProduct } from "../data/catalogueWrites";
 import { searchPauseMs } from "../data/catalogue";
+import { withListSizes } from "../components/testing/listSizes";
 import { renderWithApp } from "../test/renderWithApp";
 import { later } from "../test/storeWith";
 import { ItemsPage } from "./ItemsPage";
@@ -24,7 +25,7 @@ function searching() {
   store.repository.searchProducts = (words) => {
     const answer = later<readonly StoredProduct[]>();
     asked.push({ words, answer });
-    return answer.promise;
+    return answer.promise.then((entries) => ({ entries, next: null }));
   };
   return { ...store, asked };
 }
@@ -38,6 +39,7 @@ const shownNames = (within_: HTMLElement) =>
     .map((id) => document.getElementById(id)!.textContent);
 
 beforeEach(() => vi.useFakeTimers());
+withListSizes();
 afterEach(() => vi.useRealTimers());
 
 describe("the catalogue's search in a connected store", () => {
