@@ -49,8 +49,9 @@ export function PagedList<T extends { id?: string }>({
     );
   }
   const askNext = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage && !query.isFetchNextPageError) {
-      void query.fetchNextPage();
+    // A page on its way is waited for, not asked again: asking again would start it afresh.
+    if (query.hasNextPage && !query.isFetchNextPageError) {
+      void query.fetchNextPage({ cancelRefetch: false });
     }
   };
   const next = query.isFetchNextPageError ? (

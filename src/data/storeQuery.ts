@@ -150,12 +150,23 @@ function startLiveOrders({ repository, queries, live }: Client): void {
   if (live.holders === 0 || live.stop || !repository.watchOrders) return;
   const key = queryKeys.orders("new");
   live.stop = repository.watchOrders(
-    // Before the first answer there is no list to put it in: that answer holds it.
-    (order) =>
-      queries.setQueryData<Listed<Order>>(key, (list) =>
-        // An order is put in by its id, which a store's stream always gives.
-        list && order.id !== undefined ? putListed(list, order.id, () => order, "first") : list,
-      ),
+    (order) => {
+      // An order is put in by its id, which a store's stream always gives.
+      const put = () =>
+        queries.setQueryData<Listed<Order>>(key, (list) =>
+          list && order.id !== undefined ? putListed(list, order.id, () => order, "first") : list,
+        );
+      put();
+      // A page on its way adds itself to the pages as they were when it was asked for, without
+      // this order: it is put in again once the page is here.
+      const query = queries.getQueryCache().find({ queryKey: key, exact: true });
+      if (query?.state.fetchStatus !== "fetching") return;
+      const stop = queries.getQueryCache().subscribe((event) => {
+        if (event.query !== query || query.state.fetchStatus === "fetching") return;
+        stop();
+        put();
+      });
+    },
     () => void queries.invalidateQueries({ queryKey: key }),
   );
 }

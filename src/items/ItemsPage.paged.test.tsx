@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { listBox, scrollList, withListSizes } from "../components/testing/listSizes";
+import type { Page } from "../data/pages";
+import type { Product } from "../data/types";
+import { renderWithApp } from "../test/renderWithApp";
+import { storeWith } from "../test/storeWith";
+import { ItemsPage } from "./ItemsPage";
+
+// Each scrolling box 600 high, each row 100: six rows in view.
+withListSizes({ view: 600, row: 100 });
+
+const shelf: Product[] = Array.from({ length: 120 }, (_, i) => ({
+  id: `p-${i}`,
+  picture: "p.png",
+  name: { text: `Product ${i}` },
+  price: "$ 1.00",
+  inStock: false,
+  weight: null,
+}));
+
+/** A one-tab store read in pages of 50, the cursor being the index to go on from. */
+function pagedStore(fails: (after: string | null) => boolean = () => false) {
+  const asked: (string | null)[] = [];
+  const productsPage = vi.fn((_category: string, after: string | null): Promise<Page<Product>> => {
+    asked.push(after);
+    if (fails(after)) return Promise.reject(new Error("offline"));
+    const from = Number(after ?? 0);
+    const next = from + 50 < shelf.length ? String(from + 50) : null;
+    return Promise.resolve({ entries: shelf.slice(from, from + 50), next });
+  });
+  const repository = storeWith({
+    live: true,
+    categories: () => [{ id: "fruit", name: "fruits" }],
+    productsPage,
+  });
+  return { repository, asked };
+}
+
+const rows = () => within(screen.getByRole("tabpanel")).queryAllByRole("listitem");
+const names = () => rows().map((row) => row.querySelector(".items-row-name")?.textContent);
+/** Scrolls the tab so that `top` stands at the top of the view. */
+const scrollTo = (top: number) => act(async () => scrollList(listBox(), top));
+/** Scrolls the tab to the end of the rows read (those not drawn yet are taken to be taller). */
+const scrollToEnd = () =>
+  scrollTo(parseFloat(listBox().querySelector<HTMLElement>(".virtual-rows")!.style.height));
+
+describe("a catalogue tab read in pages", () => {
+  it("asks for the next page as the rows come near the end, keeping only rows near the view", async () => {
+    const { repository, asked } = pagedStore();
+    await renderWithApp({ home: <ItemsPage />, repository });
+    await screen.findByText("Product 0");
+    expect(asked).toEqual([null]);
+    // Six in view and a few beyond the edge, out of fifty read.
+    expect(rows().length).toBeGreaterThan(5);
+    expect(rows().length).toBeLessThan(15);
+    expect(rows()[0]).toHaveAttribute("aria-posinset", "1");
+    expect(rows()[0]).toHaveAttribute("aria-setsize", "-1");
+
+    await scrollTo(1000);
+    expect(asked).toEqual([null]);
+    expect(names()).toContain("Product 12");
+    expect(names()).not.toContain("Product 0");
+
+    await scrollToEnd();
+    expect(asked).toEqual([null, "50"]);
+    await scrollToEnd();
+    expect(asked).toEqual([null, "50", "100"]);
+    await scrollToEnd();
+    expect(names()).toContain("Product 119");
+    expect(rows().at(-1)).toHaveAttribute("aria-setsize", "120");
+    expect(rows().length).toBeLessThan(15);
+    // The last page said there is none after it.
+    expect(asked).toEqual([null, "50", "100"]);
+  });
+
+  it("shows a failed next page's error with Retry after the rows, which stay", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let down = true;
+    const { repository, asked } = pagedStore((after) => after !== null && down);
+    await renderWithApp({ home: <ItemsPage />, repository });
+    await screen.findByText("Product 0");
+    await scrollToEnd();
+    const failed = await screen.findByRole("alert");
+    expect(failed).toHaveTextContent("Could not reach the store");
+    expect(names()).toContain("Product 49");
+    // Scrolling on does not ask again by itself: the owner chooses when.
+    await scrollTo(3000);
+    await scrollToEnd();
+    expect(asked).toEqual([null, "50"]);
+
+    down = false;
+    await act(async () => fireEvent.click(within(failed).getByRole("button", { name: "Retry" })));
+    expect(asked).toEqual([null, "50", "50"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    await scrollToEnd();
+    expect(names()).toContain("Product 99");
+  });
+});
