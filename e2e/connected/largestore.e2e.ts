@@ -1,0 +1,130 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { english } from "../../src/locale/languages/english";
+import { openApp, sharedBrowser } from "../harness";
+import { signIn } from "./screens";
+import { connectedStore, databases } from "./store";
+
+const browser = sharedBrowser();
+
+// What a page may hold of a list however long it is: the rows in view and a few either side.
+const rowsAtMost = 40;
+// How long the next page may take to be asked for, read and drawn on a busy machine.
+const pageDeadlineMs = 15_000;
+
+type Product = { id: string; name: { text: string } };
+
+/** What the host keeps, asked with the page's own session. */
+async function stored<T>(page: Page, url: string, path: string): Promise<T> {
+  const response = await page.request.get(new URL(path, url).href);
+  expect(response.status(), path).toBe(200);
+  return (await response.json()) as T;
+}
+
+/** The rows a list has in the page, and the place in the whole list of the last of them. */
+const drawn = (list: Locator) =>
+  list.evaluate((box) => {
+    const rows = [...box.querySelectorAll(".virtual-rows-row")];
+    return {
+      rows: rows.length,
+      last: Math.max(0, ...rows.map((row) => Number(row.getAttribute("aria-posinset")))),
+      size: Number(rows.at(-1)?.getAttribute("aria-setsize")),
+    };
+  });
+
+/**
+ * Scrolls a list down as a reader would, to the end of what it holds each time, until row
+ * `until` is drawn: the next pages come as it goes, and the page never holds more than a few
+ * dozen rows of it.
+ */
+async function scrollTo(list: Locator, until: number) {
+  let seen = await drawn(list);
+  while (seen.last < until) {
+    const before = seen.last;
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((box) =>
+            box.scrollTo({ top: box.scrollHeight, behavior: "instant" }),
+          );
+          seen = await drawn(list);
+          expect(seen.rows).toBeLessThanOrEqual(rowsAtMost);
+          return seen.last;
+        },
+        { timeout: pageDeadlineMs },
+      )
+      .toBeGreaterThan(before);
+  }
+  return seen;
+}
+
+/** Scrolls a list down a screen at a time until the row that says `text` is drawn. */
+async function scrollToText(list: Locator, text: string) {
+  const row = list.getByText(text, { exact: true });
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((box) => box.scrollBy({ top: box.clientHeight, behavior: "instant" }));
+        expect((await drawn(list)).rows).toBeLessThanOrEqual(rowsAtMost);
+        return false;
+      },
+      { timeout: pageDeadlineMs * 3 },
+    )
+    .toBe(true);
+  await row.waitFor();
+}
+
+describe.each(databases)("a large connected store ($database)", ({ database }) => {
+  const store = connectedStore(database, "large");
+
+  it("pages the lists as they are scrolled, with only the rows near the view in the page", async () => {
+    const { gateway, url } = store();
+    const { page, errors } = await openApp(browser(), undefined, url);
+    await signIn(page, gateway);
+
+    // Three pages into the 49,800 past orders.
+    await page.getByRole("tab", { name: english.pastOrder }).click();
+    const past = page
+      .getByRole("tabpanel", { name: english.pastOrder })
+      .locator(".virtual-rows-scroller");
+    await past.locator(".virtual-rows-row").first().waitFor();
+    expect((await scrollTo(past, 150)).size).toBe(-1);
+
+    // The first tab of the catalogue, to its last product of 1,250.
+    await page.getByRole("tab", { name: english.product }).click();
+    const { categories } = await stored<{ categories: { id: string }[] }>(
+      page,
+      url,
+      "/api/store/categories",
+    );
+    const { products } = await stored<{ products: Product[] }>(
+      page,
+      url,
+      `/api/store/categories/${categories[0].id}/products`,
+    );
+    expect(products).toHaveLength(1250);
+    const tab = page.getByRole("tabpanel").locator(".virtual-rows-scroller");
+    await tab.locator(".virtual-rows-row").first().waitFor();
+    const end = await scrollTo(tab, 1250);
+    expect(end.size).toBe(1250);
+    await page.getByRole("tabpanel").getByText(products[1249].name.text, { exact: true }).waitFor();
+
+    // The search follows its pages too: a product the first page of results does not hold.
+    const words = "Tomates maduros";
+    const found = await stored<{ products: Product[] }>(
+      page,
+      url,
+      `/api/store/products?q=${encodeURIComponent(words)}&limit=100`,
+    );
+    expect(found.products.length).toBeGreaterThan(80);
+    const beyond = found.products[79].name.text;
+    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("searchbox", { name: "Search" }).fill(words);
+    const results = page.getByRole("region", { name: words }).locator(".virtual-rows-scroller");
+    await results.locator(".virtual-rows-row").first().waitFor();
+    expect((await drawn(results)).size).toBe(-1);
+    await scrollToText(results, beyond);
+    expect(errors).toEqual([]);
+  });
+});
