@@ -2,6 +2,8 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { openApp, sharedBrowser } from "../harness";
+import { top } from "../road";
+import { pagesSettled } from "../settled";
 import { signIn } from "./screens";
 import { connectedStore, databases } from "./store";
 
@@ -90,6 +92,31 @@ describe.each(databases)("a large connected store ($database)", ({ database }) =
       .locator(".virtual-rows-scroller");
     await past.locator(".virtual-rows-row").first().waitFor();
     expect((await scrollTo(past, 150)).size).toBe(-1);
+
+    // An order opened from deep in the list, and back: the list stands where it was left.
+    await past.evaluate((box) => box.scrollBy({ top: -box.clientHeight, behavior: "instant" }));
+    const row = await past.evaluate((box) => {
+      const { left: x, top: y, width, height } = box.getBoundingClientRect();
+      const at = document.elementFromPoint(x + width / 2, y + height / 2);
+      return at?.closest(".virtual-rows-row")?.getAttribute("aria-posinset");
+    });
+    expect(Number(row)).toBeGreaterThan(100);
+    const shown = past.locator(`.virtual-rows-row[aria-posinset="${row}"]`);
+    // Where the row stands in the view, as the owner sees it.
+    const standing = () =>
+      shown.evaluate((entry) => {
+        const box = entry.closest(".virtual-rows-scroller")!;
+        return entry.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      });
+    const left = await standing();
+    const entry = shown.getByRole("button");
+    await entry.click();
+    await top(page).getByRole("button", { name: english.ready }).waitFor();
+    await pagesSettled(page);
+    await page.goBack();
+    await entry.waitFor();
+    await pagesSettled(page);
+    expect(Math.abs((await standing()) - left)).toBeLessThan(1);
 
     // The first tab of the catalogue, to its last product of 1,250.
     await page.getByRole("tab", { name: english.product }).click();
