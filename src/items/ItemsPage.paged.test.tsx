@@ -96,4 +96,23 @@ describe("a catalogue tab read in pages", () => {
     await scrollToEnd();
     expect(names()).toContain("Product 99");
   });
+
+  it("keeps the row holding the keyboard focus in the page when the list scrolls away", async () => {
+    const { repository } = pagedStore();
+    await renderWithApp({ home: <ItemsPage />, repository });
+    const name = await screen.findByText("Product 2");
+    const button = within(name.closest<HTMLElement>(".virtual-rows-row")!).getAllByRole(
+      "button",
+    )[0];
+    await act(async () => button.focus());
+    await scrollTo(3000);
+    expect(names()).toContain("Product 30");
+    expect(names()).toContain("Product 2");
+    expect(button).toHaveFocus();
+
+    // Once the focus leaves the list, the row goes with the others out of view.
+    await act(async () => button.blur());
+    await scrollTo(3010);
+    expect(names()).not.toContain("Product 2");
+  });
 });
