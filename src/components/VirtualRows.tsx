@@ -93,13 +93,11 @@ export default function VirtualRows<T>({
 
   const rows = virtualizer.getVirtualItems();
   const lastDrawn = rows.at(-1)?.index ?? -1;
-  const nearEnd = useRef(onNearEnd);
-  useLayoutEffect(() => {
-    nearEnd.current = onNearEnd;
-  });
+  // Asked again on every draw near the end: a page whose reading was called off (a write asks
+  // the list's reads to stop) is then asked for again without waiting for the next scroll.
   useEffect(() => {
-    if (!complete && lastDrawn >= entries.length - nearEndRows) nearEnd.current?.();
-  }, [complete, lastDrawn, entries.length]);
+    if (!complete && lastDrawn >= entries.length - nearEndRows) onNearEnd?.();
+  });
 
   const indexOf = (target: EventTarget) =>
     target instanceof Element

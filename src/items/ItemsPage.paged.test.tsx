@@ -4,7 +4,7 @@ import { listBox, scrollList, withListSizes } from "../components/testing/listSi
 import type { Page } from "../data/pages";
 import type { Product } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
-import { storeWith } from "../test/storeWith";
+import { later, storeWith } from "../test/storeWith";
 import { ItemsPage } from "./ItemsPage";
 
 // Each scrolling box 600 high, each row 100: six rows in view.
@@ -114,5 +114,38 @@ describe("a catalogue tab read in pages", () => {
     await act(async () => button.blur());
     await scrollTo(3010);
     expect(names()).not.toContain("Product 2");
+  });
+
+  it("still reads the next page when a switch's save called the reading off", async () => {
+    const { repository, asked } = pagedStore();
+    const stored = (id: string, inStock: boolean) => ({
+      ...shelf.find((product) => product.id === id)!,
+      id,
+      inStock,
+      weight: null,
+      categoryId: "fruit",
+    });
+    const waiting = later<Page<Product>>();
+    const read = repository.productsPage!;
+    repository.productsPage = (category, after) =>
+      after === "50" && asked.length < 2
+        ? (asked.push(after), waiting.promise)
+        : read(category, after);
+    repository.catalogue = {
+      setStock: (id, inStock) => Promise.resolve(stored(id, inStock)),
+      setWeight: (id) => Promise.resolve(stored(id, false)),
+      addProduct: () => Promise.reject(new Error("not here")),
+      updateProduct: () => Promise.reject(new Error("not here")),
+    };
+    await renderWithApp({ home: <ItemsPage />, repository });
+    await screen.findByText("Product 0");
+    await scrollToEnd();
+    expect(asked).toEqual([null, "50"]);
+    // The switch's save stops the list's reads, so that none brings the old stock back.
+    const row = screen.getByText("Product 45").closest<HTMLElement>(".virtual-rows-row")!;
+    await act(async () => fireEvent.click(within(row).getByRole("switch")));
+    expect(asked).toEqual([null, "50", "50"]);
+    await scrollToEnd();
+    expect(names()).toContain("Product 99");
   });
 });
