@@ -20,10 +20,16 @@ const shelf: Product[] = Array.from({ length: 120 }, (_, i) => ({
 }));
 
 /** A one-tab store read in pages of 50, the cursor being the index to go on from. */
-function pagedStore(fails: (after: string | null) => boolean = () => false) {
+function pagedStore(
+  fails: (after: string | null) => boolean = () => false,
+  /** An answer the test hands over itself, for the nth time a page is asked for. */
+  held?: (after: string | null, nth: number) => Promise<Page<Product>> | undefined,
+) {
   const asked: (string | null)[] = [];
   const productsPage = vi.fn((_category: string, after: string | null): Promise<Page<Product>> => {
     asked.push(after);
+    const answer = held?.(after, asked.filter((each) => each === after).length);
+    if (answer) return answer;
     if (fails(after)) return Promise.reject(new Error("offline"));
     const from = Number(after ?? 0);
     const next = from + 50 < shelf.length ? String(from + 50) : null;
@@ -117,7 +123,10 @@ describe("a catalogue tab read in pages", () => {
   });
 
   it("still reads the next page when a switch's save called the reading off", async () => {
-    const { repository, asked } = pagedStore();
+    const waiting = later<Page<Product>>();
+    const { repository, asked } = pagedStore(undefined, (after, nth) =>
+      after === "50" && nth === 1 ? waiting.promise : undefined,
+    );
     const stored = (id: string, inStock: boolean) => ({
       ...shelf.find((product) => product.id === id)!,
       id,
@@ -125,12 +134,6 @@ describe("a catalogue tab read in pages", () => {
       weight: null,
       categoryId: "fruit",
     });
-    const waiting = later<Page<Product>>();
-    const read = repository.productsPage!;
-    repository.productsPage = (category, after) =>
-      after === "50" && asked.length < 2
-        ? (asked.push(after), waiting.promise)
-        : read(category, after);
     repository.catalogue = {
       setStock: (id, inStock) => Promise.resolve(stored(id, inStock)),
       setWeight: (id) => Promise.resolve(stored(id, false)),
