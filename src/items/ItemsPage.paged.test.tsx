@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { listBox, scrollList, withListSizes } from "../components/testing/listSizes";
+import type { CatalogueWrites } from "../data/catalogueWrites";
 import type { Page } from "../data/pages";
 import type { Product } from "../data/types";
 import { renderWithApp } from "../test/renderWithApp";
@@ -20,11 +21,16 @@ const shelf: Product[] = Array.from({ length: 120 }, (_, i) => ({
 }));
 
 /** A one-tab store read in pages of 50, the cursor being the index to go on from. */
-function pagedStore(
-  fails: (after: string | null) => boolean = () => false,
+function pagedStore({
+  fails = () => false,
+  held,
+  catalogue,
+}: {
+  fails?: (after: string | null) => boolean;
   /** An answer the test hands over itself, for the nth time a page is asked for. */
-  held?: (after: string | null, nth: number) => Promise<Page<Product>> | undefined,
-) {
+  held?: (after: string | null, nth: number) => Promise<Page<Product>> | undefined;
+  catalogue?: CatalogueWrites;
+} = {}) {
   const asked: (string | null)[] = [];
   const productsPage = vi.fn((_category: string, after: string | null): Promise<Page<Product>> => {
     asked.push(after);
@@ -39,6 +45,7 @@ function pagedStore(
     live: true,
     categories: () => [{ id: "fruit", name: "fruits" }],
     productsPage,
+    catalogue,
   });
   return { repository, asked };
 }
@@ -83,7 +90,7 @@ describe("a catalogue tab read in pages", () => {
   it("shows a failed next page's error with Retry after the rows, which stay", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     let down = true;
-    const { repository, asked } = pagedStore((after) => after !== null && down);
+    const { repository, asked } = pagedStore({ fails: (after) => after !== null && down });
     await renderWithApp({ home: <ItemsPage />, repository });
     await screen.findByText("Product 0");
     await scrollToEnd();
@@ -124,9 +131,6 @@ describe("a catalogue tab read in pages", () => {
 
   it("still reads the next page when a switch's save called the reading off", async () => {
     const waiting = later<Page<Product>>();
-    const { repository, asked } = pagedStore(undefined, (after, nth) =>
-      after === "50" && nth === 1 ? waiting.promise : undefined,
-    );
     const stored = (id: string, inStock: boolean) => ({
       ...shelf.find((product) => product.id === id)!,
       id,
@@ -134,12 +138,15 @@ describe("a catalogue tab read in pages", () => {
       weight: null,
       categoryId: "fruit",
     });
-    repository.catalogue = {
-      setStock: (id, inStock) => Promise.resolve(stored(id, inStock)),
-      setWeight: (id) => Promise.resolve(stored(id, false)),
-      addProduct: () => Promise.reject(new Error("not here")),
-      updateProduct: () => Promise.reject(new Error("not here")),
-    };
+    const { repository, asked } = pagedStore({
+      held: (after, nth) => (after === "50" && nth === 1 ? waiting.promise : undefined),
+      catalogue: {
+        setStock: (id, inStock) => Promise.resolve(stored(id, inStock)),
+        setWeight: (id) => Promise.resolve(stored(id, false)),
+        addProduct: () => Promise.reject(new Error("not here")),
+        updateProduct: () => Promise.reject(new Error("not here")),
+      },
+    });
     await renderWithApp({ home: <ItemsPage />, repository });
     await screen.findByText("Product 0");
     await scrollToEnd();
