@@ -47,7 +47,7 @@ export const searchPauseMs = 40;
 /**
  * The products whose title holds the words typed, asked of the host once typing pauses, a page
  * at a time as the results are scrolled; the last answer stays meanwhile. Nothing is asked
- * while there are no words.
+ * while there are no words. With the query, the words it is about.
  */
 export function useProductSearch(typed: string) {
   const { repository } = useStore();
@@ -57,10 +57,11 @@ export function useProductSearch(typed: string) {
     return () => clearTimeout(timer);
   }, [typed]);
   const searchable = repository.searchProducts !== undefined;
-  return usePagedQuery(
+  const query = usePagedQuery(
     queryKeys.productSearch(words),
     (r, after) => r.searchProducts!(words, after),
     searchable && words !== "",
     true,
   );
+  return { query, words };
 }

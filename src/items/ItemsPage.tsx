@@ -275,11 +275,19 @@ function PagedCategoryRows({ categoryId, rowState }: { categoryId: string; rowSt
 
 /** What the host found for the words typed, of every category, in place of the tabs' pages. */
 function FoundRows({ typed, rowState }: { typed: string; rowState: RowState }) {
-  const query = useProductSearch(typed);
+  const { query, words } = useProductSearch(typed);
   const row = useProductRow(rowState);
+  // The answer to new words starts at the top; the last words' stays as it was meanwhile.
+  const [shownFor, setShownFor] = useState(words);
+  if (!query.isPlaceholderData && shownFor !== words) setShownFor(words);
   return (
     <div className="items-page" role="region" aria-label={typed}>
-      <PagedList {...pagedRows} query={query} row={(product) => row(product, product.categoryId)} />
+      <PagedList
+        key={shownFor}
+        {...pagedRows}
+        query={query}
+        row={(product) => row(product, product.categoryId)}
+      />
     </div>
   );
 }
