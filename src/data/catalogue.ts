@@ -1,5 +1,5 @@
 import { hashKey } from "@tanstack/react-query";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { entriesOf, type Listed } from "./pages";
 import { queryKeys } from "./queryKeys";
 import { usePagedQuery, useStore, useStoreQuery } from "./storeQuery";
@@ -21,16 +21,17 @@ export const useProductPages = (categoryId: string) =>
  */
 export function useListedProducts(categoryId: string): readonly Product[] {
   const { queries } = useStore();
-  const cache = queries.getQueryCache();
-  const key = queryKeys.products(categoryId);
-  const listed = useSyncExternalStore(
-    (changed) =>
-      cache.subscribe(({ query }) => {
-        if (query.queryHash === hashKey(key)) changed();
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      queries.getQueryCache().subscribe(({ query }) => {
+        if (query.queryHash === hashKey(queryKeys.products(categoryId))) changed();
       }),
-    () => queries.getQueryData<Listed<Product>>(key),
+    [queries, categoryId],
   );
-  return entriesOf(listed);
+  const listed = useSyncExternalStore(subscribe, () =>
+    queries.getQueryData<Listed<Product>>(queryKeys.products(categoryId)),
+  );
+  return useMemo(() => entriesOf(listed), [listed]);
 }
 
 export const useWeightsQuery = () => useStoreQuery(queryKeys.weights(), (r) => r.weights());

@@ -20,6 +20,14 @@ const shelf: Product[] = Array.from({ length: 120 }, (_, i) => ({
   weight: null,
 }));
 
+const refused = () => Promise.reject(new Error("not here"));
+const noWrites: CatalogueWrites = {
+  setStock: refused,
+  setWeight: refused,
+  addProduct: refused,
+  updateProduct: refused,
+};
+
 /** A one-tab store read in pages of 50, the cursor being the index to go on from. */
 function pagedStore({
   fails = () => false,
@@ -157,5 +165,17 @@ describe("a catalogue tab read in pages", () => {
     expect(asked).toEqual([null, "50", "50"]);
     await scrollToEnd();
     expect(names()).toContain("Product 99");
+  });
+
+  it("opens the edit form of a row from a later page with that product in it", async () => {
+    const { repository } = pagedStore({ catalogue: noWrites });
+    await renderWithApp({ home: <ItemsPage />, repository });
+    await screen.findByText("Product 0");
+    await scrollToEnd();
+    await scrollToEnd();
+    const row = screen.getByText("Product 97").closest<HTMLElement>(".virtual-rows-row")!;
+    await act(async () => fireEvent.click(within(row).getAllByRole("button")[0]));
+    await screen.findByRole("heading", { name: "Edit Product" });
+    expect(screen.getByRole("textbox", { name: "ITEM TITLE" })).toHaveValue("Product 97");
   });
 });
