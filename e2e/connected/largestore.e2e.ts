@@ -118,6 +118,23 @@ describe.each(databases)("a large connected store ($database)", ({ database }) =
     await pagesSettled(page);
     expect(Math.abs((await standing()) - left)).toBeLessThan(1);
 
+    // The keyboard goes down the new orders row by row, each one brought into view in turn.
+    const fresh = page.getByRole("tabpanel", { name: english.newOrder });
+    await page.getByRole("tab", { name: english.newOrder }).click();
+    const first = fresh.locator('.virtual-rows-row[aria-posinset="1"]').getByRole("button");
+    await first.focus();
+    for (let i = 0; i < 30; i++) await page.keyboard.press("Tab");
+    const focused = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest(".virtual-rows-row");
+        const box = row?.closest(".virtual-rows-scroller")?.getBoundingClientRect();
+        const at = row?.getBoundingClientRect();
+        const inView = !!box && !!at && at.top >= box.top - 1 && at.bottom <= box.bottom + 1;
+        return { place: row?.getAttribute("aria-posinset"), inView };
+      });
+    await expect.poll(focused).toEqual({ place: "31", inView: true });
+    expect((await drawn(fresh)).rows).toBeLessThanOrEqual(rowsAtMost);
+
     // The first tab of the catalogue, to its last product of 1,250.
     await page.getByRole("tab", { name: english.product }).click();
     const { categories } = await stored<{ categories: { id: string }[] }>(
