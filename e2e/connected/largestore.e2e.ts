@@ -85,6 +85,27 @@ describe.each(databases)("a large connected store ($database)", ({ database }) =
     const { page, errors } = await openApp(browser(), undefined, url);
     await signIn(page, gateway);
 
+    // The keyboard goes down the new orders row by row, each one brought into view in turn.
+    const fresh = page.getByRole("tabpanel", { name: english.newOrder });
+    const first = fresh.locator('.virtual-rows-row[aria-posinset="1"]').getByRole("button");
+    await first.focus();
+    const focused = () =>
+      page.evaluate(() => {
+        const row = document.activeElement?.closest(".virtual-rows-row");
+        const box = row?.closest(".virtual-rows-scroller")?.getBoundingClientRect();
+        const at = document.activeElement?.getBoundingClientRect();
+        const inView = !!box && !!at && at.top >= box.top - 1 && at.bottom <= box.bottom + 1;
+        const place = Number(row?.getAttribute("aria-posinset"));
+        const nextDrawn = !!row?.parentElement?.querySelector(`[aria-posinset="${place + 1}"]`);
+        return { place, inView, nextDrawn };
+      });
+    // As a reader would: each press once the entry it reached stands in view, the next drawn.
+    for (let place = 2; place <= 31; place++) {
+      await page.keyboard.press("Tab");
+      await expect.poll(focused).toEqual({ place, inView: true, nextDrawn: true });
+    }
+    expect((await drawn(fresh)).rows).toBeLessThanOrEqual(rowsAtMost);
+
     // Three pages into the 49,800 past orders.
     await page.getByRole("tab", { name: english.pastOrder }).click();
     const past = page
@@ -117,23 +138,6 @@ describe.each(databases)("a large connected store ($database)", ({ database }) =
     await entry.waitFor();
     await pagesSettled(page);
     expect(Math.abs((await standing()) - left)).toBeLessThan(1);
-
-    // The keyboard goes down the new orders row by row, each one brought into view in turn.
-    const fresh = page.getByRole("tabpanel", { name: english.newOrder });
-    await page.getByRole("tab", { name: english.newOrder }).click();
-    const first = fresh.locator('.virtual-rows-row[aria-posinset="1"]').getByRole("button");
-    await first.focus();
-    for (let i = 0; i < 30; i++) await page.keyboard.press("Tab");
-    const focused = () =>
-      page.evaluate(() => {
-        const row = document.activeElement?.closest(".virtual-rows-row");
-        const box = row?.closest(".virtual-rows-scroller")?.getBoundingClientRect();
-        const at = row?.getBoundingClientRect();
-        const inView = !!box && !!at && at.top >= box.top - 1 && at.bottom <= box.bottom + 1;
-        return { place: row?.getAttribute("aria-posinset"), inView };
-      });
-    await expect.poll(focused).toEqual({ place: "31", inView: true });
-    expect((await drawn(fresh)).rows).toBeLessThanOrEqual(rowsAtMost);
 
     // The first tab of the catalogue, to its last product of 1,250.
     await page.getByRole("tab", { name: english.product }).click();
