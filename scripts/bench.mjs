@@ -350,12 +350,17 @@ async function scrollRows(ctx, slowdown) {
   const m = (key) => median(results.map((r) => r[key]));
   const dropped = m("dropped");
   const worst = m("worst");
+  // A run that ran out of time did not scroll the whole tab: the goal is not met.
+  const reached = Math.min(...results.map((r) => r.reached));
+  const whole = reached >= 1;
   const scroll = {
     value: `${Number.isFinite(dropped) ? dropped : "n/a"} / ${ms(worst)}`,
     ratio: `of ${m("frames")} frames at ${ms(m("interval"))} ms`,
     goal: slowdown > 1 ? "every frame ≤ 100 ms" : "no dropped frame",
-    met: slowdown > 1 ? worst <= 100 : dropped === 0,
-    note: `${m("swipes")} swipes over ${Math.round(m("scrolled"))} px`,
+    met: whole && (slowdown > 1 ? worst <= 100 : dropped === 0),
+    note:
+      `${m("swipes")} swipes over ${Math.round(m("scrolled"))} px` +
+      (whole ? "" : `; stopped at ${Math.round(reached * 100)} % of the tab, out of time`),
   };
   if (slowdown > 1) return [scroll];
   const heap = m("heap");

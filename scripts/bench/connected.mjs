@@ -24,6 +24,8 @@ const catalogueHeading = "My Products";
 const catalogueEntry = "My Products";
 // A large store's whole lists can take long on a slowed CPU: a wait gives up only after this.
 const longWait = 180_000;
+// A scroll so slow that it takes longer than this stops where it is, and says so.
+const scrollLimitMs = 10 * 60_000;
 
 /** Hands out the owners in turn, each with a client address of its own for the host's limits. */
 export function ownerQueue(phones) {
@@ -76,11 +78,11 @@ function watchRows(heading) {
       window.__rowsFailed = failed.textContent.trim();
       return;
     }
-    const rows = panels.flatMap((panel) => [
-      ...panel.querySelectorAll("li,[role=listitem],[role=row],button,[role=button]"),
-    ]);
-    const shown = rows.some(
-      (row) => !row.closest("[role=status],[role=alert]") && onScreen(row) && seen(row),
+    // The first row on screen ends the search: a long list is not walked to its end each frame.
+    const shown = panels.some((panel) =>
+      [...panel.querySelectorAll("li,[role=listitem],[role=row],button,[role=button]")].some(
+        (row) => !row.closest("[role=status],[role=alert]") && onScreen(row) && seen(row),
+      ),
     );
     if (shown) setTimeout(() => (window.__rowsAt = performance.now()), 0);
     else requestAnimationFrame(check);
@@ -296,9 +298,9 @@ const framesAtRest = (page, count) =>
 
 /**
  * Signed in, the catalogue's first tab open, then at `slowdown` times less CPU swiped by a
- * finger from its top until it stays at its end. The frames the page drew meanwhile, counted
- * in the display's frame time; with `heap`, the JS heap after a garbage collection at the end,
- * in MB.
+ * finger from its top until it stays at its end (or until `scrollLimitMs`, when `reached` says
+ * how far it got). The frames the page drew meanwhile, counted in the display's frame time;
+ * with `heap`, the JS heap after a garbage collection at the end, in MB.
  */
 export async function scrollCatalogue(browser, host, owner, slowdown, { heap = false } = {}) {
   const { context, page, cdp, requests, display } = await toCode(browser, host, owner);
@@ -312,9 +314,15 @@ export async function scrollCatalogue(browser, host, owner, slowdown, { heap = f
     const height = box.bottom - box.top;
     await page.evaluate(recordFrames);
     const position = () => page.evaluate(() => window.__scroller.scrollTop);
+    const deadline = Date.now() + scrollLimitMs;
     let swipes = 0;
     let still = 0;
+    let stopped = false;
     for (let before = await position(); ;) {
+      if (Date.now() > deadline) {
+        stopped = true;
+        break;
+      }
       // At its end once it stays there with every page it asked for in.
       if (await page.evaluate(endReached, 30)) {
         await requests.idle();
@@ -328,8 +336,18 @@ export async function scrollCatalogue(browser, host, owner, slowdown, { heap = f
       if (still >= 5) throw new Error(`the list stopped moving before its end (${swipes} swipes)`);
     }
     const times = await page.evaluate(() => window.__stopFrames());
-    const scrolled = await page.evaluate(() => window.__scroller.scrollHeight);
-    const result = { ...frameStats(times, display), interval: display, swipes, scrolled };
+    const { passed, length } = await page.evaluate(() => ({
+      passed: window.__scroller.scrollTop + window.__scroller.clientHeight,
+      length: window.__scroller.scrollHeight,
+    }));
+    const result = {
+      ...frameStats(times, display),
+      interval: display,
+      swipes,
+      scrolled: length,
+      // How much of the list had passed when a run out of time stopped; 1 at the end.
+      reached: stopped ? passed / length : 1,
+    };
     if (heap) {
       await page.evaluate(twoFrames);
       await cdp.send("HeapProfiler.collectGarbage");
