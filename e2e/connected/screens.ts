@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { homeStands, passOffer, tapAway, top } from "../road";
 import { owner, type Gateway, type SentCode } from "./store";
@@ -56,3 +57,10 @@ export const newOrderCustomers = (page: Page) =>
     .evaluateAll((entries) =>
       entries.map((entry) => (entry as HTMLElement).innerText.split("\n")[0]),
     );
+
+/** What the host keeps, asked with the page's own session. */
+export async function stored<T>(page: Page, url: string, path: string): Promise<T> {
+  const response = await page.request.get(new URL(path, url).href);
+  expect(response.status(), path).toBe(200);
+  return (await response.json()) as T;
+}

@@ -1,23 +1,15 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { openApp, sharedBrowser } from "../harness";
 import { top } from "../road";
 import { pagesSettled } from "../settled";
-import { newOrder, signIn } from "./screens";
+import { newOrder, signIn, stored } from "./screens";
 import { connectedStore, databases, platformOrder } from "./store";
 
 const browser = sharedBrowser();
 
 /** How long a message may take from the platform's post to the open chat. */
 const liveBudgetMs = 1000;
-
-/** What the host keeps, asked with the page's own session. */
-async function stored<T>(page: Page, url: string, path: string): Promise<T> {
-  const response = await page.request.get(new URL(path, url).href);
-  expect(response.status(), path).toBe(200);
-  return (await response.json()) as T;
-}
 
 type Products = { products: { id: string; inStock: boolean }[] };
 type Messages = { messages: { sender: string; text: string }[] };

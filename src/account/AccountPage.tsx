@@ -10,6 +10,7 @@ import { useRestart } from "../app/RestartWrapper";
 import { BuildListTile } from "../components/BuildListTile";
 import { FadeScaleIn } from "../components/Entrance";
 import { useStoreProfile, useText } from "../data/hooks";
+import { useLiveAccount } from "../data/liveAccount";
 import { useStore } from "../data/storeQuery";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRootNavigator } from "../navigation/Navigator";
@@ -41,6 +42,8 @@ type MenuEntry = { image: string; text: string; route: RouteName };
 export function Account() {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
+  // The profile and wallet screens open from here: what other devices change there shows.
+  useLiveAccount();
   const entries: MenuEntry[] = [
     { image: "images/account/ic_menu_insight.png", text: locale.insight, route: "insight_page" },
     { image: "images/account/ic_menu_wallet.png", text: locale.wallet, route: "wallet_page" },

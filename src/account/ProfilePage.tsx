@@ -6,6 +6,7 @@ import { EntryField } from "../components/EntryField";
 import { useSaveProfile, type ProfileInput } from "../data/accountWrites";
 import { useStoreProfile, useText } from "../data/hooks";
 import type { StoreProfile } from "../data/types";
+import type { LocationPick } from "../maps/locationPick";
 import { upper, useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
@@ -48,7 +49,17 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
       ?.querySelector("input, textarea")
       ?.setAttribute("aria-labelledby", addressHeading);
   }, [addressHeading]);
-  const openLocation = () => navigator.pushNamed("location_page");
+  const save = useSaveProfile();
+  // A connected store's picker hands back the point picked, which Update Info then stores.
+  const [location, setLocation] = useState(profile.location);
+  const openLocation = () => {
+    if (!save) {
+      navigator.pushNamed("location_page");
+      return;
+    }
+    const pick: LocationPick = { location, onPicked: setLocation };
+    navigator.pushNamed("location_page", pick);
+  };
   const fields = useTypedFields({
     name: text(profile.name),
     category: text(profile.category),
@@ -58,13 +69,12 @@ export function RegisterForm({ profile }: { profile: StoreProfile }) {
     closingTime: profile.closingTime,
   });
   const [errors, setErrors] = useState<Partial<Record<keyof ProfileInput, string>>>({});
-  const save = useSaveProfile();
   const update = async () => {
     if (!save) {
       navigator.pushNamed("account_page");
       return;
     }
-    const outcome = await save(typedTexts(fields));
+    const outcome = await save(location ? { ...typedTexts(fields), location } : typedTexts(fields));
     if (outcome.kind === "busy") return;
     setErrors(
       outcome.kind === "refused"

@@ -328,7 +328,7 @@ describe("HttpRepository's one event stream", () => {
   });
 });
 
-describe("HttpRepository's products on the event stream", () => {
+describe("HttpRepository's products and account changes on the event stream", () => {
   beforeEach(() => {
     FakeEventSource.opened = [];
     vi.stubGlobal("EventSource", FakeEventSource);
@@ -366,6 +366,19 @@ describe("HttpRepository's products on the event stream", () => {
     // Opened again, it resumes after the last product it read.
     store.watchOrders(onOrder);
     expect(FakeEventSource.opened[1].url.searchParams.get("lastEventId")).toBe("12");
+  });
+
+  it("tells which of the profile and the wallet changed, on the same stream", () => {
+    const store = new HttpRepository("/");
+    const onAccount = vi.fn();
+    const stop = store.watchAccount(onAccount);
+    const [source] = FakeEventSource.opened;
+    source.emit("wallet", { data: JSON.stringify({ balance: "$ 1.00" }), lastEventId: "20" });
+    source.emit("profile", { data: "{}", lastEventId: "21" });
+    expect(onAccount.mock.calls).toEqual([["wallet"], ["profile"]]);
+    stop();
+    store.watchOrders(vi.fn());
+    expect(FakeEventSource.opened[1].url.searchParams.get("lastEventId")).toBe("21");
   });
 });
 

@@ -25,6 +25,7 @@ import {
 } from "./storeAnswers";
 import { messageTime } from "./messageTime";
 import type {
+  AccountChange,
   CodeCheck,
   CodeRequest,
   OrderList,
@@ -40,6 +41,7 @@ type Watcher = {
   onOrder?: (order: Order) => void;
   onMessage?: (message: OrderMessage) => void;
   onProduct?: (product: StoredProduct) => void;
+  onAccount?: (changed: AccountChange) => void;
   onResume?: () => void;
 };
 
@@ -230,6 +232,10 @@ export class HttpRepository implements StoreRepository {
   watchProducts = (onProduct: (product: StoredProduct) => void, onResume?: () => void) =>
     this.watch({ onProduct, onResume });
 
+  /** The profile and the wallet as any device changes them, on the same stream as the orders. */
+  watchAccount = (onAccount: (changed: AccountChange) => void, onResume?: () => void) =>
+    this.watch({ onAccount, onResume });
+
   private watch(watcher: Watcher): () => void {
     this.watchers.add(watcher);
     this.closeStream ??= this.openStream();
@@ -306,6 +312,13 @@ export class HttpRepository implements StoreRepository {
           console.error("Store event", error);
         }
       });
+      // What changed is read again: the screens take the answer they always read.
+      for (const changed of ["profile", "wallet"] as const) {
+        events.addEventListener(changed, (event) => {
+          if (eventNumber.test(event.lastEventId)) this.lastEventId = event.lastEventId;
+          this.tell((watcher) => watcher.onAccount?.(changed));
+        });
+      }
       events.addEventListener("error", () => {
         broken = true;
         // An answer that is no stream (a proxy's page while the host restarts, say) ends it.

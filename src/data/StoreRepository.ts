@@ -101,7 +101,12 @@ export type StoreRepository = {
   watchMessages?(onMessage: (message: OrderMessage) => void, onResume?: () => void): () => void;
   /** Products as any device stores them, until the returned function is called; same stream. */
   watchProducts?(onProduct: (product: StoredProduct) => void, onResume?: () => void): () => void;
+  /** Which of the account's answers any device changed, until the returned function is called. */
+  watchAccount?(onChange: (changed: AccountChange) => void, onResume?: () => void): () => void;
 };
+
+/** An account answer another write may have changed: the store's profile or its wallet. */
+export type AccountChange = "profile" | "wallet";
 
 /** The owner's message as it is sent: its id is the app's own, so a retry is the same one. */
 export type OwnMessage = { id: string; text: string };

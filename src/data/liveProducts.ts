@@ -3,8 +3,8 @@ import { useOwned } from "../state/lifetime";
 import { toProduct, type StoredProduct } from "./catalogueWrites";
 import { queryKeys } from "./queryKeys";
 import { fieldsInFlight } from "./stockWrite";
-import { useStore } from "./storeQuery";
-import type { StoreRepository } from "./StoreRepository";
+import { sharedWatch } from "./sharedWatch";
+import { useStore, type StoreClient } from "./storeQuery";
 import type { Product } from "./types";
 
 /** Search results showing the product take a change of it too: they are another view of it. */
@@ -49,34 +49,19 @@ export function putProduct(queries: QueryClient, told: StoredProduct): void {
 }
 
 /** One listener per store, however many times the catalogue is shown. */
-const live = new WeakMap<QueryClient, { holders: number; stop: (() => void) | null }>();
-
-function holdLiveProducts(repository: StoreRepository, queries: QueryClient): () => void {
-  if (!repository.watchProducts) return () => {};
-  let entry = live.get(queries);
-  if (!entry) live.set(queries, (entry = { holders: 0, stop: null }));
-  const held = entry;
-  held.holders++;
-  held.stop ??= repository.watchProducts(
+const holdLiveProducts = sharedWatch(({ repository, queries }: StoreClient) =>
+  repository.watchProducts?.(
     (product) => putProduct(queries, product),
     // What the stream missed while it was away is read again.
     () => void queries.invalidateQueries({ queryKey: ["products"] }),
-  );
-  let holding = true;
-  return () => {
-    if (!holding) return;
-    holding = false;
-    if (--held.holders > 0) return;
-    held.stop?.();
-    held.stop = null;
-  };
-}
+  ),
+);
 
 /**
  * Keeps the catalogue's lists as every device stores them, while the page that shows them is on
  * the stack (covered too), on the stream the orders come by.
  */
 export function useLiveProducts(): void {
-  const { repository, queries } = useStore();
-  useOwned(() => holdLiveProducts(repository, queries));
+  const store = useStore();
+  useOwned(() => holdLiveProducts(store));
 }

@@ -13,6 +13,7 @@ import {
   string,
   type Reader,
 } from "./decode";
+import type { StoreProfile } from "./types";
 
 const money = string;
 const id = matching(/^[\s\S]/, "a text that is not empty");
@@ -88,7 +89,7 @@ export const weightsAnswer = object({
   hint: string,
 });
 
-export const profileAnswer = object({
+const profileFields = object({
   name: localText,
   market: localText,
   category: localText,
@@ -99,6 +100,16 @@ export const profileAnswer = object({
   openingTime: string,
   closingTime: string,
 });
+
+const profileLocation = object({ latitude: number, longitude: number });
+
+/** The profile, with its map location once one was stored. */
+export const profileAnswer: Reader<StoreProfile> = (value, path) => {
+  const profile: StoreProfile = profileFields(value, path);
+  const { location } = value as { location?: unknown };
+  if (location === undefined) return profile;
+  return { ...profile, location: profileLocation(location, path ? `${path}.location` : "location") };
+};
 
 const walletEntry = (value: unknown, path: string) => {
   const { kind } = object({ kind: oneOf("earning", "transfer") })(value, path);

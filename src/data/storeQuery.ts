@@ -65,7 +65,10 @@ function clientOf(source: StoreSource): Client {
 }
 
 /** The repository and query client of the store above this component. */
-export function useStore(): { repository: StoreRepository; queries: QueryClient } {
+/** The store's repository and the client that keeps its answers: one per run of the app. */
+export type StoreClient = { readonly repository: StoreRepository; readonly queries: QueryClient };
+
+export function useStore(): StoreClient {
   return clientOf(useStoreSource());
 }
 

@@ -103,6 +103,8 @@ export type StoreProfile = {
   address: string;
   openingTime: string;
   closingTime: string;
+  /** Where the store is, once picked on the map. */
+  location?: { latitude: number; longitude: number };
 };
 
 export type Review = {

@@ -13,6 +13,7 @@ import {
   argbToCss,
   iconAnchor,
   kMarkerDisplaySize,
+  latLng,
   type MapMarker,
   type MapPolyline,
   type MarkerIcon,
@@ -86,6 +87,7 @@ function GoogleMap({
   polylines,
   zoomControlsEnabled = true,
   onMapCreated,
+  onTap,
 }: MapViewProps) {
   const [styles, setStyles] = useState<google.maps.MapTypeStyle[] | null>(null);
   const { target, zoom, bearing, tilt } = initialCameraPosition;
@@ -99,6 +101,10 @@ function GoogleMap({
       zoomControl={zoomControlsEnabled}
       // JSON styles work only on a map without a map id.
       styles={styles}
+      onClick={(event) => {
+        const at = event.detail.latLng;
+        if (at && onTap) onTap(latLng(at.lat, at.lng));
+      }}
     >
       <MapCreated onMapCreated={onMapCreated} setStyles={(next) => setStyles(next)} />
       {[...polylines].map((line) => (

@@ -56,6 +56,13 @@ describe("LocationPage", () => {
     fireEvent.pointerDown(map, { pointerId: 1, clientX: 50, clientY: 50 });
     fireEvent.pointerMove(map, { pointerId: 1, clientX: 150, clientY: 250 });
     fireEvent.pointerCancel(map, { pointerId: 1 });
+    // A tap on the sample's picker moves nothing either.
+    await waitFor(() => expect(markerIds()).toEqual(["mark1"]));
+    const marker = document.querySelector("[data-marker-id='mark1']");
+    const before = marker?.getAttribute("data-position");
+    fireEvent.pointerDown(map, { pointerId: 2, clientX: 60, clientY: 60 });
+    fireEvent.pointerUp(map, { pointerId: 2, clientX: 60, clientY: 60 });
+    expect(marker?.getAttribute("data-position")).toBe(before);
     expect(screen.getByText("Paris, France")).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import type { CameraPosition, MapMarker, MapPolyline } from "./mapTypes";
+import type { CameraPosition, LatLng, MapMarker, MapPolyline } from "./mapTypes";
 
 /** What a screen can do with a map once it exists. */
 export type MapController = {
@@ -13,4 +13,6 @@ export type MapViewProps = {
   zoomControlsEnabled?: boolean;
   /** Called each time a map view comes into being. */
   onMapCreated?: (controller: MapController) => void;
+  /** A tap on the map (not a drag), with the point under it; Enter on the map gives its middle. */
+  onTap?: (point: LatLng) => void;
 };

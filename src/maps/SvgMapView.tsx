@@ -12,7 +12,15 @@ import {
   type MapPolyline,
 } from "./mapTypes";
 import type { MapController, MapViewProps } from "./MapView.types";
-import { isDrawable, project, toScreen, toWorld, type Point, type View } from "./mercator";
+import {
+  isDrawable,
+  project,
+  toScreen,
+  toWorld,
+  unproject,
+  type Point,
+  type View,
+} from "./mercator";
 import { useMapGestures } from "./useMapGestures";
 import "./mapView.css";
 
@@ -69,12 +77,18 @@ export function SvgMapView({
   markers,
   polylines,
   onMapCreated,
+  onTap,
 }: MapViewProps) {
   const texts = useMapTexts();
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const size = useSize(element);
   const palette = usePalette(onMapCreated);
-  const { view, handlers } = useMapGestures(element, size, initialCameraPosition);
+  const { view, handlers } = useMapGestures(
+    element,
+    size,
+    initialCameraPosition,
+    onTap && ((at, current) => onTap(unproject(toWorld(current, at)))),
+  );
 
   const lines = [...polylines]
     .filter((line) => line.visible && line.points.length > 0)

@@ -41,7 +41,12 @@ type Gesture = {
   /** Recent positions of a single dragging finger, for the fling at its end. */
   trail: Trail;
   two?: TwoFingers;
+  /** Where a lone finger came down, while it may still be a tap. */
+  tapFrom?: Point;
 };
+
+// How far a finger may stray and still tap rather than drag.
+const kTapSlop = 8;
 
 type Move = (change: (view: View) => View) => void;
 
@@ -109,6 +114,7 @@ export function useMapGestures(
   element: HTMLElement | null,
   size: Size,
   initialCameraPosition: CameraPosition,
+  onTap?: (at: Point, view: View) => void,
 ) {
   const [camera, setCamera] = useState(() => ({
     center: project(initialCameraPosition.target),
@@ -150,6 +156,7 @@ export function useMapGestures(
     const g = gesture.current;
     g.pointers.set(event.pointerId, p);
     g.trail = [{ t: event.timeStamp, p }];
+    g.tapFrom = g.pointers.size === 1 ? p : undefined;
     if (g.pointers.size === 2) startTwoFingers(g);
   };
 
@@ -175,6 +182,9 @@ export function useMapGestures(
       return;
     }
     g.pointers.set(event.pointerId, p);
+    if (g.tapFrom && Math.hypot(p.x - g.tapFrom.x, p.y - g.tapFrom.y) > kTapSlop) {
+      g.tapFrom = undefined;
+    }
     extendTrail(g.trail, event.timeStamp, p);
     move((v) => dragTo(v, before, p));
   };
@@ -190,6 +200,12 @@ export function useMapGestures(
       if (pointers.size === 2) startTwoFingers(g);
     }
     if (pointers.size > 0) return;
+    const { tapFrom } = g;
+    g.tapFrom = undefined;
+    if (tapFrom && event.type === "pointerup" && onTap) {
+      onTap(local(event, event.currentTarget), viewRef.current);
+      return;
+    }
     const velocity = flingVelocity(trail, event.timeStamp);
     const last = trail.at(-1);
     if (velocity && last && event.type !== "pointercancel") fling.start(last.p, velocity);
@@ -200,6 +216,11 @@ export function useMapGestures(
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key === "Enter" && onTap) {
+      event.preventDefault();
+      onTap({ x: size.width / 2, y: size.height / 2 }, viewRef.current);
+      return;
+    }
     const next = keyMove(event.key, event.shiftKey, viewRef.current);
     if (!next) return;
     event.preventDefault();

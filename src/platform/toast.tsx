@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useSyncExternalStore } from "react";
-import { onDemand, reimportable } from "./onDemand";
+import { onDemand, reimportable, whenIdle } from "./onDemand";
 
 // The toast library loads with the first message, so the first screen does not carry it.
 // A failed fetch is tried again with the next message.
@@ -39,6 +39,12 @@ export function toast(message: string, action?: ToastAction): void {
 export function AppToaster({ scheme }: { scheme: "light" | "dark" }) {
   const theme = useTheme();
   const sonner = useSyncExternalStore(library.subscribe, library.current, () => undefined);
+  // A connected store's write refused for want of a network says so: the library cannot be
+  // fetched then, so it is fetched ahead while the network is there.
+  useEffect(() => {
+    if (!import.meta.env.VITE_STORE_API_URL) return;
+    return whenIdle([() => library.load()]);
+  }, []);
   // The toaster listens once it is mounted; messages that came before it are shown now.
   useEffect(() => {
     if (!sonner) return;
