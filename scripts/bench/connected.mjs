@@ -152,6 +152,15 @@ async function toCode(browser, host, owner) {
   const context = await touchContext(browser, {
     extraHTTPHeaders: { "x-forwarded-for": owner.client },
   });
+  try {
+    return await throughSignIn(context, host, owner);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function throughSignIn(context, host, owner) {
   const { page, cdp } = await coldPage(context, 1);
   // The display's frame time, on the blank page before the app: the app's frames are measured.
   const display = frameInterval(await framesAtRest(page, 30));
