@@ -162,10 +162,13 @@ async function postgresDatabase(): Promise<string> {
 
 /**
  * A host of the file's own on the connected build, with the store service on, seeded with the
- * sample store, on a throw-away SQLite folder or PostgreSQL database; started before the
- * file's tests and stopped after them. Tests reach it through the function this returns.
+ * sample store (or the large one), on a throw-away SQLite folder or PostgreSQL database; started
+ * before the file's tests and stopped after them. Tests reach it through the function this returns.
  */
-export function connectedStore(database: Database): () => ConnectedStore {
+export function connectedStore(
+  database: Database,
+  seed: "sample" | "large" = "sample",
+): () => ConnectedStore {
   let store: ConnectedStore | undefined;
   let host: FastifyInstance | undefined;
   let gateway: Gateway | undefined;
@@ -179,7 +182,7 @@ export function connectedStore(database: Database): () => ConnectedStore {
       // Whatever the shell has, the SQLite store keeps to its folder.
       DATABASE_URL: database === "PostgreSQL" ? await postgresDatabase() : undefined,
       STORE_OWNER_PHONES: owner.phone,
-      STORE_SEED: "sample",
+      STORE_SEED: seed,
       SIGNIN_CODE_WEBHOOK: gateway.url,
       SIGNIN_CODE_LOG: undefined,
       ORDER_INTAKE_TOKEN: token,

@@ -42,8 +42,9 @@ function track(): HTMLElement {
   return screen.getByRole("region", { name: "pages" });
 }
 
-/** Leaves the track scrolled to `left` and lets the scroll settle. */
-function settleAt(left: number) {
+/** Leaves the track scrolled to `left` by a finger (or by a script) and lets it settle. */
+function settleAt(left: number, by: "finger" | "script" = "finger") {
+  if (by === "finger") fireEvent.touchMove(track());
   track().scrollLeft = left;
   fireEvent.scroll(track());
   fireEvent(track(), new Event("scrollend"));
@@ -102,6 +103,20 @@ describe("SwipePages", () => {
     expect(scrollTo).toHaveBeenCalledTimes(0);
     fireEvent(track(), new Event("scrollend"));
     expect(onIndexChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes back to its page when a scroll no one swiped lands on another", () => {
+    const onIndexChange = vi.fn();
+    render(<Pages onIndexChange={onIndexChange} />);
+    // The browser bringing a control into view scrolls the track as well as the page.
+    settleAt(WIDTH, "script");
+    expect(onIndexChange).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "instant" });
+    expect(visiblePages()).toEqual(["page one"]);
+    // A sideways wheel (a touchpad) is a swipe.
+    fireEvent.wheel(track(), { deltaX: 40 });
+    settleAt(WIDTH, "script");
+    expect(onIndexChange).toHaveBeenCalledExactlyOnceWith(1);
   });
 
   it("turns back to the first page when it is chosen again while gliding to the second", () => {

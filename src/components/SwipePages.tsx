@@ -88,6 +88,11 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
   // scroll can be announced after the glide began. The next lull in scrolling then puts the
   // chosen page square in view.
   const squareOnLull = useRef(false);
+  // Whether a finger or a wheel moved the pages since the last settle. Only then may a scroll
+  // change the page: the browser brings a focused or clicked control into view by scrolling
+  // every box around it, and a control reaching past its page's edge (a switch's wide input)
+  // would otherwise carry the pager to the next page.
+  const moved = useRef(false);
 
   const settle = useCallback(() => {
     const track = trackRef.current;
@@ -100,10 +105,12 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
     }
     glide.current = null;
     squareOnLull.current = false;
-    if (page !== latest.current.index) latest.current.onIndexChange(page);
+    const swiped = moved.current;
+    moved.current = false;
+    if (page !== latest.current.index && swiped) latest.current.onIndexChange(page);
     // A glide turned back on its way can come to rest a pixel or two off the page, where
-    // snapping leaves it.
-    else scrollTrack(track, page, false, false);
+    // snapping leaves it; a scroll no one swiped goes back to the page shown.
+    else scrollTrack(track, latest.current.index, false, false);
   }, []);
 
   // Follow the screen's index: jump on the first layout, glide on every later change. The
@@ -143,9 +150,15 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
       glide.current = null;
       squareOnLull.current = false;
     };
+    const onMove = () => (moved.current = true);
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaX !== 0 || event.shiftKey) moved.current = true;
+    };
     if (native) track.addEventListener("scrollend", settle);
     track.addEventListener("scroll", onScroll, { passive: true });
     track.addEventListener("pointerdown", onTouch, { passive: true });
+    track.addEventListener("touchmove", onMove, { passive: true });
+    track.addEventListener("wheel", onWheel, { passive: true });
     // A new width (a turned phone) keeps the same page in view.
     const resize =
       typeof ResizeObserver === "function"
@@ -160,6 +173,8 @@ export function SwipePages({ index, onIndexChange, label, panelProps, children }
       track.removeEventListener("scrollend", settle);
       track.removeEventListener("scroll", onScroll);
       track.removeEventListener("pointerdown", onTouch);
+      track.removeEventListener("touchmove", onMove);
+      track.removeEventListener("wheel", onWheel);
       resize?.disconnect();
     };
   }, [settle]);

@@ -232,6 +232,42 @@ const stored = (id: string, sender: string, text: string, sentAt: string) => ({
   sentAt,
 });
 
+describe("HttpRepository's pages", () => {
+  const product = { id: "p-1", picture: "p.png", name: "onion", price: "$ 3.00", inStock: false, weight: null };
+  const found = { ...product, categoryId: "veg" };
+  it.each([
+    ["past orders, first page", (r: HttpRepository) => r.ordersPage("past", null), { orders: [entry], eventId: "3", next: "1767-9" }, "/api/store/orders?list=past&limit=50", "1767-9"],
+    ["past orders, after one", (r: HttpRepository) => r.ordersPage("past", "1767-9"), { orders: [entry], eventId: "3", next: null }, "/api/store/orders?list=past&limit=50&after=1767-9", null],
+    ["a tab's products", (r: HttpRepository) => r.productsPage("veg 1", "50"), { products: [product], next: "100" }, "/api/store/categories/veg%201/products?limit=50&after=50", "100"],
+    ["a search", (r: HttpRepository) => r.searchProducts("crème brûlée", null), { products: [found], next: null }, "/api/store/products?q=cr%C3%A8me%20br%C3%BBl%C3%A9e&limit=50", null],
+  ])("asks for %s in pages of 50 and reads where the next starts", async (_case, ask, body, asked, next) => {
+    const fetch = answering(200, body);
+    const page = await ask(new HttpRepository("/"));
+    const [url] = fetch.mock.calls[0] as unknown as [URL];
+    expect(url.pathname + url.search).toBe(asked);
+    expect(page.next).toBe(next);
+    expect(page.entries).toHaveLength(1);
+  });
+
+  it("fails on a page without its next rather than taking it for the last", async () => {
+    answering(200, { products: [product] });
+    await expect(new HttpRepository("/").productsPage("veg", null)).rejects.toThrow("next");
+  });
+
+  it("resumes the stream after the first page of new orders, not after a later one", async () => {
+    FakeEventSource.opened = [];
+    vi.stubGlobal("EventSource", FakeEventSource);
+    const store = new HttpRepository("/");
+    answering(200, { orders: [entry], eventId: "41", next: "9-9" });
+    await store.ordersPage("new", null);
+    // Read later, when more had arrived: those are at the head of the list, not in this page.
+    answering(200, { orders: [{ ...entry, id: "o-0" }], eventId: "45", next: null });
+    await store.ordersPage("new", "9-9");
+    store.watchOrders(() => {});
+    expect(FakeEventSource.opened[0].url.searchParams.get("lastEventId")).toBe("41");
+  });
+});
+
 describe("HttpRepository's conversations", () => {
   it("reads an order's messages in the store's order, the owner's as own, times as shown", async () => {
     const fetch = answering(200, {

@@ -14,9 +14,11 @@ import {
   orderEntry,
   orderEvent,
   ordersAnswer,
+  ordersPageAnswer,
   productEvent,
   productSearchAnswer,
   productsAnswer,
+  productsPageAnswer,
   profileAnswer,
   reviewsAnswer,
   supportStoredAnswer,
@@ -34,7 +36,8 @@ import type {
   SignIn,
   StoreRepository,
 } from "./StoreRepository";
-import type { ChatMessage, Order, OrderDetails } from "./types";
+import type { Page } from "./pages";
+import type { ChatMessage, Order, OrderDetails, Product } from "./types";
 
 /** Who listens to the one event stream, for orders, messages or both. */
 type Watcher = {
@@ -111,10 +114,23 @@ export class HttpRepository implements StoreRepository {
   orders = async (list: OrderList = "new"): Promise<readonly Order[]> => {
     const answer = await this.ask(`api/store/orders?list=${list}`, ordersAnswer);
     const orders = answer.orders.map(toOrder);
-    if (list !== "new") return orders;
-    const listed = Number(answer.eventId);
+    return list === "new" ? this.withArrived(orders, answer.eventId) : orders;
+  };
+
+  ordersPage = async (list: OrderList, after: string | null): Promise<Page<Order>> => {
+    const path = `api/store/orders?list=${list}&limit=${pageSize}${afterOf(after)}`;
+    const answer = await this.ask(path, ordersPageAnswer);
+    const orders = answer.orders.map(toOrder);
+    // Only the first page is read from where the stream stands: a later one is older news.
+    const entries = list === "new" && after === null ? this.withArrived(orders, answer.eventId) : orders;
+    return { entries, next: answer.next };
+  };
+
+  /** The head of the new orders as read when the stream stood at `eventId`, with what came since. */
+  private withArrived(orders: readonly Order[], eventId: string): readonly Order[] {
+    const listed = Number(eventId);
     if (this.lastEventId === undefined || listed > Number(this.lastEventId)) {
-      this.lastEventId = answer.eventId;
+      this.lastEventId = eventId;
     }
     // An order that came as an event while the list was on its way is not in it yet: without
     // it here, the answer would take it off the screen again.
@@ -125,7 +141,7 @@ export class HttpRepository implements StoreRepository {
       .sort((a, b) => b.eventId - a.eventId)
       .map((seen) => seen.order);
     return [...newer, ...orders];
-  };
+  }
 
   orderDetails = async (id?: string): Promise<OrderDetails> => {
     if (id === undefined) throw new Error("The connected store opens an order by its id");
@@ -170,9 +186,16 @@ export class HttpRepository implements StoreRepository {
     return (await this.ask(path, productsAnswer)).products.map(toProduct);
   };
 
-  searchProducts = async (words: string) => {
-    const path = `api/store/products?q=${encodeURIComponent(words)}`;
-    return (await this.ask(path, productSearchAnswer)).products;
+  productsPage = async (categoryId: string, after: string | null): Promise<Page<Product>> => {
+    const path = `api/store/categories/${encodeURIComponent(categoryId)}/products`;
+    const answer = await this.ask(`${path}?limit=${pageSize}${afterOf(after)}`, productsPageAnswer);
+    return { entries: answer.products.map(toProduct), next: answer.next };
+  };
+
+  searchProducts = async (words: string, after: string | null) => {
+    const path = `api/store/products?q=${encodeURIComponent(words)}&limit=${pageSize}`;
+    const answer = await this.ask(path + afterOf(after), productSearchAnswer);
+    return { entries: answer.products, next: answer.next };
   };
 
   readonly catalogue = catalogueWrites(() => this.base);
@@ -336,6 +359,9 @@ export class HttpRepository implements StoreRepository {
 }
 
 const eventNumber = /^\d+$/;
+/** What a screen shows at once and a little more: a page takes the host a millisecond. */
+const pageSize = 50;
+const afterOf = (after: string | null) => (after === null ? "" : `&after=${encodeURIComponent(after)}`);
 // How soon a stream that ended for good is opened again, doubling up to the last.
 const firstRetryMs = 1000;
 const lastRetryMs = 30_000;

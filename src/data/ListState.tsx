@@ -1,14 +1,16 @@
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import type { UseQueryResult } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import type { TextKey } from "./types";
 import "./listState.css";
 
+/** What a list's state is drawn from: a query's answer, whole or its first page. */
+type ListQuery<T> = { data: T | undefined; isError: boolean; refetch: () => Promise<unknown> };
+
 type ListStateProps<T> = {
-  query: UseQueryResult<T>;
+  query: ListQuery<T>;
   /** How many entries the answer holds. */
   count: (data: T) => number;
   /** What stands in the list's place when there is nothing. */
@@ -30,16 +32,26 @@ export function ListState<T>({ query, count, empty, children }: ListStateProps<T
       </div>
     );
   }
-  if (query.isError) {
-    return (
-      <div role="alert" className="list-state">
-        <Typography variant="body2">{locale.loadFailed}</Typography>
-        <Button variant="text" onClick={() => void query.refetch()}>
-          {locale.retry}
-        </Button>
-      </div>
-    );
-  }
+  if (query.isError) return <ListFailed retry={() => void query.refetch()} />;
+  return <ListWaiting />;
+}
+
+/** The list could not be read: says so, with a way to try again. */
+export function ListFailed({ retry }: { retry: () => void }) {
+  const locale = useAppLocalizations();
+  return (
+    <div role="alert" className="list-state">
+      <Typography variant="body2">{locale.loadFailed}</Typography>
+      <Button variant="text" onClick={retry}>
+        {locale.retry}
+      </Button>
+    </div>
+  );
+}
+
+/** The list is on its way. */
+export function ListWaiting() {
+  const locale = useAppLocalizations();
   return (
     <div role="status" className="list-state">
       <CircularProgress size={28} aria-label={locale.loadingData} />

@@ -1,5 +1,6 @@
 import type { AccountWrites } from "./accountWrites";
 import type { CatalogueWrites, StoredProduct } from "./catalogueWrites";
+import type { Page } from "./pages";
 import type {
   BankAccount,
   Category,
@@ -54,6 +55,12 @@ export type StoreRepository = {
   /** Answers that change while the app runs (a server's): asked again now and then. */
   readonly live?: boolean;
   orders(list?: OrderList): Loadable<readonly Order[]>;
+  /**
+   * The list a page at a time, newest first, from the `next` of the page before (null for the
+   * first); absent for a store whose lists are read whole. The first page of the new orders
+   * says where the stream of new orders resumes.
+   */
+  ordersPage?(list: OrderList, after: string | null): Promise<Page<Order>>;
   /** The order the details screen opens: the tapped one, or the sample's one whichever it was. */
   orderDetails(id?: string): Loadable<OrderDetails>;
   /** The conversation about that order (the sample store's one, whichever it is), oldest first. */
@@ -67,11 +74,13 @@ export type StoreRepository = {
   sendSupport?(message: string, key: string): Promise<void>;
   categories(): Loadable<readonly Category[]>;
   products(categoryId: string): Loadable<readonly Product[]>;
+  /** A tab's products a page at a time, in the catalogue's order, as `ordersPage` reads. */
+  productsPage?(categoryId: string, after: string | null): Promise<Page<Product>>;
   /**
-   * The first page of products whose title holds the words, of every category; absent for the
-   * sample store, whose search finds nothing.
+   * A page of the products whose title holds the words, of every category, from the `next` of
+   * the page before; absent for the sample store, whose search finds nothing.
    */
-  searchProducts?(words: string): Promise<readonly StoredProduct[]>;
+  searchProducts?(words: string, after: string | null): Promise<Page<StoredProduct>>;
   weights(): Loadable<Weights>;
   /** The product the edit form opens, whichever row was tapped. */
   productDetails(): Loadable<ProductDetails>;

@@ -1,6 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { useOwned } from "../state/lifetime";
 import { toProduct, type StoredProduct } from "./catalogueWrites";
+import { putListed, withoutListed, type Listed } from "./pages";
 import { queryKeys } from "./queryKeys";
 import { fieldsInFlight } from "./stockWrite";
 import { sharedWatch } from "./sharedWatch";
@@ -9,10 +10,8 @@ import type { Product } from "./types";
 
 /** Search results showing the product take a change of it too: they are another view of it. */
 export function patchFound(queries: QueryClient, productId: string, patch: Partial<Product>): void {
-  queries.setQueriesData<readonly StoredProduct[]>({ queryKey: ["productSearch"] }, (found) =>
-    found?.some((product) => product.id === productId)
-      ? found.map((product) => (product.id === productId ? { ...product, ...patch } : product))
-      : found,
+  queries.setQueriesData<Listed<StoredProduct>>({ queryKey: ["productSearch"] }, (found) =>
+    found && putListed(found, productId, (product) => ({ ...product!, ...patch }), "never"),
   );
 }
 
@@ -36,14 +35,10 @@ export function putProduct(queries: QueryClient, told: StoredProduct): void {
     if (query.state.fetchStatus === "fetching") {
       void queries.invalidateQueries({ queryKey: key, exact: true });
     }
-    queries.setQueryData<readonly Product[]>(key, (list) => {
+    queries.setQueryData<Listed<Product>>(key, (list) => {
       if (!list) return list;
-      const at = list.findIndex((product) => product.id === told.id);
-      if (categoryId !== told.categoryId) {
-        return at < 0 ? list : list.filter((product) => product.id !== told.id);
-      }
-      if (at < 0) return [...list, shown];
-      return list.map((product, index) => (index === at ? { ...product, ...shown } : product));
+      if (categoryId !== told.categoryId) return withoutListed(list, ({ id }) => id === told.id);
+      return putListed(list, told.id, (product) => ({ ...product, ...shown }), "last");
     });
   }
 }

@@ -1,26 +1,24 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { ProductInput, StoredProduct } from "./catalogueWrites";
+import { putListed, withoutListed, type Listed } from "./pages";
 import { queryKeys } from "./queryKeys";
 import { useStore } from "./storeQuery";
 import type { Product } from "./types";
 
 /** Where a product was listed before the write, if anywhere. */
-type Listed = { productId: string; categoryId: string };
+type ListedAt = { productId: string; categoryId: string };
 
-function listStored(queries: QueryClient, product: StoredProduct, before?: Listed) {
+function listStored(queries: QueryClient, product: StoredProduct, before?: ListedAt) {
   const { categoryId, ...entry } = product;
   if (before && before.categoryId !== categoryId) {
-    queries.setQueryData<readonly Product[]>(queryKeys.products(before.categoryId), (list) =>
-      list?.filter((shown) => shown.id !== before.productId),
+    queries.setQueryData<Listed<Product>>(queryKeys.products(before.categoryId), (list) =>
+      list && withoutListed(list, (shown) => shown.id === before.productId),
     );
   }
-  queries.setQueryData<readonly Product[]>(queryKeys.products(categoryId), (list) => {
-    if (!list) return list;
-    const at = list.findIndex((shown) => shown.id === product.id);
-    // A new product, or one moved here, is last in its tab, as the store keeps it.
-    if (at < 0) return [...list, entry];
-    return list.map((shown, index) => (index === at ? entry : shown));
-  });
+  // A new product, or one moved here, is last in its tab, as the store keeps it.
+  queries.setQueryData<Listed<Product>>(queryKeys.products(categoryId), (list) =>
+    list && putListed(list, product.id, () => entry, "last"),
+  );
 }
 
 /**
@@ -29,7 +27,7 @@ function listStored(queries: QueryClient, product: StoredProduct, before?: Liste
  * nothing.
  */
 export function useProductWrite():
-  | ((input: ProductInput, key: string, before?: Listed) => Promise<StoredProduct>)
+  | ((input: ProductInput, key: string, before?: ListedAt) => Promise<StoredProduct>)
   | undefined {
   const { repository, queries } = useStore();
   const writes = repository.catalogue;

@@ -3,6 +3,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { toast } from "../platform/toast";
 import { actionKey, type CatalogueWrites, type StoredProduct } from "./catalogueWrites";
 import { patchFound } from "./liveProducts";
+import { entriesOf, putListed, type Listed } from "./pages";
 import { queryKeys } from "./queryKeys";
 import { useStore } from "./storeQuery";
 import type { Product } from "./types";
@@ -41,8 +42,8 @@ function shownAs<F extends Field>(
 ) {
   if (value === undefined) return;
   patchFound(queries, productId, { [field]: value });
-  queries.setQueryData<readonly Product[]>(queryKeys.products(categoryId), (list) =>
-    list?.map((product) => (product.id === productId ? { ...product, [field]: value } : product)),
+  queries.setQueryData<Listed<Product>>(queryKeys.products(categoryId), (list) =>
+    list && putListed(list, productId, (product) => ({ ...product!, [field]: value }), "never"),
   );
 }
 
@@ -74,9 +75,8 @@ function sendChange<F extends Field>(
     networkMode: "always",
     onMutate: (sent) => {
       const entry = pending.get(slot);
-      const shown = queries
-        .getQueryData<readonly Product[]>(queryKeys.products(categoryId))
-        ?.find((product) => product.id === productId)?.[field];
+      const shown = entriesOf(queries.getQueryData<Listed<Product>>(queryKeys.products(categoryId)))
+        .find((product) => product.id === productId)?.[field];
       pending.set(slot, {
         confirmed: entry ? entry.confirmed : shown,
         writes: (entry?.writes ?? 0) + 1,

@@ -39,6 +39,12 @@ export const orderEntry = object({
 
 export const ordersAnswer = object({ orders: list(orderEntry), eventId });
 
+/** Where the next page starts, null after the last: in every answer asked for in pages. */
+const next: Reader<string | null> = (value, path) =>
+  value === null ? null : matching(/^[\s\S]/, "a text that is not empty or null")(value, path);
+
+export const ordersPageAnswer = object({ orders: list(orderEntry), eventId, next });
+
 export const orderEvent = object({ order: orderEntry });
 
 export const orderAnswer = object({
@@ -75,11 +81,13 @@ const productFields = { id, picture: string, name: localText, price: money, inSt
 
 export const productsAnswer = object({ products: list(object(productFields)) });
 
+export const productsPageAnswer = object({ products: list(object(productFields)), next });
+
 /** One product as a write stored it, with its category. */
 export const productAnswer = object({ ...productFields, categoryId: id });
 
-/** The first page of the products whose title holds the words, every category's. */
-export const productSearchAnswer = object({ products: list(productAnswer) });
+/** A page of the products whose title holds the words, every category's. */
+export const productSearchAnswer = object({ products: list(productAnswer), next });
 
 /** A product stored by any device, told on the event stream. */
 export const productEvent = object({ product: productAnswer });

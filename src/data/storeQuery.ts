@@ -1,7 +1,9 @@
 import {
+  keepPreviousData,
   notifyManager,
   QueryCache,
   QueryClient,
+  useInfiniteQuery,
   useQuery,
   type QueryKey,
 } from "@tanstack/react-query";
@@ -9,6 +11,7 @@ import { useEffect } from "react";
 import { useOwned } from "../state/lifetime";
 import { chooseRepository } from "./chooseRepository";
 import { queryKeys } from "./queryKeys";
+import { putListed, type Listed, type Page } from "./pages";
 import { useStoreSource, type StoreSource } from "./StoreData";
 import type { Loadable, StoreRepository } from "./StoreRepository";
 import type { Order } from "./types";
@@ -109,11 +112,29 @@ export function useStoreQuery<T>(
   );
 }
 
-/** The list with `order` put in by id: in its place if it is there, else at the top. */
-export function withOrder(list: readonly Order[], order: Order): readonly Order[] {
-  const at = list.findIndex((entry) => entry.id !== undefined && entry.id === order.id);
-  if (at < 0) return [order, ...list];
-  return list.map((entry, index) => (index === at ? order : entry));
+/**
+ * A list the repository reads a page at a time: the first page once shown, each next one when
+ * the screen asks for it (`fetchNextPage`), until a page says there is none after it.
+ */
+export function usePagedQuery<T>(
+  key: QueryKey,
+  load: (repository: StoreRepository, after: string | null) => Promise<Page<T>>,
+  enabled = true,
+  /** A search shows its last answer while the next words are asked, and asks them every time. */
+  search = false,
+) {
+  const client = clientOf(useStoreSource());
+  return useInfiniteQuery(
+    {
+      queryKey: key,
+      queryFn: ({ pageParam }) => load(client.repository, pageParam),
+      initialPageParam: null as string | null,
+      getNextPageParam: (last: Page<T>) => last.next,
+      enabled,
+      ...(search ? { placeholderData: keepPreviousData, staleTime: 0 } : {}),
+    },
+    client.queries,
+  );
 }
 
 function holdLiveOrders(client: Client): () => void {
@@ -132,8 +153,23 @@ function startLiveOrders({ repository, queries, live }: Client): void {
   if (live.holders === 0 || live.stop || !repository.watchOrders) return;
   const key = queryKeys.orders("new");
   live.stop = repository.watchOrders(
-    // Before the first answer there is no list to put it in: that answer holds it.
-    (order) => queries.setQueryData<readonly Order[]>(key, (list) => list && withOrder(list, order)),
+    (order) => {
+      // An order is put in by its id, which a store's stream always gives.
+      const put = () =>
+        queries.setQueryData<Listed<Order>>(key, (list) =>
+          list && order.id !== undefined ? putListed(list, order.id, () => order, "first") : list,
+        );
+      put();
+      // A page on its way adds itself to the pages as they were when it was asked for, without
+      // this order: it is put in again once the page is here.
+      const query = queries.getQueryCache().find({ queryKey: key, exact: true });
+      if (query?.state.fetchStatus !== "fetching") return;
+      const stop = queries.getQueryCache().subscribe((event) => {
+        if (event.query !== query || query.state.fetchStatus === "fetching") return;
+        stop();
+        put();
+      });
+    },
     () => void queries.invalidateQueries({ queryKey: key }),
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { TextEditingController } from "../components/TextEditingController";
 import { actionKey, StoreWriteError, type ProductInput } from "../data/catalogueWrites";
-import { useCategories, useProducts, useText } from "../data/hooks";
+import { useListedProducts } from "../data/catalogue";
+import { useCategories, useText } from "../data/hooks";
 import type { useProductWrite } from "../data/productWrite";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useNavigator, useRouteArgument } from "../navigation/Navigator";
@@ -40,7 +41,7 @@ export function ConnectedItem({ title, target, save }: Props) {
   const text = useText();
   const navigator = useNavigator();
   const categories = useCategories();
-  const product = useProducts(target.categoryId).find(({ id }) => id === target.productId);
+  const product = useListedProducts(target.categoryId).find(({ id }) => id === target.productId);
   const tab = categories.find(({ id }) => id === target.categoryId);
   const [controllers] = useState(() => ({
     title: new TextEditingController(product ? text(product.name) : ""),

@@ -15,9 +15,10 @@ import { Screen } from "../components/Screen";
 import { Figure } from "../components/Figure";
 import { useFitText } from "../components/fitText";
 import { SwipePages } from "../components/SwipePages";
-import { useProductSearch, useProductsQuery } from "../data/catalogue";
+import { useProductPages, useProductSearch, useProductsQuery } from "../data/catalogue";
 import { useCategories, useText, useWeights } from "../data/hooks";
 import { ListState } from "../data/ListState";
+import { PagedList } from "../data/PagedList";
 import { useLiveProducts } from "../data/liveProducts";
 import { useStockWrite, useWeightWrite } from "../data/stockWrite";
 import { useStore } from "../data/storeQuery";
@@ -51,6 +52,7 @@ export function ItemsPage() {
   const openEdit = () => navigator.pushNamed("edititem");
   // A connected store's forms are about the tab they open from and the row tapped.
   const connected = useStockWrite() !== undefined;
+  const paged = useStore().repository.productsPage !== undefined;
   const shownCategory = categories.at(tab)?.id;
 
   const tabBar = (
@@ -128,8 +130,12 @@ export function ItemsPage() {
           panelProps={(i) => ({ id: `${ids}-panel-${i}`, "aria-labelledby": `${ids}-tab-${i}` })}
         >
           {categories.map((category) => (
-            <TabPage key={category.id}>
-              <CategoryRows categoryId={category.id} rowState={rowState} />
+            <TabPage key={category.id} scrollsItself={paged}>
+              {paged ? (
+                <PagedCategoryRows categoryId={category.id} rowState={rowState} />
+              ) : (
+                <CategoryRows categoryId={category.id} rowState={rowState} />
+              )}
             </TabPage>
           ))}
         </SwipePages>
@@ -156,9 +162,10 @@ export function ItemsPage() {
 
 /**
  * One category's page. It enters with the fade-and-slide each time it comes into view after
- * having been out of view, as a page that is built only while shown would.
+ * having been out of view, as a page that is built only while shown would. A list read in
+ * pages brings its own scrolling box.
  */
-function TabPage({ children }: { children: ReactNode }) {
+function TabPage({ children, scrollsItself }: { children: ReactNode; scrollsItself: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -183,7 +190,7 @@ function TabPage({ children }: { children: ReactNode }) {
   return (
     <div ref={ref} className="items-page">
       <FadeSlideIn key={shown} className="items-page-entrance">
-        <div className="items-list">{children}</div>
+        {scrollsItself ? children : <div className="items-list">{children}</div>}
       </FadeSlideIn>
     </div>
   );
@@ -244,32 +251,59 @@ function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: 
   );
 }
 
+/** A product's row: the values every row shares, or a connected store's product's own. */
+function useProductRow(rowState: RowState) {
+  const text = useText();
+  const ownValues = useOwnValues();
+  return (product: Product, categoryId: string) => (
+    <ProductRow
+      picture={product.picture}
+      name={text(product.name)}
+      price={product.price}
+      {...rowState}
+      {...ownValues(product, categoryId)}
+    />
+  );
+}
+
+/** A tab's rows as they are scrolled, a page read at a time. */
+function PagedCategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
+  const query = useProductPages(categoryId);
+  const row = useProductRow(rowState);
+  return <PagedList {...pagedRows} query={query} row={(product) => row(product, categoryId)} />;
+}
+
 /** What the host found for the words typed, of every category, in place of the tabs' pages. */
 function FoundRows({ typed, rowState }: { typed: string; rowState: RowState }) {
-  const text = useText();
-  const query = useProductSearch(typed);
-  const ownValues = useOwnValues();
+  const { query, words } = useProductSearch(typed);
+  const row = useProductRow(rowState);
+  // The answer to new words starts at the top; the last words' stays as it was meanwhile.
+  const [shownFor, setShownFor] = useState(words);
+  if (!query.isPlaceholderData && shownFor !== words) setShownFor(words);
   return (
     <div className="items-page" role="region" aria-label={typed}>
-      <div className="items-list">
-        <div className="items-band" />
-        <ListState query={query} count={(products) => products.length} empty="noProducts">
-          {query.data?.map((product) => (
-            <ProductRow
-              key={product.id}
-              picture={product.picture}
-              name={text(product.name)}
-              price={product.price}
-              {...rowState}
-              {...ownValues(product, product.categoryId)}
-            />
-          ))}
-        </ListState>
-        <div className="items-list-end" />
-      </div>
+      <PagedList
+        key={shownFor}
+        {...pagedRows}
+        query={query}
+        row={(product) => row(product, product.categoryId)}
+      />
     </div>
   );
 }
+
+// A tab's list and the search's, read in pages: the same box, band and room at the end as the
+// whole list's, the rows in the list role.
+const pagedRows = {
+  empty: "noProducts",
+  list: "div",
+  className: "items-list",
+  before: <div className="items-band" />,
+  after: <div className="items-list-end" />,
+  keyOf: (product: Product, index: number) => product.id ?? index,
+  // What a row measures on a phone; each is measured once drawn.
+  estimate: 112,
+} as const;
 
 type ProductRowProps = RowState & { picture: string; name: string; price: string };
 

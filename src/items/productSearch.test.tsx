@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StoredProduct } from "../data/catalogueWrites";
 import { searchPauseMs } from "../data/catalogue";
+import { listBox, scrollList, withListSizes } from "../components/testing/listSizes";
 import { renderWithApp } from "../test/renderWithApp";
 import { later } from "../test/storeWith";
 import { ItemsPage } from "./ItemsPage";
@@ -24,7 +25,7 @@ function searching() {
   store.repository.searchProducts = (words) => {
     const answer = later<readonly StoredProduct[]>();
     asked.push({ words, answer });
-    return answer.promise;
+    return answer.promise.then((entries) => ({ entries, next: null }));
   };
   return { ...store, asked };
 }
@@ -38,6 +39,7 @@ const shownNames = (within_: HTMLElement) =>
     .map((id) => document.getElementById(id)!.textContent);
 
 beforeEach(() => vi.useFakeTimers());
+withListSizes();
 afterEach(() => vi.useRealTimers());
 
 describe("the catalogue's search in a connected store", () => {
@@ -56,12 +58,18 @@ describe("the catalogue's search in a connected store", () => {
     expect(shownNames(found)).toEqual(["Basil", "Plums"]);
     expect(screen.queryByRole("tabpanel")).toBeNull();
 
-    // The earlier answer stays while the next words are on their way.
+    // The earlier answer stays while the next words are on their way, where it was scrolled.
+    await act(async () => scrollList(listBox(found), 40));
     await act(async () => fireEvent.change(field(), { target: { value: "basil" } }));
     await pause();
     expect(asked.map(({ words }) => words)).toEqual(["bas", "basil"]);
     expect(shownNames(screen.getByRole("region"))).toEqual(["Basil", "Plums"]);
-    await act(async () => asked[1].answer.resolve([]));
+    expect(listBox(screen.getByRole("region")).scrollTop).toBe(40);
+    await act(async () => asked[1].answer.resolve([basil]));
+    expect(listBox(screen.getByRole("region")).scrollTop).toBe(0);
+    await act(async () => fireEvent.change(field(), { target: { value: "basilico" } }));
+    await pause();
+    await act(async () => asked[2].answer.resolve([]));
     expect(screen.getByRole("region")).toHaveTextContent(/no products/i);
 
     await act(async () => fireEvent.change(field(), { target: { value: "" } }));

@@ -9,8 +9,9 @@ import { Header } from "../components/Header";
 import { Screen } from "../components/Screen";
 import { SwipePages } from "../components/SwipePages";
 import { ListState } from "../data/ListState";
-import { useOrdersQuery } from "../data/orders";
-import { useLiveOrders } from "../data/storeQuery";
+import { useOrderPages, useOrdersQuery } from "../data/orders";
+import { PagedList } from "../data/PagedList";
+import { useLiveOrders, useStore } from "../data/storeQuery";
 import type { OrderList as OrderListName } from "../data/StoreRepository";
 import type { Order } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
@@ -72,7 +73,34 @@ export function OrderPage() {
   );
 }
 
+/** A store read in pages shows its lists as they are scrolled; any other reads them whole. */
 function OrderList({ list }: { list: OrderListName }) {
+  const paged = useStore().repository.ordersPage !== undefined;
+  return paged ? <PagedOrderList list={list} /> : <WholeOrderList list={list} />;
+}
+
+function PagedOrderList({ list }: { list: OrderListName }) {
+  const query = useOrderPages(list);
+  return (
+    <>
+      {list === "new" && <LiveOrders listRead={query.data !== undefined} />}
+      <PagedList
+        query={query}
+        empty="noOrders"
+        entrance="orders-paged"
+        listClassName="orders-list"
+        keyOf={(order, index) => order.id ?? index}
+        estimate={orderRowEstimate}
+        row={(order) => <OrderEntryContent order={order} />}
+      />
+    </>
+  );
+}
+
+// What an entry measures in English on a phone; each is measured once drawn.
+const orderRowEstimate = 140;
+
+function WholeOrderList({ list }: { list: OrderListName }) {
   const query = useOrdersQuery(list);
   return (
     <>
@@ -95,11 +123,19 @@ function LiveOrders({ listRead }: { listRead: boolean }) {
 }
 
 function OrderEntry({ order }: { order: Order }) {
+  return (
+    <li>
+      <OrderEntryContent order={order} />
+    </li>
+  );
+}
+
+function OrderEntryContent({ order }: { order: Order }) {
   const locale = useAppLocalizations();
   const navigator = useNavigator();
 
   return (
-    <li>
+    <>
       <div className="orders-band" />
       <ButtonBase
         // A connected store's order opens by its id; the sample's have none and open its one order.
@@ -144,6 +180,6 @@ function OrderEntry({ order }: { order: Order }) {
           {locale[order.status]}
         </Typography>
       </div>
-    </li>
+    </>
   );
 }
