@@ -1,6 +1,7 @@
 // Benchmarks: builds the app, serves it with the real web host, and prints medians over cold
 // runs in headless Chromium at a phone viewport, beside a blank page and an empty React + MUI
-// shell served by the same host; then Lighthouse's verdict and the host's own rates. Each row is
+// shell served by the same host; the connected app against a sample and a large store; then
+// Lighthouse's verdict and the host's own rates, the store service's among them. Each row is
 // printed as soon as it is measured; no row fails the run, each figure stands beside its goal.
 // Usage: `npm run bench [-- --only fcp,push]` (RUNS=5 cold runs by default).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -16,9 +17,11 @@ import {
   viewport,
   yardsticks,
 } from "./bench/browser.mjs";
+import { firstRows, ownerQueue, scrollCatalogue } from "./bench/connected.mjs";
 import { staticLoad, startHost, subscribeLoad } from "./bench/host.mjs";
 import { runLighthouse, summarize } from "./bench/lighthouse.mjs";
-import { prepareSite } from "./bench/site.mjs";
+import { prepareConnectedSite, prepareSite } from "./bench/site.mjs";
+import { measureLargeStore, onPostgres, ownerPhones, storeEnv } from "./bench/store.mjs";
 import { firstLine, kb, markdownTable, median, ms, Report, selectedKeys } from "./bench/table.mjs";
 import { chromiumArgs } from "./chromium.mjs";
 import { ensureChromium } from "./ensure-chromium.mjs";
@@ -78,6 +81,29 @@ const groups = [
     measure: heapRows,
   },
   {
+    name: "connected store: first rows",
+    rows: [
+      ["firstrows", "connected, sample store: orders' first rows after sign-in (ms)"],
+      ["firstrows", "connected, large store: orders' first rows after sign-in (ms)"],
+      ["firstrows", "connected, sample store: catalogue's first rows (ms)"],
+      ["firstrows", "connected, large store: catalogue's first rows (ms)"],
+    ],
+    measure: firstRowsRows,
+  },
+  ...[1, 4].map((slowdown) => ({
+    name: `large catalogue scrolled at ${slowdown}×`,
+    rows: [
+      [
+        "scroll",
+        `large catalogue tab scrolled to its end${slowdown > 1 ? " at 4×" : ""}: dropped frames / worst (ms)`,
+      ],
+      ...(slowdown > 1
+        ? []
+        : [["scrollheap", "JS heap after scrolling the large catalogue tab (MB)"]]),
+    ],
+    measure: (ctx) => scrollRows(ctx, slowdown),
+  })),
+  {
     name: "Lighthouse",
     rows: [
       ...["Performance", "Accessibility", "Best Practices", "SEO"].map((c) => [
@@ -117,6 +143,14 @@ const groups = [
         },
       ];
     },
+  },
+  {
+    name: "store service",
+    rows: ["SQLite", "PostgreSQL"].flatMap((store) => [
+      ["storepages", `store service, ${store}: 50 orders, first / 500th page (p99 ms)`],
+      ["storepages", `store service, ${store}: 50 products, first / last page (p99 ms)`],
+    ]),
+    measure: storeRows,
   },
 ];
 
@@ -244,6 +278,129 @@ async function heapRows(ctx) {
   ];
 }
 
+/**
+ * The connected app's build and two hosts serving it, one with the sample store and one with
+ * the large store (SQLite each): made once, when the first row that needs them comes. Each
+ * sign-in takes the next owner's number and a client address of its own (the hosts trust the
+ * loopback proxy's `X-Forwarded-For`), so the run stays inside the host's sign-in limits.
+ */
+function connectedStores(ctx) {
+  ctx.connected ??= (async () => {
+    const site = prepareConnectedSite(root, say);
+    ctx.cleanups.push(() => rmSync(site, { recursive: true, force: true }));
+    // Every sign-in of a run on the large store has a number of its own.
+    const phones = ownerPhones(3 * runs + 2);
+    const start = async (seed) => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), `bench-${seed}-store-`));
+      ctx.cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+      say(`Starting a host with STORE_SEED=${seed}…`);
+      const host = await startHost(
+        root,
+        { ...storeEnv(seed, phones), DIST_DIR: site, DATA_DIR: dataDir, TRUST_PROXY: "127.0.0.1" },
+        { clean: true },
+      );
+      ctx.cleanups.push(() => host.stop());
+      return { host, owner: ownerQueue(phones) };
+    };
+    return { sample: await start("sample"), large: await start("large") };
+  })();
+  return ctx.connected;
+}
+
+async function firstRowsRows(ctx) {
+  const stores = await connectedStores(ctx);
+  const figures = { sample: [], large: [] };
+  // Both stores in alternation, so that a machine busier for a while weighs on both.
+  for (let run = 0; run < runs; run++) {
+    say(`  first rows: run ${run + 1} of ${runs}`);
+    for (const seed of ["sample", "large"]) {
+      const { host, owner } = stores[seed];
+      figures[seed].push(await firstRows(ctx.browser, host, owner()));
+    }
+  }
+  const rowsOf = (list) => {
+    const sample = median(figures.sample.map((r) => r[list]));
+    const large = median(figures.large.map((r) => r[list]));
+    return [
+      { value: ms(sample), met: null },
+      {
+        value: ms(large),
+        ratio: `${(large / sample).toFixed(2)}× sample`,
+        goal: "≤ 1.25× sample",
+        met: large <= 1.25 * sample,
+      },
+    ];
+  };
+  const [ordersSample, ordersLarge] = rowsOf("orders");
+  const [productsSample, productsLarge] = rowsOf("products");
+  return [ordersSample, ordersLarge, productsSample, productsLarge];
+}
+
+async function scrollRows(ctx, slowdown) {
+  const { large } = await connectedStores(ctx);
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    say(`  large catalogue scrolled at ${slowdown}×: run ${run + 1} of ${runs}`);
+    results.push(
+      await scrollCatalogue(ctx.browser, large.host, large.owner(), slowdown, {
+        heap: slowdown === 1,
+      }),
+    );
+  }
+  const m = (key) => median(results.map((r) => r[key]));
+  const dropped = m("dropped");
+  const worst = m("worst");
+  // A run that ran out of time did not scroll the whole tab: the goal is not met.
+  const reached = Math.min(...results.map((r) => r.reached));
+  const whole = reached >= 1;
+  const scroll = {
+    value: `${Number.isFinite(dropped) ? dropped : "n/a"} / ${ms(worst)}`,
+    ratio: `of ${m("frames")} frames at ${ms(m("interval"))} ms`,
+    goal: slowdown > 1 ? "every frame ≤ 100 ms" : "no dropped frame",
+    met: whole && (slowdown > 1 ? worst <= 100 : dropped === 0),
+    note:
+      `${m("swipes")} swipes over ${Math.round(m("scrolled"))} px` +
+      (whole ? "" : `; stopped at ${Math.round(reached * 100)} % of the tab, out of time`),
+  };
+  if (slowdown > 1) return [scroll];
+  const heap = m("heap");
+  return [scroll, { value: heap.toFixed(1), goal: "< 60 MB", met: heap < 60 }];
+}
+
+async function storeRows() {
+  const rate = 500;
+  const pairs = [
+    ["ordersFirst", "ordersDeep"],
+    ["productsFirst", "productsLast"],
+  ];
+  const options = { rate, seconds: loadSeconds, keys: pairs.flat() };
+  const row = ({ pages }, [first, other]) => {
+    const [a, b] = [pages[first], pages[other]];
+    const failed = a.failed + b.failed;
+    const slowest = Math.min(a.perSecond, b.perSecond);
+    return {
+      value: `${a.p99} / ${b.p99}`,
+      ratio: `p50 ${a.p50} / ${b.p50}`,
+      goal: `p99 ≤ 20 ms at ${rate} req/s`,
+      met: Math.max(a.p99, b.p99) <= 20 && failed === 0 && slowest >= 0.95 * rate,
+      note: `${slowest} answered/s at the least${failed ? `, ${failed} not answered 2xx` : ""}`,
+    };
+  };
+  const rowsOn = async (measure) => {
+    try {
+      const figures = await measure();
+      return pairs.map((pair) => row(figures, pair));
+    } catch (error) {
+      return pairs.map(() => ({ value: "n/a", met: false, note: firstLine(error) }));
+    }
+  };
+  say("  the large store on SQLite…");
+  const sqlite = await rowsOn(() => measureLargeStore(root, {}, options));
+  say("  the large store on PostgreSQL…");
+  const postgres = await rowsOn(() => onPostgres((env) => measureLargeStore(root, env, options)));
+  return [...sqlite, ...postgres];
+}
+
 // Every #rrggbb the palette names: contrast failures between two of them are the design's own.
 function paletteColours() {
   const source = readFileSync(path.join(root, "src/theme/colors.ts"), "utf8");
@@ -324,7 +481,7 @@ async function main() {
       await host.stop();
       throw error;
     });
-  const ctx = { host, browser, chromePath };
+  const ctx = { host, browser, chromePath, cleanups: [] };
   try {
     version = browser.version();
     for (const group of chosen) {
@@ -343,6 +500,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    for (const cleanup of ctx.cleanups.reverse()) await cleanup();
     await host.stop();
     rmSync(site, { recursive: true, force: true });
     rmSync(dataDir, { recursive: true, force: true });

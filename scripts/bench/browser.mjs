@@ -72,11 +72,11 @@ function loadProbe() {
   }, 2);
 }
 
-const twoFrames = () =>
+export const twoFrames = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 /** A page that fetches everything afresh, at `slowdown` times less CPU. */
-async function coldPage(context, slowdown) {
+export async function coldPage(context, slowdown) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -131,7 +131,7 @@ export async function coldLoad(browser, url, slowdown) {
 
 // Finds the visible control with this label (its accessible name, text or radio label); the
 // page's covered screens are inert or hidden, so only the top screen's controls count.
-function findControl(label) {
+export function findControl(label) {
   const candidates = document.querySelectorAll(
     "button,[role=button],[role=tab],[role=radio],input[type=radio],a",
   );
@@ -146,7 +146,7 @@ function findControl(label) {
 
 // In-page code of a step, as text, run by the driver (`touchToFrame` runs a `find` step before
 // the touch, so a deep page's search through every covered screen is not counted).
-const steps = {
+export const steps = {
   tap: (label) => `${steps.find(label)}${steps.click()}`,
   find: (label) =>
     `const find=${findControl.toString()};const el=find(${JSON.stringify(label)});` +
@@ -162,7 +162,7 @@ const steps = {
 };
 
 /** Waits until no finite animation runs (page transitions, ripples) and a frame is drawn. */
-async function settle(page) {
+export async function settle(page, timeout = 30_000) {
   await page.evaluate(twoFrames);
   await page.waitForFunction(
     () =>
@@ -172,12 +172,12 @@ async function settle(page) {
           (a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity,
         ),
     null,
-    { polling: "raf", timeout: 30_000 },
+    { polling: "raf", timeout },
   );
 }
 
 /** Waits for the control, taps it, then waits until its screen is covered or gone. */
-async function tapThrough(page, label) {
+export async function tapThrough(page, label) {
   await page.waitForFunction(findControl, label, { timeout: 30_000 });
   await page.evaluate(steps.tap(label));
   await coveredAndSettled(page);
@@ -195,7 +195,7 @@ async function coveredAndSettled(page) {
 // Runs in every page a tap is timed in: notes each touch's pointerdown time (the input's own
 // timestamp) and when the first frame after its click is drawn, and keeps the Event Timing
 // entries (those of 16 ms or more: the API reports no shorter ones) to cross-check the figure.
-function tapProbe() {
+export function tapProbe() {
   window.__taps = [];
   window.__events = [];
   addEventListener("pointerdown", (event) => window.__taps.push({ down: event.timeStamp }), true);
@@ -217,7 +217,7 @@ function tapProbe() {
 }
 
 /** A finger's tap at `point`, as the touch screen reports it. */
-async function touchAt(cdp, point) {
+export async function touchAt(cdp, point) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
@@ -248,8 +248,14 @@ async function touchToFrame(page, cdp, find) {
   }, count);
 }
 
-const touchContext = (browser) =>
-  browser.newContext({ viewport, hasTouch: true, isMobile: true, serviceWorkers: "block" });
+export const touchContext = (browser, options = {}) =>
+  browser.newContext({
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: "block",
+    ...options,
+  });
 
 /** A bare button and the empty shell's tab switch, tapped the same way as the app. */
 export async function yardsticks(browser, baseUrl, slowdown) {
@@ -275,7 +281,7 @@ export async function yardsticks(browser, baseUrl, slowdown) {
   return result;
 }
 
-const dialogOpen = (page) =>
+export const dialogOpen = (page) =>
   page.evaluate(() => !!document.querySelector('[role="dialog"]:not([aria-hidden=true])'));
 
 /** Through the sign-in flow to home. The subscription offer may open on the way: it is closed. */

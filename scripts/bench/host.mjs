@@ -7,17 +7,22 @@ import { freePort } from "../free-port.mjs";
 
 const browserEncodings = "br, gzip, deflate";
 
-/** Starts `server/main.ts` on a free loopback port; resolves once it answers `GET /`. */
-export async function startHost(root, env) {
+/**
+ * Starts `server/main.ts` on a free loopback port; resolves once it answers `GET /`. `clean`
+ * starts it from `env` and `PATH` alone, so that no store setting of the shell leaks in.
+ */
+export async function startHost(root, env, { clean = false } = {}) {
   const port = await freePort();
+  const base = clean ? { PATH: process.env.PATH ?? "" } : process.env;
   const child = spawn(process.execPath, [path.join(root, "server/main.ts")], {
     cwd: root,
-    env: { ...process.env, ...env, PORT: String(port), HOST: "127.0.0.1" },
+    env: { ...base, ...env, PORT: String(port), HOST: "127.0.0.1" },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  // The whole log: sign-in codes and the seeding time are read from it.
   let output = "";
   const keep = (chunk) => {
-    output = (output + chunk).slice(-4000);
+    output += chunk;
   };
   child.stdout.on("data", keep);
   child.stderr.on("data", keep);
@@ -32,12 +37,20 @@ export async function startHost(root, env) {
       exited.then(() => "exited"),
     ]);
     if (answered === true) break;
-    if (answered === "exited") throw new Error(`the host stopped at start:\n${output}`);
+    if (answered === "exited")
+      throw new Error(`the host stopped at start:\n${output.slice(-4000)}`);
     // Not up yet: ask again shortly rather than in a tight loop on a busy machine.
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  const lines = () => logLines(output);
   return {
     baseUrl,
+    lines,
+    /** The sign-in codes the host has logged for `phone` (SIGNIN_CODE_LOG), oldest first. */
+    codes: (phone) =>
+      lines()
+        .filter((line) => line.phone === phone && typeof line.code === "string")
+        .map((line) => line.code),
     async stop() {
       if (child.exitCode === null) child.kill("SIGTERM");
       // A host that does not stop on its own is not the benchmark's to wait for.
@@ -46,6 +59,17 @@ export async function startHost(root, env) {
       clearTimeout(force);
     },
   };
+}
+
+/** The host's JSON log lines; anything else it printed is left out. */
+function logLines(output) {
+  return output.split("\n").flatMap((line) => {
+    try {
+      return line.startsWith("{") ? [JSON.parse(line)] : [];
+    } catch {
+      return [];
+    }
+  });
 }
 
 const rate = (result, count) => Math.round(count / result.duration);

@@ -1,5 +1,5 @@
 // The site the benchmark serves: the built app, a blank page, a bare button and the empty React +
-// MUI shell.
+// MUI shell; and the app built for a connected store.
 import { execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -51,5 +51,30 @@ export async function prepareSite(root, say) {
       },
     },
   });
+  return site;
+}
+
+/**
+ * The app as a store owner builds it for the store service of the host that serves it
+ * (`VITE_STORE_API_URL=/`), in a folder of its own; after `prepareSite`, whose build made the
+ * first screen's prerender it reuses.
+ */
+export function prepareConnectedSite(root, say) {
+  say("Building the app for a connected store…");
+  const site = mkdtempSync(path.join(tmpdir(), "bench-connected-"));
+  const env = { ...process.env, VITE_STORE_API_URL: "/" };
+  const vite = path.join(root, "node_modules/vite/bin/vite.js");
+  for (const args of [
+    [vite, "build", "--outDir", site, "--emptyOutDir", "--logLevel=warn"],
+    ["scripts/build-info.mjs", site],
+    ["scripts/precompress.mjs", site],
+  ]) {
+    try {
+      execFileSync(process.execPath, args, { cwd: root, env, stdio: "pipe" });
+    } catch (error) {
+      process.stderr.write(`${error.stdout ?? ""}${error.stderr ?? ""}`);
+      throw new Error("the connected build failed", { cause: error });
+    }
+  }
   return site;
 }
