@@ -7,22 +7,15 @@ import { openStoreDatabase } from "./database.ts";
 import { largeStore } from "./largeSeed.ts";
 import { migrations } from "./migrations.ts";
 import { readSeed } from "./seed.ts";
-import { openEvents, platformOrder, startService, type Where } from "./testing/service.ts";
-import { testDatabases } from "../testing/testDatabases.ts";
+import {
+  openEvents,
+  platformOrder,
+  startService,
+  type Where,
+  storeKinds,
+} from "./testing/service.ts";
 
-const { freshFolder, postgres } = testDatabases("grovana-store-data-");
-
-let databases = 0;
-const kinds: [string, () => Promise<Where>][] = [
-  ["SQLite", async () => ({ DATA_DIR: freshFolder() })],
-  [
-    "PostgreSQL",
-    async () => ({
-      DATA_DIR: freshFolder(),
-      DATABASE_URL: await postgres().createDatabase(`store_data_${++databases}`),
-    }),
-  ],
-];
+const kinds = storeKinds("store_data");
 
 /** Statements straight on the database, as a host of the first version left it. */
 async function onRaw(where: Where, statements: [string, unknown[]?][]) {

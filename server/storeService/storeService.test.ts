@@ -12,25 +12,13 @@ import {
   ownerPhone,
   platformOrder,
   startService,
+  storeKinds,
   thisHost,
   type TestService,
   type Where,
 } from "./testing/service.ts";
-import { testDatabases } from "../testing/testDatabases.ts";
 
-const { freshFolder, postgres } = testDatabases("grovana-store-service-");
-
-let databases = 0;
-const kinds: [string, () => Promise<Where>][] = [
-  ["SQLite", async () => ({ DATA_DIR: freshFolder() })],
-  [
-    "PostgreSQL",
-    async () => ({
-      DATA_DIR: freshFolder(),
-      DATABASE_URL: await postgres().createDatabase(`store_service_${++databases}`),
-    }),
-  ],
-];
+const kinds = storeKinds("store_service");
 
 const stranger = "+14155550123";
 

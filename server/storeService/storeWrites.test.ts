@@ -6,25 +6,13 @@ import {
   openEvents,
   platformOrder,
   startService,
+  storeKinds,
   type ServerEvent,
   type TestService,
   type Where,
 } from "./testing/service.ts";
-import { testDatabases } from "../testing/testDatabases.ts";
 
-const { freshFolder, postgres } = testDatabases("grovana-store-writes-");
-
-let databases = 0;
-const kinds: [string, () => Promise<Where>][] = [
-  ["SQLite", async () => ({ DATA_DIR: freshFolder() })],
-  [
-    "PostgreSQL",
-    async () => ({
-      DATA_DIR: freshFolder(),
-      DATABASE_URL: await postgres().createDatabase(`store_writes_${++databases}`),
-    }),
-  ],
-];
+const kinds = storeKinds("store_writes");
 
 // An answer as read, as `json()` gives it: the fields are the assertions' to check.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type LightMyRequestResponse } from "fast
 import { get, type IncomingMessage } from "node:http";
 import { loadConfig } from "../../config.ts";
 import { storeServiceRoutes } from "../storeService.ts";
+import { testDatabases } from "../../testing/testDatabases.ts";
 
 // A store service on a Fastify of its own, with a clock the test moves and the codes it
 // would have sent kept in a list.
@@ -15,6 +16,25 @@ export type SentCode = { phone: string; code: string; expiresAt: string };
 
 /** Where the store is kept: a data folder, and a PostgreSQL address or none. */
 export type Where = { DATA_DIR: string; DATABASE_URL?: string };
+
+/**
+ * A test file's stores, one kind per `describe.each` row: each call of a row's function gives
+ * a fresh store, a data folder of its own on SQLite, a database of its own on PostgreSQL.
+ */
+export function storeKinds(name: string): [string, () => Promise<Where>][] {
+  const { freshFolder, postgres } = testDatabases(`grovana-${name.replaceAll("_", "-")}-`);
+  let databases = 0;
+  return [
+    ["SQLite", () => Promise.resolve({ DATA_DIR: freshFolder() })],
+    [
+      "PostgreSQL",
+      async () => ({
+        DATA_DIR: freshFolder(),
+        DATABASE_URL: await postgres().createDatabase(`${name}_${++databases}`),
+      }),
+    ],
+  ];
+}
 
 export type TestService = {
   app: FastifyInstance;
