@@ -409,7 +409,7 @@ async function searchRows(ctx, slowdown) {
   return [
     {
       value: `${ms(median(times))} / ${ms(worst)}`,
-      ratio: `pause ${m("pause")} · request ${m("request")} · to the frame ${m("render")} · frame ${m("frame")}`,
+      ratio: `key ${m("key")} · pause ${m("pause")} · request ${m("request")} · render ${m("render")} · frame ${m("frame")}`,
       goal: "every answer ≤ 100 ms",
       met: worst <= 100,
       note: notes.join("; "),

@@ -413,10 +413,11 @@ export function holdsWord(text, word) {
 
 // Runs in the page, after `rowView`, with `__holdsWord`: watches the catalogue's search field.
 // Once an input event leaves the word of `__typing` in it in full, that key's keydown timestamp
-// (the input's own) is `lastKey`, `early` says whether the rows already matched it, and the
-// first frame whose shown rows all hold the word (at least one) is timed: `rafAt` is its
-// animation frame, `frameAt` when its main-thread work is done. `__keys` has every keydown's
-// timestamp, `__searches` every request with words (`q`) that ended.
+// (the input's own) is `lastKey`, `keyDone` when the app had handled it, `early` whether the
+// rows already matched the word before it, and the first frame whose shown rows all hold the
+// word (at least one) is timed: `rafAt` is when its animation frame callbacks ran, `frameAt`
+// when its main-thread work is done. `__keys` has every keydown's timestamp, `__searches`
+// every request with words (`q`) that ended.
 function searchProbe(heading) {
   const { headingOf, shows } = window.__rowView;
   window.__keys = [];
@@ -449,15 +450,22 @@ function searchProbe(heading) {
       typing.lastKey = window.__keys.at(-1) ?? event.timeStamp;
       // Before the app has seen this key: what the screen showed for the word so far.
       typing.early = answered(typing.word);
-      const check = (time) => {
+      // The callback's own time, not the frame's: a frame begun during a long task runs late.
+      const check = () => {
+        const now = performance.now();
         if (!answered(typing.word)) return requestAnimationFrame(check);
-        typing.rafAt = time;
+        typing.rafAt = now;
         setTimeout(() => (typing.frameAt = performance.now()), 0);
       };
       requestAnimationFrame(check);
     },
     true,
   );
+  // On the way back up, once the app has handled the key.
+  addEventListener("input", () => {
+    const typing = window.__typing;
+    if (typing?.lastKey !== undefined) typing.keyDone ??= performance.now();
+  });
 }
 
 /** Types `text` into the focused field a key at a time, each sent once the last was taken. */
@@ -475,8 +483,9 @@ async function typeKeys(cdp, text) {
 
 /**
  * One word typed into the open search field and timed from its last key to its rows, with what
- * that time is made of: `pause` to the start of the word's request, `request` to its answer,
- * `render` from the answer to the frame that shows its rows and `frame` that frame's own work.
+ * that time is made of: `key` until the app has handled the key, `pause` from then to the start
+ * of the word's request, `request` to its answer, `render` from the answer to the frame that
+ * shows its rows and `frame` that frame's own work.
  * `early` when the rows of part of the word already matched it all at its last key (the time
  * then says nothing); `gap` the longest wait between two of its keys; `partial` whether part of
  * it was searched for on the way.
@@ -494,7 +503,7 @@ async function typeAndTime(page, cdp, word) {
     });
   return page.evaluate(
     ([typed, before]) => {
-      const { lastKey, early, rafAt, frameAt } = window.__typing;
+      const { lastKey, keyDone, early, rafAt, frameAt } = window.__typing;
       const times = window.__keys.slice(before);
       const gaps = times.slice(1).map((time, i) => time - times[i]);
       const own = window.__searches.filter((s) => s.words === typed && s.start >= lastKey);
@@ -504,7 +513,8 @@ async function typeAndTime(page, cdp, word) {
         word: typed,
         time: frameAt - lastKey,
         early,
-        pause: answer ? answer.start - lastKey : NaN,
+        key: keyDone - lastKey,
+        pause: answer ? answer.start - keyDone : NaN,
         request: answer ? answer.end - answer.start : NaN,
         render: answer ? rafAt - answer.end : NaN,
         frame: frameAt - rafAt,
