@@ -399,17 +399,17 @@ async function searchRows(ctx, slowdown) {
   const m = (key) => ms(median(timed.map((typing) => typing[key])));
   const partial = timed.filter((typing) => typing.partial).length;
   const notes = [
-    `${timed.length} typings of ${searchWords.join(", ")}`,
+    `${timed.length} of ${typings.length} typings timed (${searchWords.join(", ")})`,
     `keys at most ${ms(Math.max(...typings.map((typing) => typing.gap)))} ms apart`,
   ];
   if (partial) notes.push(`${partial} searched part of the word on the way`);
   if (timed.length < typings.length) {
-    notes.push(`${typings.length - timed.length} left out: their rows showed before the last key`);
+    notes.push(`${typings.length - timed.length} had their rows before their last key`);
   }
   return [
     {
       value: `${ms(median(times))} / ${ms(worst)}`,
-      ratio: `key ${m("key")} · pause ${m("pause")} · request ${m("request")} · render ${m("render")} · frame ${m("frame")}`,
+      ratio: `medians: key ${m("key")} · pause ${m("pause")} · request ${m("request")} · render ${m("render")} · frame ${m("frame")}`,
       goal: "every answer ≤ 100 ms",
       met: worst <= 100,
       note: notes.join("; "),
