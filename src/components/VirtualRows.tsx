@@ -7,6 +7,7 @@ import {
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -69,11 +70,13 @@ export default function VirtualRows<T>({
     if (keep === null || keep >= range.count || shown.includes(keep)) return shown;
     return [keep, ...shown].sort((a, b) => a - b);
   }, []);
+  // The first frame draws the rows in view alone; those beyond its edges follow just after.
+  const drawnBeyond = useDeferredValue(overscan, 0);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    overscan,
+    overscan: drawnBeyond,
     scrollMargin: margin,
     getItemKey: (index) => keyOf(entries[index], index),
     rangeExtractor,
