@@ -53,7 +53,8 @@ async function typeCode(page: Page, code: string): Promise<string> {
 const says = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text });
 
 describe("two hosts on one PostgreSQL", () => {
-  // Host A is the store's own host, host B one more on the same database and settings.
+  // Host A is the store's own host, host B one more on the same database and settings. The
+  // tests run in turn on this one store: each finds what the one before left.
   const store = connectedStore("PostgreSQL");
   let hostB: StoreHost;
   beforeAll(async () => {
@@ -61,8 +62,8 @@ describe("two hosts on one PostgreSQL", () => {
   });
 
   it("shows on host B the order and the customer's message host A took in, and stores the owner's answer", async () => {
-    const { gateway, intake, intakeMessage } = store();
     const hostA = store();
+    const { gateway, intake, intakeMessage } = hostA;
     const { page, errors } = await openApp(browser(), undefined, hostB.url);
     // Host B's stream is open before the order comes, so it can only come that way.
     await signInStreaming(page, gateway);
