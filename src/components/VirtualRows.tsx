@@ -5,6 +5,7 @@ import {
   type Range,
 } from "@tanstack/react-virtual";
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -140,7 +141,7 @@ export default function VirtualRows<T>({
             className="virtual-rows-row"
             style={{ transform: `translateY(${shown.start - margin}px)` }}
           >
-            {row(entries[shown.index], shown.index)}
+            <RowContent entry={entries[shown.index]} index={shown.index} row={row} />
           </Item>
         ))}
       </List>
@@ -148,3 +149,11 @@ export default function VirtualRows<T>({
     </div>
   );
 }
+
+type RowContentProps<T> = { entry: T; index: number; row: (entry: T, index: number) => ReactNode };
+
+// The list draws again on every scroll step; a row already drawn is kept as it is unless its
+// entry or its drawing changed, so a step costs only the rows coming into view.
+const RowContent = memo(function RowContent<T>({ entry, index, row }: RowContentProps<T>) {
+  return row(entry, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
