@@ -70,9 +70,9 @@ export function firstTapsIn(engine: string, launch: () => Promise<Driver>) {
       await gone(page, settings);
       await settled(page);
       await until(async () => (await bodyColour(page)) === body, `a body of ${body}`);
+      expect(await rootPages(page)).toBe(2);
       // The offer comes over the phone page; closed, back leaves the flow.
       await closeOffer(page);
-      expect(await rootPages(page)).toBe(2);
       await page.back();
       // One step back is the settings screen: a second push would have left sign-in there.
       await showing(page, settings);
