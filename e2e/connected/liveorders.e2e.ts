@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openApp, sharedBrowser } from "../harness";
-import { newOrder, newOrderCustomers, signIn } from "./screens";
+import { newOrder, newOrderCustomers, sameDocument, signInStreaming } from "./screens";
 import { connectedStore, databases, platformOrder, seededNewOrders } from "./store";
 
 const browser = sharedBrowser();
@@ -14,15 +14,7 @@ describe.each(databases)("live orders on a connected store ($database)", ({ data
   it("shows an order in NEW ORDERS within a second of its arrival, and again after the host restarts", async () => {
     const { gateway, url, intake, restart } = store();
     const { page, errors } = await openApp(browser(), undefined, url);
-    // The app is open once its stream of orders has been answered, as well as its list.
-    const streaming = page.waitForResponse((response) =>
-      response.url().includes("/api/store/events"),
-    );
-    await signIn(page, gateway);
-    await expect.poll(() => newOrderCustomers(page)).toEqual(seededNewOrders);
-    expect((await streaming).status()).toBe(200);
-    // Gone if the page were loaded again.
-    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+    await signInStreaming(page, gateway);
 
     const posted = Date.now();
     const first = await intake(platformOrder("live-1", "Imogen Hartwell", "$ 4.40"));
@@ -43,7 +35,7 @@ describe.each(databases)("live orders on a connected store ($database)", ({ data
       "Imogen Hartwell",
       ...seededNewOrders,
     ]);
-    expect(await page.evaluate(() => "sameDocument" in window)).toBe(true);
+    expect(await sameDocument(page)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

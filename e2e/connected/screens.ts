@@ -2,24 +2,29 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { homeStands, passOffer, tapAway, top } from "../road";
-import { owner, type Gateway, type SentCode } from "./store";
+import { owner, seededNewOrders, type Gateway, type SentCode } from "./store";
 
 export const heading = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
 export const codeField = (page: Page) =>
   top(page).getByRole("textbox", { name: english.verificationCode });
 
-/**
- * From the settings screen to the verification page with the owner's number, which makes
- * the host send a code: the code the gateway got.
- */
-export async function toVerification(page: Page, gateway: Gateway): Promise<SentCode> {
+/** From the settings screen to the registration page, the owner's number on the phone page. */
+export async function toRegistration(page: Page): Promise<void> {
   await tapAway(page, english.continueText);
   await page.getByPlaceholder(english.mobileText).waitFor();
   await passOffer(page);
   await page.getByPlaceholder(english.mobileText).fill(owner.localNumber);
   await tapAway(page, english.continueText);
   await heading(page, english.register).waitFor();
+}
+
+/**
+ * From the settings screen to the verification page with the owner's number, which makes
+ * the host send a code: the code the gateway got.
+ */
+export async function toVerification(page: Page, gateway: Gateway): Promise<SentCode> {
+  await toRegistration(page);
   const sent = gateway.nextCode();
   await tapAway(page, english.continueText);
   await heading(page, english.verification).waitFor();
@@ -64,3 +69,21 @@ export async function stored<T>(page: Page, url: string, path: string): Promise<
   expect(response.status(), path).toBe(200);
   return (await response.json()) as T;
 }
+
+/**
+ * Signs in and waits until NEW ORDERS shows the seeded orders and the app's stream of events has
+ * been answered, so that what comes next can only come by the stream. Marks the document, which
+ * a reload would lose: `sameDocument` tells.
+ */
+export async function signInStreaming(page: Page, gateway: Gateway): Promise<void> {
+  const streaming = page.waitForResponse((response) =>
+    response.url().includes("/api/store/events"),
+  );
+  await signIn(page, gateway);
+  await expect.poll(() => newOrderCustomers(page)).toEqual(seededNewOrders);
+  expect((await streaming).status()).toBe(200);
+  await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+}
+
+/** Whether the page is still the document `signInStreaming` marked. */
+export const sameDocument = (page: Page) => page.evaluate(() => "sameDocument" in window);

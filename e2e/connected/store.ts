@@ -122,17 +122,26 @@ export type PlatformMessage = {
   sentAt: string;
 };
 
-export type ConnectedStore = {
-  database: Database;
+/** One host of the store: the app's address on it and its intake. */
+export type StoreHost = {
   /** The app's address on the host, the same across restarts. */
   url: string;
-  gateway: Gateway;
   /** Posts an order to the intake as the platform does; the host's status and answer. */
   intake: (order: PlatformOrder) => Promise<{ status: number; answer: unknown }>;
   /** Posts the customer's or the delivery partner's message to the intake. */
   intakeMessage: (message: PlatformMessage) => Promise<{ status: number; answer: unknown }>;
+};
+
+export type ConnectedStore = StoreHost & {
+  database: Database;
+  gateway: Gateway;
   /** Stops the host and starts it again on the same data and port. */
   restart: () => Promise<void>;
+  /**
+   * Starts one more host with the same settings on the same PostgreSQL database, as behind a
+   * load balancer, with the same gateway; stopped after the file's tests.
+   */
+  anotherHost: () => Promise<StoreHost>;
 };
 
 async function postToIntake(url: string, token: string, what: string, body: unknown) {
@@ -171,6 +180,7 @@ export function connectedStore(
 ): () => ConnectedStore {
   let store: ConnectedStore | undefined;
   let host: FastifyInstance | undefined;
+  const others: FastifyInstance[] = [];
   let gateway: Gateway | undefined;
   let dataDir: string | undefined;
   beforeAll(async () => {
@@ -191,20 +201,31 @@ export function connectedStore(
     let url: string;
     ({ host, url } = await serveApp(env, 0, dist));
     const port = Number(new URL(url).port);
-    store = {
-      database,
+    const hostAt = (url: string): StoreHost => ({
       url,
-      gateway,
       intake: (order) => postToIntake(url, token, "orders", order),
       intakeMessage: (message) => postToIntake(url, token, "messages", message),
+    });
+    store = {
+      ...hostAt(url),
+      database,
+      gateway,
       restart: async () => {
         await host?.close();
         host = undefined;
         ({ host } = await serveApp(env, port, dist));
       },
+      anotherHost: async () => {
+        // A SQLite folder is one host's: only a database server is shared.
+        if (database !== "PostgreSQL") throw new Error("Several hosts share a PostgreSQL only");
+        const other = await serveApp(env, 0, dist);
+        others.push(other.host);
+        return hostAt(other.url);
+      },
     };
   });
   afterAll(async () => {
+    for (const other of others) await other.close();
     await host?.close();
     await gateway?.close();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

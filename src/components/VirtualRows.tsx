@@ -5,7 +5,9 @@ import {
   type Range,
 } from "@tanstack/react-virtual";
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -68,11 +70,13 @@ export default function VirtualRows<T>({
     if (keep === null || keep >= range.count || shown.includes(keep)) return shown;
     return [keep, ...shown].sort((a, b) => a - b);
   }, []);
+  // The first frame draws the rows in view alone; those beyond its edges follow just after.
+  const drawnBeyond = useDeferredValue(overscan, 0);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
-    overscan,
+    overscan: drawnBeyond,
     scrollMargin: margin,
     getItemKey: (index) => keyOf(entries[index], index),
     rangeExtractor,
@@ -140,7 +144,7 @@ export default function VirtualRows<T>({
             className="virtual-rows-row"
             style={{ transform: `translateY(${shown.start - margin}px)` }}
           >
-            {row(entries[shown.index], shown.index)}
+            <RowContent entry={entries[shown.index]} index={shown.index} row={row} />
           </Item>
         ))}
       </List>
@@ -148,3 +152,11 @@ export default function VirtualRows<T>({
     </div>
   );
 }
+
+type RowContentProps<T> = { entry: T; index: number; row: (entry: T, index: number) => ReactNode };
+
+// The list draws again on every scroll step; a row already drawn is kept as it is unless its
+// entry or its drawing changed, so a step costs only the rows coming into view.
+const RowContent = memo(function RowContent<T>({ entry, index, row }: RowContentProps<T>) {
+  return row(entry, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;

@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useCategoriesQuery, useProductDetailsQuery, useProductsQuery, useWeightsQuery } from "./catalogue";
 import { useShownConversation } from "./conversation";
@@ -31,5 +32,5 @@ export const useReviews = () => useReviewsQuery().data;
 /** Turns the repository's texts into words of the current language. */
 export function useText(): (text: LocalText) => string {
   const locale = useAppLocalizations();
-  return (text) => (typeof text === "string" ? locale[text] : text.text);
+  return useCallback((text) => (typeof text === "string" ? locale[text] : text.text), [locale]);
 }

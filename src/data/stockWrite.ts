@@ -1,4 +1,5 @@
 import { MutationObserver, type QueryClient } from "@tanstack/react-query";
+import { useMemo } from "react";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { toast } from "../platform/toast";
 import { actionKey, type CatalogueWrites, type StoredProduct } from "./catalogueWrites";
@@ -117,16 +118,19 @@ function useRowWrite<F extends Field>(field: F): RowWrite<RowValues[F]> {
   const { repository, queries } = useStore();
   const locale = useAppLocalizations();
   const writes = repository.catalogue;
-  if (!writes) return undefined;
-  const texts = { saved: locale.itemSaved, saveFailed: locale.itemSaveFailed, retry: locale.retry };
-  return ({ id, categoryId }, value) =>
-    sendChange(queries, writes, texts, {
-      field,
-      productId: id,
-      categoryId,
-      value,
-      key: actionKey(),
-    });
+  // The same function while the store and the language stay, so the rows that take it do too.
+  return useMemo(() => {
+    if (!writes) return undefined;
+    const texts = { saved: locale.itemSaved, saveFailed: locale.itemSaveFailed, retry: locale.retry };
+    return ({ id, categoryId }, value) =>
+      sendChange(queries, writes, texts, {
+        field,
+        productId: id,
+        categoryId,
+        value,
+        key: actionKey(),
+      });
+  }, [field, locale, queries, writes]);
 }
 
 /**

@@ -118,6 +118,23 @@ describe("a catalogue tab read in pages", () => {
     expect(names()).toContain("Product 99");
   });
 
+  it("draws its rows again in a new language, those read before a later page included", async () => {
+    const { repository, asked } = pagedStore();
+    const { app } = await renderWithApp({ home: <ItemsPage />, repository });
+    await screen.findByText("Product 0");
+    await scrollToEnd();
+    expect(asked).toEqual([null, "50"]);
+    const stockLabels = () =>
+      rows().map((row) => row.querySelector(".items-row-stock-label")?.textContent);
+    expect(new Set(stockLabels())).toEqual(new Set(["Out of Stock"]));
+
+    await act(async () => app.languages.select("fr"));
+    expect(new Set(stockLabels())).toEqual(new Set(["En rupture de stock"]));
+    await scrollTo(0);
+    expect(names()).toContain("Product 0");
+    expect(new Set(stockLabels())).toEqual(new Set(["En rupture de stock"]));
+  });
+
   it("keeps the row holding the keyboard focus in the page when the list scrolls away", async () => {
     const { repository } = pagedStore();
     await renderWithApp({ home: <ItemsPage />, repository });

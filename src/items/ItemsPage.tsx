@@ -7,7 +7,16 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { CustomAppBar } from "../components/CustomAppBar";
 import { CustomSearchBar } from "../components/CustomSearchBar";
 import { FadeScaleIn, FadeSlideIn } from "../components/Entrance";
@@ -22,6 +31,7 @@ import { PagedList } from "../data/PagedList";
 import { useLiveProducts } from "../data/liveProducts";
 import { useStockWrite, useWeightWrite } from "../data/stockWrite";
 import { useStore } from "../data/storeQuery";
+import type { StoredProduct } from "../data/catalogueWrites";
 import type { Product, WeightOption } from "../data/types";
 import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
@@ -49,11 +59,14 @@ export function ItemsPage() {
   const categories = useCategories();
   const weights = useWeights();
   const stockLabel = inStock ? locale.stock : locale.outStock;
-  const openEdit = () => navigator.pushNamed("edititem");
+  const openEdit = useCallback(() => navigator.pushNamed("edititem"), [navigator]);
   // A connected store's forms are about the tab they open from and the row tapped.
   const connected = useStockWrite() !== undefined;
   const paged = useStore().repository.productsPage !== undefined;
   const shownCategory = categories.at(tab)?.id;
+  // A store's tabs each read and draw a screen of rows: the tab shown comes first, and the
+  // others, which a swipe brings into view, are drawn just after it.
+  const drawAllTabs = useDeferredValue(true, false);
 
   const tabBar = (
     <Tabs
@@ -72,16 +85,20 @@ export function ItemsPage() {
     </Tabs>
   );
 
-  const rowState: RowState = {
-    weightOptions: weights?.options ?? [],
-    weightHint: weights?.hint ?? "",
-    selectedWeight,
-    onWeight: setSelectedWeight,
-    inStock,
-    stockLabel,
-    onStock: setInStock,
-    onOpen: openEdit,
-  };
+  // Kept while nothing in it changes: a list's rows are drawn again only when it does.
+  const rowState: RowState = useMemo(
+    () => ({
+      weightOptions: weights?.options ?? [],
+      weightHint: weights?.hint ?? "",
+      selectedWeight,
+      onWeight: setSelectedWeight,
+      inStock,
+      stockLabel,
+      onStock: setInStock,
+      onOpen: openEdit,
+    }),
+    [weights, selectedWeight, inStock, stockLabel, openEdit],
+  );
 
   return (
     <Screen
@@ -129,10 +146,12 @@ export function ItemsPage() {
           label={locale.product}
           panelProps={(i) => ({ id: `${ids}-panel-${i}`, "aria-labelledby": `${ids}-tab-${i}` })}
         >
-          {categories.map((category) => (
+          {categories.map((category, i) => (
             <TabPage key={category.id} scrollsItself={paged}>
               {paged ? (
-                <PagedCategoryRows categoryId={category.id} rowState={rowState} />
+                (i === tab || drawAllTabs) && (
+                  <PagedCategoryRows categoryId={category.id} rowState={rowState} />
+                )
               ) : (
                 <CategoryRows categoryId={category.id} rowState={rowState} />
               )}
@@ -214,17 +233,20 @@ function useOwnValues() {
   const navigator = useNavigator();
   const writeStock = useStockWrite();
   const writeWeight = useWeightWrite();
-  return ({ id, inStock = false, weight }: Product, categoryId: string) =>
-    writeStock && writeWeight && id !== undefined
-      ? {
-          inStock,
-          stockLabel: inStock ? locale.stock : locale.outStock,
-          onStock: (value: boolean) => writeStock({ id, categoryId }, value),
-          selectedWeight: weight ?? undefined,
-          onWeight: (value: number) => writeWeight({ id, categoryId }, value),
-          onOpen: () => navigator.pushNamed("edititem", { categoryId, productId: id }),
-        }
-      : {};
+  return useCallback(
+    ({ id, inStock = false, weight }: Product, categoryId: string) =>
+      writeStock && writeWeight && id !== undefined
+        ? {
+            inStock,
+            stockLabel: inStock ? locale.stock : locale.outStock,
+            onStock: (value: boolean) => writeStock({ id, categoryId }, value),
+            selectedWeight: weight ?? undefined,
+            onWeight: (value: number) => writeWeight({ id, categoryId }, value),
+            onOpen: () => navigator.pushNamed("edititem", { categoryId, productId: id }),
+          }
+        : {},
+    [locale, navigator, writeStock, writeWeight],
+  );
 }
 
 function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
@@ -255,39 +277,46 @@ function CategoryRows({ categoryId, rowState }: { categoryId: string; rowState: 
 function useProductRow(rowState: RowState) {
   const text = useText();
   const ownValues = useOwnValues();
-  return (product: Product, categoryId: string) => (
-    <ProductRow
-      picture={product.picture}
-      name={text(product.name)}
-      price={product.price}
-      {...rowState}
-      {...ownValues(product, categoryId)}
-    />
+  return useCallback(
+    (product: Product, categoryId: string) => (
+      <ProductRow
+        picture={product.picture}
+        name={text(product.name)}
+        price={product.price}
+        {...rowState}
+        {...ownValues(product, categoryId)}
+      />
+    ),
+    [text, rowState, ownValues],
   );
 }
 
 /** A tab's rows as they are scrolled, a page read at a time. */
 function PagedCategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
   const query = useProductPages(categoryId);
-  const row = useProductRow(rowState);
-  return <PagedList {...pagedRows} query={query} row={(product) => row(product, categoryId)} />;
+  const productRow = useProductRow(rowState);
+  // The same function while nothing a row shows changes, so a page read draws only its own rows.
+  const row = useCallback(
+    (product: Product) => productRow(product, categoryId),
+    [productRow, categoryId],
+  );
+  return <PagedList {...pagedRows} query={query} row={row} />;
 }
 
 /** What the host found for the words typed, of every category, in place of the tabs' pages. */
 function FoundRows({ typed, rowState }: { typed: string; rowState: RowState }) {
   const { query, words } = useProductSearch(typed);
-  const row = useProductRow(rowState);
+  const productRow = useProductRow(rowState);
+  const row = useCallback(
+    (product: StoredProduct) => productRow(product, product.categoryId),
+    [productRow],
+  );
   // The answer to new words starts at the top; the last words' stays as it was meanwhile.
   const [shownFor, setShownFor] = useState(words);
   if (!query.isPlaceholderData && shownFor !== words) setShownFor(words);
   return (
     <div className="items-page" role="region" aria-label={typed}>
-      <PagedList
-        key={shownFor}
-        {...pagedRows}
-        query={query}
-        row={(product) => row(product, product.categoryId)}
-      />
+      <PagedList key={shownFor} {...pagedRows} query={query} row={row} />
     </div>
   );
 }
