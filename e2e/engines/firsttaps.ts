@@ -29,8 +29,8 @@ const bodyColour = (driver: Driver) =>
   driver.run<string>(`return getComputedStyle(document.body).backgroundColor;`);
 
 const cases = [
-  { taps: ["Continue"], body: "rgb(255, 255, 255)" },
-  { taps: ["Dark Mode", "Continue"], body: "rgb(0, 0, 0)" },
+  { name: "Continue alone", taps: ["Continue"], body: "rgb(255, 255, 255)" },
+  { name: "Dark Mode, then Continue", taps: ["Dark Mode", "Continue"], body: "rgb(0, 0, 0)" },
 ];
 
 /**
@@ -48,7 +48,7 @@ export function firstTapsIn(engine: string, launch: () => Promise<Driver>) {
       driver = proxy = undefined;
     });
 
-    it.each(cases)("$taps", async ({ taps, body }) => {
+    it.each(cases)("$name", async ({ taps, body }) => {
       const held = (proxy = await holdEntry(inject("baseUrl")));
       const page = (driver = await launch());
       await page.visit(held.url);
