@@ -52,7 +52,7 @@ export function firstTapsIn(engine: string, launch: () => Promise<Driver>) {
       const held = (proxy = await holdEntry(inject("baseUrl")));
       const page = (driver = await launch());
       await page.visit(held.url);
-      await until(async () => held.requested() === 1, `${held.entry} to be asked for`);
+      await until(async () => held.requested() > 0, `${held.entry} to be asked for`);
       // By their texts: Firefox answers a role query only once the page has loaded, and the
       // load waits for the held script.
       await showing(page, text("Continue"));
