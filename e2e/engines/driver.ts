@@ -10,6 +10,11 @@ export type Driver = {
   version: string;
   /** A fresh page on the app, once the app has taken over the prerendered screen. */
   open(url: string): Promise<void>;
+  /**
+   * Loads a page up to its parsed document, not waiting for the scripts it defers, its load or
+   * the app's start: what shows before the app's code runs.
+   */
+  visit(url: string): Promise<void>;
   /** Whether the target shows now: on screen and not inside a covered page. */
   shows(target: Target): Promise<boolean>;
   tap(target: Target): Promise<void>;
@@ -85,6 +90,17 @@ export async function until(
     await pause();
   }
 }
+
+/** Waits until the page's document is the one at `url`, parsed to its end. */
+export const parsed = (run: Driver["run"], url: string) =>
+  until(
+    () =>
+      run<boolean>(
+        `return location.href === arguments[0] && document.readyState !== "loading";`,
+        new URL(url).href,
+      ),
+    `${url} to be parsed`,
+  );
 
 export const showing = (driver: Driver, target: Target) =>
   until(() => driver.shows(target), `${describeTarget(target)} to show`);

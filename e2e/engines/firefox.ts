@@ -3,6 +3,7 @@ import { findFirefox } from "../../scripts/engines.mjs";
 import {
   elementsWithText,
   pageActions,
+  parsed,
   roleSelectors,
   showsElement,
   type Driver,
@@ -88,6 +89,11 @@ export async function firefoxDriver(): Promise<Driver> {
         const root = document.getElementById("root");
         return root !== null && !root.hasAttribute("aria-busy");
       });
+    },
+    async visit(url) {
+      // From the page itself: puppeteer's own navigation waits for the load.
+      await actions.run("location.assign(arguments[0]);", url);
+      await parsed(actions.run, url);
     },
     ...actions,
     errors: async () => errors,

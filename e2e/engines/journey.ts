@@ -2,14 +2,14 @@ import { PNG } from "pngjs";
 import { expect } from "vitest";
 import { gone, showing, until, type Driver, type Target } from "./driver";
 
-const button = (name: string): Target => ({ role: "button", name });
-const heading = (name: string): Target => ({ role: "heading", name });
+export const button = (name: string): Target => ({ role: "button", name });
+export const heading = (name: string): Target => ({ role: "heading", name });
 const tab = (name: string): Target => ({ role: "tab", name });
-const text = (value: string): Target => ({ text: value });
+export const text = (value: string): Target => ({ text: value });
 const offer: Target = { role: "dialog", name: "Stay in touch." };
 
 // The navigator holds taps while a page rises: a user taps once it stands.
-const settled = (driver: Driver) =>
+export const settled = (driver: Driver) =>
   until(
     () =>
       driver.run<boolean>(`return document.querySelector(".nav-page-exit") === null &&
@@ -262,7 +262,7 @@ async function scrollbarsDark(driver: Driver) {
 }
 
 /** The phone page's offer, closed as soon as it comes. */
-async function closeOffer(driver: Driver) {
+export async function closeOffer(driver: Driver) {
   await showing(driver, offer);
   await driver.pressEscape();
   await gone(driver, offer);

@@ -1,7 +1,7 @@
 import { chromium, type Page } from "playwright-core";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.mjs";
 import { appStarted } from "../settled";
-import { pageActions, type Driver, type Target } from "./driver";
+import { pageActions, parsed, type Driver, type Target } from "./driver";
 
 /** Chromium through Playwright, whose role queries are Chromium's own accessibility tree. */
 export async function chromiumDriver(): Promise<Driver> {
@@ -33,6 +33,10 @@ export async function chromiumDriver(): Promise<Driver> {
     async open(url) {
       await page.goto(url);
       await appStarted(page);
+    },
+    async visit(url) {
+      await page.goto(url, { waitUntil: "commit" });
+      await parsed(actions.run, url);
     },
     ...actions,
     errors: async () => errors,

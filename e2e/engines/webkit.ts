@@ -5,6 +5,7 @@ import { findWebKit } from "../../scripts/engines.mjs";
 import {
   describeTarget,
   elementsWithText,
+  parsed,
   roleSelectors,
   showsElement,
   until,
@@ -20,8 +21,11 @@ type ElementRef = { [elementKey]: string };
  * WebKitGTK through its WebDriver (the classic HTTP protocol) driving the MiniBrowser under a
  * virtual X display. Role and name come from WebKit's own accessibility computation (the
  * computed role and label of each candidate element). Its window is at least 447 px wide.
+ * With `pageLoadStrategy: "none"` no command waits for a page to load, which `visit` needs.
  */
-export async function webkitDriver(): Promise<Driver> {
+export async function webkitDriver({
+  pageLoadStrategy = "normal",
+}: { pageLoadStrategy?: "normal" | "none" } = {}): Promise<Driver> {
   const found = findWebKit();
   if (!found) throw new Error("No WebKitGTK WebDriver: install webkit2gtk-driver and xvfb");
   const port = await freePort();
@@ -63,6 +67,7 @@ export async function webkitDriver(): Promise<Driver> {
     {
       capabilities: {
         alwaysMatch: {
+          pageLoadStrategy,
           "webkitgtk:browserOptions": { binary: found.browser, args: ["--automation"] },
         },
       },
@@ -120,17 +125,19 @@ export async function webkitDriver(): Promise<Driver> {
     if (!ref) throw new Error(`No ${describeTarget(target)} shows`);
     return ref[elementKey];
   }
+  // WebDriver runs no script before the page's own, so errors are collected from then on.
+  const collectErrors = () =>
+    run(`
+      window.addEventListener("error", (e) => (window.__errors ??= []).push(e.message));
+      window.addEventListener("unhandledrejection", (e) =>
+        (window.__errors ??= []).push(String(e.reason)));
+    `);
   return {
     engine: "webkit",
     version: session.capabilities.browserVersion,
     async open(url) {
       await call("POST", `${at}/url`, { url });
-      // WebDriver runs no script before the page's own, so errors are collected from here on.
-      await run(`
-        window.addEventListener("error", (e) => (window.__errors ??= []).push(e.message));
-        window.addEventListener("unhandledrejection", (e) =>
-          (window.__errors ??= []).push(String(e.reason)));
-      `);
+      await collectErrors();
       await until(
         () =>
           run<boolean>(
@@ -139,6 +146,13 @@ export async function webkitDriver(): Promise<Driver> {
           ),
         "the app to start",
       );
+    },
+    async visit(url) {
+      // Otherwise the navigation itself waits for the load.
+      if (pageLoadStrategy !== "none") throw new Error('visit needs pageLoadStrategy "none"');
+      await call("POST", `${at}/url`, { url });
+      await parsed(run, url);
+      await collectErrors();
     },
     shows: async (target) => (await find(target)) !== null,
     async tap(target) {

@@ -1,0 +1,4 @@
+import { firefoxDriver } from "./firefox";
+import { firstTapsIn } from "./firsttaps";
+
+firstTapsIn("Firefox", firefoxDriver);
