@@ -17,7 +17,13 @@ import {
   viewport,
   yardsticks,
 } from "./bench/browser.mjs";
-import { firstRows, ownerQueue, scrollCatalogue } from "./bench/connected.mjs";
+import {
+  firstRows,
+  ownerQueue,
+  scrollCatalogue,
+  searchCatalogue,
+  searchWords,
+} from "./bench/connected.mjs";
 import { staticLoad, startHost, subscribeLoad } from "./bench/host.mjs";
 import { runLighthouse, summarize } from "./bench/lighthouse.mjs";
 import { prepareConnectedSite, prepareSite } from "./bench/site.mjs";
@@ -102,6 +108,16 @@ const groups = [
         : [["scrollheap", "JS heap after scrolling the large catalogue tab (MB)"]]),
     ],
     measure: (ctx) => scrollRows(ctx, slowdown),
+  })),
+  ...[1, 4].map((slowdown) => ({
+    name: `large catalogue searched at ${slowdown}×`,
+    rows: [
+      [
+        "search",
+        `large catalogue search, last key to its rows${slowdown > 1 ? " at 4×" : ""}: median / worst (ms)`,
+      ],
+    ],
+    measure: (ctx) => searchRows(ctx, slowdown),
   })),
   {
     name: "Lighthouse",
@@ -288,8 +304,9 @@ function connectedStores(ctx) {
   ctx.connected ??= (async () => {
     const site = prepareConnectedSite(root, say);
     ctx.cleanups.push(() => rmSync(site, { recursive: true, force: true }));
-    // Every sign-in of a run on the large store has a number of its own.
-    const phones = ownerPhones(3 * runs + 2);
+    // Every sign-in of a run on the large store has a number of its own: first rows, two
+    // scrolls and two searches a run.
+    const phones = ownerPhones(5 * runs + 2);
     const start = async (seed) => {
       const dataDir = mkdtempSync(path.join(tmpdir(), `bench-${seed}-store-`));
       ctx.cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -365,6 +382,39 @@ async function scrollRows(ctx, slowdown) {
   if (slowdown > 1) return [scroll];
   const heap = m("heap");
   return [scroll, { value: heap.toFixed(1), goal: "< 60 MB", met: heap < 60 }];
+}
+
+async function searchRows(ctx, slowdown) {
+  const { large } = await connectedStores(ctx);
+  const typings = [];
+  for (let run = 0; run < runs; run++) {
+    say(`  large catalogue searched at ${slowdown}×: run ${run + 1} of ${runs}`);
+    typings.push(...(await searchCatalogue(ctx.browser, large.host, large.owner(), slowdown)));
+  }
+  // A word whose rows were already on screen at its last key (part of it searched for on the
+  // way, and its answer the same) has no time of its own: it is left out and said.
+  const timed = typings.filter((typing) => !typing.early);
+  const times = timed.map((typing) => typing.time);
+  const worst = times.length ? Math.max(...times) : NaN;
+  const m = (key) => ms(median(timed.map((typing) => typing[key])));
+  const partial = timed.filter((typing) => typing.partial).length;
+  const notes = [
+    `${timed.length} of ${typings.length} typings timed (${searchWords.join(", ")})`,
+    `keys at most ${ms(Math.max(...typings.map((typing) => typing.gap)))} ms apart`,
+  ];
+  if (partial) notes.push(`${partial} searched part of the word on the way`);
+  if (timed.length < typings.length) {
+    notes.push(`${typings.length - timed.length} had their rows before their last key`);
+  }
+  return [
+    {
+      value: `${ms(median(times))} / ${ms(worst)}`,
+      ratio: `medians: key ${m("key")} · pause ${m("pause")} · request ${m("request")} · render ${m("render")} · frame ${m("frame")}`,
+      goal: "every answer ≤ 100 ms",
+      met: worst <= 100,
+      note: notes.join("; "),
+    },
+  ];
 }
 
 async function storeRows() {

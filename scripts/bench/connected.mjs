@@ -36,13 +36,10 @@ export function ownerQueue(phones) {
   };
 }
 
-// Runs in the page: from now on, waits for the first frame in which a row of the tab panel on
-// screen under `heading` shows (inside the viewport, not transparent), and notes when that
-// frame's main-thread work is done (`__rowsAt`). A row is an entry of the list (a list item, a
-// row or a button) outside its loading, empty or failed state; a failure is noted as such.
-function watchRows(heading) {
-  window.__rowsAt = undefined;
-  window.__rowsFailed = undefined;
+// Runs in the page: `__rowView`, what tells a row the user sees. A row is an entry of a list
+// outside its loading, empty or failed state, inside the viewport and not transparent; the
+// screen it belongs to is the nearest one above it with a heading.
+function rowView() {
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -61,14 +58,24 @@ function watchRows(heading) {
     }
     return true;
   };
-  // The screen a panel belongs to is the nearest one above it with a heading.
-  const headingOf = (panel) => {
-    for (let node = panel.parentElement; node; node = node.parentElement) {
+  const headingOf = (element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
       const title = node.querySelector("h1");
       if (title) return title.textContent.trim();
     }
     return null;
   };
+  const shows = (row) => !row.closest("[role=status],[role=alert]") && onScreen(row) && seen(row);
+  window.__rowView = { onScreen, headingOf, shows };
+}
+
+// Runs in the page, after `rowView`: from now on, waits for the first frame in which a row of
+// the tab panel on screen under `heading` shows, and notes when that frame's main-thread work
+// is done (`__rowsAt`); a failure is noted as such.
+function watchRows(heading) {
+  const { onScreen, headingOf, shows } = window.__rowView;
+  window.__rowsAt = undefined;
+  window.__rowsFailed = undefined;
   const check = () => {
     const panels = [...document.querySelectorAll("[role=tabpanel]")].filter(
       (panel) => onScreen(panel) && headingOf(panel) === heading,
@@ -80,9 +87,7 @@ function watchRows(heading) {
     }
     // The first row on screen ends the search: a long list is not walked to its end each frame.
     const shown = panels.some((panel) =>
-      [...panel.querySelectorAll("li,[role=listitem],[role=row],button,[role=button]")].some(
-        (row) => !row.closest("[role=status],[role=alert]") && onScreen(row) && seen(row),
-      ),
+      [...panel.querySelectorAll("li,[role=listitem],[role=row],button,[role=button]")].some(shows),
     );
     if (shown) setTimeout(() => (window.__rowsAt = performance.now()), 0);
     else requestAnimationFrame(check);
@@ -90,29 +95,33 @@ function watchRows(heading) {
   requestAnimationFrame(check);
 }
 
+/** Resolves once `watchRows` has seen its rows or the list's failure. */
+const rowsWatched = (page) =>
+  page.waitForFunction(
+    () => window.__rowsAt !== undefined || window.__rowsFailed !== undefined,
+    null,
+    { timeout: longWait },
+  );
+
 /**
  * A real touch on the control `find` leaves in `window.__tapped`, timed from its pointerdown
  * to the first frame in which rows under `heading` show.
  */
 async function touchToRows(page, cdp, find, heading) {
   const { point, count } = await page.evaluate(
-    ([code, watch, title]) => {
+    ([code, view, watch, title]) => {
       new Function(code)();
       const box = window.__tapped.getBoundingClientRect();
-      new Function(`(${watch})(${JSON.stringify(title)})`)();
+      new Function(`(${view})();(${watch})(${JSON.stringify(title)})`)();
       return {
         point: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
         count: window.__taps.length,
       };
     },
-    [find, watchRows.toString(), heading],
+    [find, rowView.toString(), watchRows.toString(), heading],
   );
   await touchAt(cdp, point);
-  await page.waitForFunction(
-    () => window.__rowsAt !== undefined || window.__rowsFailed !== undefined,
-    null,
-    { timeout: longWait },
-  );
+  await rowsWatched(page);
   const { rowsAt, failed, down } = await page.evaluate((n) => {
     return { rowsAt: window.__rowsAt, failed: window.__rowsFailed, down: window.__taps[n]?.down };
   }, count);
@@ -207,6 +216,22 @@ export async function firstRows(browser, host, owner) {
     return { orders, products };
   } finally {
     await context.close();
+  }
+}
+
+/** Signed in, home then the catalogue's first tab open, each with its answers in. */
+async function toCatalogue(browser, host, owner) {
+  const signedIn = await toCode(browser, host, owner);
+  const { context, page, cdp, requests } = signedIn;
+  try {
+    await touchToRows(page, cdp, steps.find("Continue"), ordersHeading);
+    await requests.idle();
+    await touchToRows(page, cdp, steps.find(catalogueEntry), catalogueHeading);
+    await requests.idle();
+    return signedIn;
+  } catch (error) {
+    await context.close();
+    throw error;
   }
 }
 
@@ -312,12 +337,8 @@ const framesAtRest = (page, count) =>
  * with `heap`, the JS heap after a garbage collection at the end, in MB.
  */
 export async function scrollCatalogue(browser, host, owner, slowdown, { heap = false } = {}) {
-  const { context, page, cdp, requests, display } = await toCode(browser, host, owner);
+  const { context, page, cdp, requests, display } = await toCatalogue(browser, host, owner);
   try {
-    await touchToRows(page, cdp, steps.find("Continue"), ordersHeading);
-    await requests.idle();
-    await touchToRows(page, cdp, steps.find(catalogueEntry), catalogueHeading);
-    await requests.idle();
     if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     const box = await page.evaluate(findScroller, catalogueHeading);
     const height = box.bottom - box.top;
@@ -363,6 +384,184 @@ export async function scrollCatalogue(browser, host, owner, slowdown, { heap = f
       result.heap = (await cdp.send("Runtime.getHeapUsage")).usedSize / 2 ** 20;
     }
     return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// Words the large store's titles hold, in the scripts they are written in: Latin, Latin with
+// Turkish dotless i, Arabic and Devanagari.
+export const searchWords = ["Tomato", "Kırmızı", "تمر", "मिर्च"];
+// How long typed words may take to show their rows before the run gives up on them.
+const searchWait = 30_000;
+
+/**
+ * Whether `text` holds `word` as the host's search compares them: without case and accents
+ * (Latin, Greek and Cyrillic marks, Arabic vowel signs and tatweel), Turkish i's alike. Runs in
+ * the page as well, so it is self-contained.
+ */
+export function holdsWord(text, word) {
+  const fold = (value) =>
+    value
+      .normalize("NFKD")
+      .replace(/[\u0300-\u036f]|\u0640|[\u064b-\u065f]|\u0670/g, "")
+      .toUpperCase()
+      .toLowerCase()
+      .normalize("NFC");
+  return fold(text).includes(fold(word));
+}
+
+// Runs in the page, after `rowView`, with `__holdsWord`: watches the catalogue's search field.
+// Once an input event leaves the word of `__typing` in it in full, that key's keydown timestamp
+// (the input's own) is `lastKey`, `keyDone` when the app had handled it, `early` whether the
+// rows already matched the word before it, and the first frame whose shown rows all hold the
+// word (at least one) is timed: `rafAt` is when its animation frame callbacks ran, `frameAt`
+// when its main-thread work is done. `__keys` has every keydown's timestamp, `__searches`
+// every request with words (`q`) that ended.
+function searchProbe(heading) {
+  const { headingOf, shows } = window.__rowView;
+  window.__keys = [];
+  window.__searches = [];
+  addEventListener("keydown", (event) => window.__keys.push(event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const words = new URL(entry.name).searchParams.get("q");
+      if (words !== null) {
+        window.__searches.push({ words, start: entry.startTime, end: entry.responseEnd });
+      }
+    }
+  }).observe({ type: "resource" });
+  // A row's text is its title with its price and its controls' labels, none of which holds the
+  // words searched.
+  const rows = () =>
+    [...document.querySelectorAll("li,[role=listitem],[role=row]")].filter(
+      (row) =>
+        !row.closest("[aria-hidden=true],[inert]") && shows(row) && headingOf(row) === heading,
+    );
+  const answered = (word) => {
+    const shown = rows();
+    return shown.length > 0 && shown.every((row) => window.__holdsWord(row.textContent, word));
+  };
+  addEventListener(
+    "input",
+    (event) => {
+      const typing = window.__typing;
+      if (!typing || typing.lastKey !== undefined || event.target.value !== typing.word) return;
+      typing.lastKey = window.__keys.at(-1) ?? event.timeStamp;
+      // Before the app has seen this key: what the screen showed for the word so far.
+      typing.early = answered(typing.word);
+      // The callback's own time, not the frame's: a frame begun during a long task runs late.
+      const check = () => {
+        const now = performance.now();
+        if (!answered(typing.word)) return requestAnimationFrame(check);
+        typing.rafAt = now;
+        setTimeout(() => (typing.frameAt = performance.now()), 0);
+      };
+      requestAnimationFrame(check);
+    },
+    true,
+  );
+  // On the way back up, once the app has handled the key.
+  addEventListener("input", () => {
+    const typing = window.__typing;
+    if (typing?.lastKey !== undefined) typing.keyDone ??= performance.now();
+  });
+}
+
+/** Types `text` into the focused field a key at a time, each sent once the last was taken. */
+async function typeKeys(cdp, text) {
+  for (const key of text) {
+    await cdp.send("Input.dispatchKeyEvent", {
+      type: "keyDown",
+      key,
+      text: key,
+      unmodifiedText: key,
+    });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key });
+  }
+}
+
+/**
+ * One word typed into the open search field and timed from its last key to its rows, with what
+ * that time is made of: `key` until the app has handled the key, `pause` from then to the start
+ * of the word's request, `request` to its answer, `render` from the answer to the frame that
+ * shows its rows and `frame` that frame's own work.
+ * `early` when the rows of part of the word already matched it all at its last key (the time
+ * then says nothing); `gap` the longest wait between two of its keys; `partial` whether part of
+ * it was searched for on the way.
+ */
+async function typeAndTime(page, cdp, word) {
+  const keys = await page.evaluate((typed) => {
+    window.__typing = { word: typed };
+    return window.__keys.length;
+  }, word);
+  await typeKeys(cdp, word);
+  await page
+    .waitForFunction(() => window.__typing.frameAt !== undefined, null, { timeout: searchWait })
+    .catch(() => {
+      throw new Error(`no rows holding "${word}" shown ${searchWait / 1000} s after its last key`);
+    });
+  return page.evaluate(
+    ([typed, before]) => {
+      const { lastKey, keyDone, early, rafAt, frameAt } = window.__typing;
+      const times = window.__keys.slice(before);
+      const gaps = times.slice(1).map((time, i) => time - times[i]);
+      const own = window.__searches.filter((s) => s.words === typed && s.start >= lastKey);
+      // The answer the rows came from: the last one in before their frame.
+      const answer = own.filter((s) => s.end <= rafAt).at(-1);
+      return {
+        word: typed,
+        time: frameAt - lastKey,
+        early,
+        key: keyDone - lastKey,
+        pause: answer ? answer.start - keyDone : NaN,
+        request: answer ? answer.end - answer.start : NaN,
+        render: answer ? rafAt - answer.end : NaN,
+        frame: frameAt - rafAt,
+        gap: gaps.length ? Math.max(...gaps) : 0,
+        partial: window.__searches.some(
+          (s) => s.start >= times[0] && s.words !== typed && typed.startsWith(s.words),
+        ),
+      };
+    },
+    [word, keys],
+  );
+}
+
+/**
+ * Signed in, the catalogue's first tab open with its answers in, then at `slowdown` times less
+ * CPU a real touch on the search button and each of `words` typed with real keys, timed from its
+ * last key to the first frame whose rows all hold it; between words the field is emptied and
+ * the tab's rows are waited for, with every request answered.
+ */
+export async function searchCatalogue(browser, host, owner, slowdown, words = searchWords) {
+  const { context, page, cdp, requests } = await toCatalogue(browser, host, owner);
+  try {
+    if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    await page.evaluate(
+      `(${rowView})();window.__holdsWord=${holdsWord};(${searchProbe})(${JSON.stringify(catalogueHeading)})`,
+    );
+    const button = await page.evaluate((code) => {
+      new Function(code)();
+      const box = window.__tapped.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, steps.find("Search"));
+    await touchAt(cdp, button);
+    const field = page.getByRole("searchbox");
+    await page.waitForFunction(() => document.activeElement?.matches("input[type=search]"), null, {
+      timeout: longWait,
+    });
+    await settle(page, longWait);
+    const typings = [];
+    for (const word of words) {
+      typings.push(await typeAndTime(page, cdp, word));
+      await requests.idle();
+      await page.evaluate(`(${watchRows})(${JSON.stringify(catalogueHeading)})`);
+      await field.fill("");
+      await rowsWatched(page);
+      await requests.idle();
+    }
+    return typings;
   } finally {
     await context.close();
   }
