@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { english } from "../../src/locale/languages/english";
 import { openApp, sharedBrowser } from "../harness";
 import { top } from "../road";
+import { nextFrame } from "../gestures";
 import { pagesSettled } from "../settled";
 import { signIn } from "./screens";
 import { connectedStore, databases } from "./store";
@@ -123,15 +124,30 @@ describe.each(databases)("a large connected store ($database)", ({ database }) =
     });
     expect(Number(row)).toBeGreaterThan(100);
     const shown = past.locator(`.virtual-rows-row[aria-posinset="${row}"]`);
+    // Where the row stands in the view, as the owner sees it.
+    const standing = () =>
+      shown.evaluate((entry) => {
+        const box = entry.closest(".virtual-rows-scroller")!;
+        return entry.getBoundingClientRect().top - box.getBoundingClientRect().top;
+      });
+    // Tapped where it stands once it stands still, as a finger that waits to see it would: a
+    // locator's click would scroll the list itself when a row that moves is in its way.
+    let left = await standing();
+    for (let still = 0; still < 3;) {
+      await nextFrame(page);
+      const now = await standing();
+      still = now === left ? still + 1 : 0;
+      left = now;
+    }
     const entry = shown.getByRole("button");
-    await entry.click();
+    const box = (await entry.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await top(page).getByRole("button", { name: english.ready }).waitFor();
     await pagesSettled(page);
     await page.goBack();
     await entry.waitFor();
     await pagesSettled(page);
-    // The row is drawn again, but the list does not always stand where it was left: about one
-    // return in ten finds it up to half a screen off, so where it stands is not checked yet.
+    expect(Math.abs((await standing()) - left)).toBeLessThan(1);
 
     // The first tab of the catalogue, to its last product of 1,250.
     await page.getByRole("tab", { name: english.product }).click();
