@@ -8,8 +8,8 @@ import Tabs from "@mui/material/Tabs";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import {
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useId,
   useMemo,
@@ -37,6 +37,7 @@ import { useAppLocalizations } from "../locale/AppLocalizations";
 import { useMaterialLocalizations } from "../locale/materialLocalizations";
 import { useNavigator } from "../navigation/Navigator";
 import { assetUrl } from "../platform/assets";
+import { afterPaint } from "../platform/onDemand";
 import { KeyboardArrowDownIcon, PlusIcon, SearchIcon } from "../components/icons";
 import { StockSwitch } from "./StockSwitch";
 import "./items.css";
@@ -65,8 +66,12 @@ export function ItemsPage() {
   const paged = useStore().repository.productsPage !== undefined;
   const shownCategory = categories.at(tab)?.id;
   // A store's tabs each read and draw a screen of rows: the tab shown comes first, and the
-  // others, which a swipe brings into view, are drawn just after it.
-  const drawAllTabs = useDeferredValue(true, false);
+  // others, which a swipe brings into view, once its answer is on screen.
+  const [drawAllTabs, setDrawAllTabs] = useState(false);
+  const shownTabRead = useCallback(
+    () => afterPaint(() => startTransition(() => setDrawAllTabs(true))),
+    [],
+  );
 
   const tabBar = (
     <Tabs
@@ -150,7 +155,11 @@ export function ItemsPage() {
             <TabPage key={category.id} scrollsItself={paged}>
               {paged ? (
                 (i === tab || drawAllTabs) && (
-                  <PagedCategoryRows categoryId={category.id} rowState={rowState} />
+                  <PagedCategoryRows
+                    categoryId={category.id}
+                    rowState={rowState}
+                    onRead={i === tab ? shownTabRead : undefined}
+                  />
                 )
               ) : (
                 <CategoryRows categoryId={category.id} rowState={rowState} />
@@ -292,8 +301,21 @@ function useProductRow(rowState: RowState) {
 }
 
 /** A tab's rows as they are scrolled, a page read at a time. */
-function PagedCategoryRows({ categoryId, rowState }: { categoryId: string; rowState: RowState }) {
+function PagedCategoryRows({
+  categoryId,
+  rowState,
+  onRead,
+}: {
+  categoryId: string;
+  rowState: RowState;
+  /** Told once the first answer (rows, none, or a failure) is drawn; returns how to call it off. */
+  onRead?: () => () => void;
+}) {
   const query = useProductPages(categoryId);
+  const answered = query.status !== "pending";
+  useEffect(() => {
+    if (answered && onRead) return onRead();
+  }, [answered, onRead]);
   const productRow = useProductRow(rowState);
   // The same function while nothing a row shows changes, so a page read draws only its own rows.
   const row = useCallback(
