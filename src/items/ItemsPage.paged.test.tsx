@@ -135,6 +135,51 @@ describe("a catalogue tab read in pages", () => {
     expect(new Set(stockLabels())).toEqual(new Set(["En rupture de stock"]));
   });
 
+  it.each([
+    {
+      answer: "rows",
+      settle: (first: ReturnType<typeof later<Page<Product>>>) =>
+        first.resolve({ entries: shelf.slice(0, 50), next: null }),
+    },
+    {
+      answer: "a failure",
+      settle: (first: ReturnType<typeof later<Page<Product>>>) =>
+        first.reject(new Error("offline")),
+    },
+  ])(
+    "draws the tabs not shown once the shown tab's answer ($answer) is in",
+    async ({ answer, settle }) => {
+      if (answer === "a failure") vi.spyOn(console, "error").mockImplementation(() => {});
+      const first = later<Page<Product>>();
+      const asked: string[] = [];
+      const repository = storeWith({
+        live: true,
+        categories: () => [
+          { id: "fruit", name: "fruits" },
+          { id: "veg", name: "vegetables" },
+        ],
+        productsPage: (category) => {
+          asked.push(category);
+          return category === "fruit"
+            ? first.promise
+            : Promise.resolve({
+                entries: [{ ...shelf[0], id: "v-0", name: { text: "Leek" } }],
+                next: null,
+              });
+        },
+      });
+      await renderWithApp({ home: <ItemsPage />, repository });
+      await vi.waitFor(() => expect(asked).toEqual(["fruit"]));
+      // The shown tab's answer is awaited alone.
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(asked).toEqual(["fruit"]);
+
+      await act(async () => settle(first));
+      await vi.waitFor(() => expect(asked).toEqual(["fruit", "veg"]));
+      expect(await screen.findByText("Leek")).toBeInTheDocument();
+    },
+  );
+
   it("keeps the row holding the keyboard focus in the page when the list scrolls away", async () => {
     const { repository } = pagedStore();
     await renderWithApp({ home: <ItemsPage />, repository });
