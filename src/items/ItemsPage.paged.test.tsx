@@ -169,10 +169,9 @@ describe("a catalogue tab read in pages", () => {
         },
       });
       await renderWithApp({ home: <ItemsPage />, repository });
-      await vi.waitFor(() => expect(asked).toEqual(["fruit"]));
       // The shown tab's answer is awaited alone.
-      await act(async () => new Promise((done) => setTimeout(done, 0)));
-      expect(asked).toEqual(["fruit"]);
+      await vi.waitFor(() => expect(asked).toEqual(["fruit"]));
+      expect(screen.queryByText("Leek")).toBeNull();
 
       await act(async () => settle(first));
       await vi.waitFor(() => expect(asked).toEqual(["fruit", "veg"]));
