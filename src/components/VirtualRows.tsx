@@ -72,13 +72,16 @@ export default function VirtualRows<T>({
   }, []);
   // The first frame draws the rows in view alone; those beyond its edges follow just after.
   const drawnBeyond = useDeferredValue(overscan, 0);
+  // The same function while the entries stay: the virtualizer lays every row out afresh, read
+  // or not, whenever it is handed a new one, which would be on every scroll step.
+  const getItemKey = useCallback((index: number) => keyOf(entries[index], index), [entries, keyOf]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     overscan: drawnBeyond,
     scrollMargin: margin,
-    getItemKey: (index) => keyOf(entries[index], index),
+    getItemKey,
     rangeExtractor,
     measureElement: (element, entry, instance) => {
       // A hidden page's rows have no box: the size each had stands until it shows again.
